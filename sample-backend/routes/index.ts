@@ -1,0 +1,2 @@
+// Every route module of the sample back end registers itself on import.
+import './media.ts';

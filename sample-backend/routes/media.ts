@@ -1,0 +1,75 @@
+// Sample media served from loopback: a short generated tone (WAV), a small PDF and images.
+import { route } from '../http.ts';
+
+function tone(seconds: number, hz: number): Buffer {
+  const rate = 8000;
+  const n = Math.floor(seconds * rate);
+  const buf = Buffer.alloc(44 + n * 2);
+  buf.write('RIFF', 0);
+  buf.writeUInt32LE(36 + n * 2, 4);
+  buf.write('WAVEfmt ', 8);
+  buf.writeUInt32LE(16, 16);
+  buf.writeUInt16LE(1, 20);
+  buf.writeUInt16LE(1, 22);
+  buf.writeUInt32LE(rate, 24);
+  buf.writeUInt32LE(rate * 2, 28);
+  buf.writeUInt16LE(2, 32);
+  buf.writeUInt16LE(16, 34);
+  buf.write('data', 36);
+  buf.writeUInt32LE(n * 2, 40);
+  for (let i = 0; i < n; i++) {
+    const fade = Math.min(1, i / 400, (n - i) / 400);
+    buf.writeInt16LE(Math.round(Math.sin((2 * Math.PI * hz * i) / rate) * 8000 * fade), 44 + i * 2);
+  }
+  return buf;
+}
+
+function pdf(title: string): Buffer {
+  const text = title.replace(/[()\\]/g, '');
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 300 200] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    '',
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  const stream = `BT /F1 18 Tf 30 100 Td (${text}) Tj ET`;
+  objects[3] = `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`;
+  let out = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((o, i) => {
+    offsets.push(out.length);
+    out += `${i + 1} 0 obj\n${o}\nendobj\n`;
+  });
+  const xref = out.length;
+  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const off of offsets) out += `${String(off).padStart(10, '0')} 00000 n \n`;
+  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(out, 'latin1');
+}
+
+function svg(label: string, colour: string): string {
+  const safe = label.replace(/[<>&"]/g, '');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300"><rect width="400" height="300" fill="${colour}"/><text x="200" y="160" font-family="sans-serif" font-size="28" fill="#fff" text-anchor="middle">${safe}</text></svg>`;
+}
+
+const palette = ['#093454', '#2e7d32', '#8e24aa', '#c62828', '#ef6c00', '#00838f'];
+
+route('GET', 'media/audio/:name', { auth: false }, (req) => {
+  const seed = [...req.params.name!].reduce((a, c) => a + c.charCodeAt(0), 0);
+  return { body: tone(4, 330 + (seed % 5) * 55), contentType: 'audio/wav' };
+});
+
+route('GET', 'media/doc/:name', { auth: false }, (req) => ({
+  body: pdf(req.params.name!.replace(/\.pdf$/, '').replace(/[-_]/g, ' ')),
+  contentType: 'application/pdf',
+}));
+
+route('GET', 'media/image/:name', { auth: false }, (req) => {
+  const name = req.params.name!.replace(/\.svg$/, '');
+  const seed = [...name].reduce((a, c) => a + c.charCodeAt(0), 0);
+  return {
+    body: svg(name.replace(/[-_]/g, ' '), palette[seed % palette.length]!),
+    contentType: 'image/svg+xml',
+  };
+});

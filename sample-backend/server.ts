@@ -1,0 +1,144 @@
+// The sample back end: a stand-in for the church service that answers the app's requests with
+// realistic data, for development (npm start) and the browser tests.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { authenticate, CORS_HEADERS, findRoute, type Request, readBody, send } from './http.ts';
+import './routes/index.ts';
+import { type FailRule, resetState, state, takeFailure } from './state.ts';
+
+function parseJson(raw: Buffer, contentType: string | undefined): Record<string, unknown> {
+  if (!contentType?.includes('application/json') || raw.length === 0) return {};
+  try {
+    const v = JSON.parse(raw.toString('utf8'));
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+async function control(req: Request, res: ServerResponse): Promise<void> {
+  const sub = req.path.slice('/__control/'.length);
+  if (sub === 'reset') {
+    resetState();
+    send(res, { body: { ok: true } });
+  } else if (sub === 'fail') {
+    const rule = req.body as unknown as FailRule;
+    if (typeof rule.path !== 'string' || !rule.mode) {
+      send(res, { httpStatus: 400, body: { ok: false, error: 'path and mode are required' } });
+      return;
+    }
+    state.failures.push({ ...rule, path: rule.path.replace(/^\//, '') });
+    send(res, { body: { ok: true } });
+  } else if (sub === 'requests') {
+    const path = req.query.get('path');
+    send(res, { body: state.requests.filter((r) => !path || r.path === path) });
+  } else if (sub === 'token') {
+    // Signs a member in without the sign-in form, for tests that start on later screens.
+    const userId = Number(req.body.user_id ?? 1);
+    const token = `test-token-${userId}-${state.tokens.size + 1}`;
+    state.tokens.set(token, userId);
+    send(res, { body: { token } });
+  } else {
+    send(res, { httpStatus: 404, body: { ok: false } });
+  }
+}
+
+async function handle(inc: IncomingMessage, res: ServerResponse): Promise<void> {
+  const url = new URL(inc.url ?? '/', 'http://127.0.0.1');
+  const method = (inc.method ?? 'GET').toUpperCase();
+  if (method === 'OPTIONS') {
+    res.writeHead(204, CORS_HEADERS);
+    res.end();
+    return;
+  }
+  const raw = await readBody(inc);
+  const req: Request = {
+    method,
+    path: url.pathname,
+    query: url.searchParams,
+    headers: inc.headers,
+    raw,
+    body: parseJson(raw, inc.headers['content-type']),
+    params: {},
+  };
+  if (url.pathname === '/__health') {
+    send(res, { body: { ok: true } });
+    return;
+  }
+  if (url.pathname.startsWith('/__control/')) {
+    await control(req, res);
+    return;
+  }
+
+  const relPath = url.pathname.replace(/^\//, '');
+  state.requests.push({
+    method,
+    path: relPath,
+    query: url.search,
+    headers: { ...inc.headers },
+    body: raw.toString('latin1'),
+    at: Date.now(),
+  });
+  if (state.requests.length > 500) state.requests.shift();
+
+  const rule = takeFailure(method, relPath);
+  if (rule) {
+    if (rule.mode === 'slow') {
+      await new Promise((r) => setTimeout(r, rule.delayMs ?? 3000));
+    } else if (rule.mode === 'status-false') {
+      send(res, {
+        body: { status: false, code: 400, message: rule.message ?? 'Something went wrong', data: {} },
+      });
+      return;
+    } else if (rule.mode === 'http500') {
+      send(res, {
+        httpStatus: 500,
+        body: '<html><body>Internal Server Error</body></html>',
+        contentType: 'text/html',
+      });
+      return;
+    } else if (rule.mode === 'malformed') {
+      send(res, { body: '{"status": true, "data": {', contentType: 'application/json' });
+      return;
+    }
+  }
+
+  const found = findRoute(method, url.pathname);
+  if (!found) {
+    send(res, { httpStatus: 404, body: { status: false, code: 404, message: 'Not Found', data: {} } });
+    return;
+  }
+  req.params = found.params;
+  if (found.route.auth) {
+    const refused = authenticate(req);
+    if (refused) {
+      send(res, refused);
+      return;
+    }
+  }
+  try {
+    send(res, await found.route.handler(req));
+  } catch (e) {
+    console.error('handler failed', e);
+    send(res, { httpStatus: 500, body: { status: false, code: 500, message: 'Server Error', data: {} } });
+  }
+}
+
+export function startServer(port: number) {
+  const server = createServer((inc, res) => {
+    handle(inc, res).catch((e) => {
+      console.error(e);
+      res.writeHead(500);
+      res.end();
+    });
+  });
+  server.listen(port, '127.0.0.1');
+  return server;
+}
+
+const isMain = process.argv[1]?.endsWith('server.ts');
+if (isMain) {
+  const i = process.argv.indexOf('--port');
+  const port = Number(i >= 0 ? process.argv[i + 1] : (process.env.PORT ?? 4010));
+  startServer(port);
+  console.log(`Sample back end listening on http://127.0.0.1:${port}/`);
+}

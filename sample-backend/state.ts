@@ -1,0 +1,77 @@
+// The sample back end's in-memory state: signed-in tokens, failure switches and what was sent.
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+export function fixture<T = unknown>(name: string): T {
+  return JSON.parse(readFileSync(join(here, 'fixtures', `${name}.json`), 'utf8')) as T;
+}
+
+export type FailMode = 'status-false' | 'http500' | 'malformed' | 'slow';
+
+export interface FailRule {
+  method?: string;
+  /** Path without the leading "/" and without the query, e.g. "api/v3/home". */
+  path: string;
+  mode: FailMode;
+  message?: string;
+  delayMs?: number;
+  /** How many answers the rule applies to; absent means until reset. */
+  times?: number;
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: string;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+  at: number;
+}
+
+/** The sample token of the seeded member, so tests can start signed in. */
+export const SAMPLE_TOKEN = 'sample-token-anna-0001';
+
+export interface State {
+  tokens: Map<string, number>;
+  failures: FailRule[];
+  requests: RecordedRequest[];
+  /** Feature state that routes keep (favourites, read readings, settings...). */
+  data: Map<string, unknown>;
+}
+
+export const state: State = {
+  tokens: new Map(),
+  failures: [],
+  requests: [],
+  data: new Map(),
+};
+
+export function resetState(): void {
+  state.tokens.clear();
+  state.tokens.set(SAMPLE_TOKEN, 1);
+  state.failures = [];
+  state.requests = [];
+  state.data.clear();
+}
+
+resetState();
+
+/** A value of the in-memory feature state, created from `init` on first use. */
+export function memo<T>(key: string, init: () => T): T {
+  if (!state.data.has(key)) state.data.set(key, init());
+  return state.data.get(key) as T;
+}
+
+export function takeFailure(method: string, path: string): FailRule | null {
+  const i = state.failures.findIndex((f) => f.path === path && (!f.method || f.method === method));
+  if (i < 0) return null;
+  const rule = state.failures[i]!;
+  if (rule.times !== undefined) {
+    rule.times -= 1;
+    if (rule.times <= 0) state.failures.splice(i, 1);
+  }
+  return rule;
+}

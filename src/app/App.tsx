@@ -1,0 +1,125 @@
+// The app root: title, theme, locale and translations, the controller registry, the screen host
+// with the offline bar over every screen, and the shared overlays.
+import '@fontsource/jost/400.css';
+import '@fontsource/jost/500.css';
+import '@fontsource/jost/600.css';
+import { App as CapApp } from '@capacitor/app';
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { type ComponentType, useEffect } from 'react';
+import { connectionAlert } from '../foundation/ConnectionAlert';
+import { connection } from '../foundation/ConnectionController';
+import { AlertHost, OverlayEntriesHost, ToastHost } from '../foundation/dialogs';
+import {
+  buttonClickedTimes,
+  DEFAULT_LOCALE,
+  getLocale,
+  type Locale,
+  reloadTranslations,
+  resolveLocale,
+} from '../foundation/localization';
+import { Nav } from '../lib/navigation';
+import { AppBinding } from './AppBinding';
+import { StartPlaceholder } from './PlaceholderScreen';
+import { ScreenHost } from './ScreenHost';
+import { theme } from './theme';
+
+/** The locale given to the root. */
+export const localeVal = observable.box<Locale>(DEFAULT_LOCALE, { deep: false });
+
+let rootMounted = false;
+// biome-ignore lint/suspicious/noExplicitAny: the home screen takes no props
+let homeScreen: ComponentType<any> = StartPlaceholder;
+
+/** Sets the screen the root starts on (the splash screen). */
+export function setHomeScreen(screen: ComponentType<Record<string, never>>): void {
+  homeScreen = screen;
+}
+
+function applyLocale(locale: Locale): void {
+  runInAction(() => {
+    localeVal.set(locale);
+    buttonClickedTimes.set(locale);
+  });
+}
+
+/** Registers the run's controllers: the connectivity flag first, so every writer finds it. */
+export function bindControllers(): void {
+  connection();
+  AppBinding.dependencies();
+}
+
+/** Wires the system back action (Android's button, the browser's back) to the navigator. */
+function installBackHandling(): () => void {
+  const handle = CapApp.addListener('backButton', () => {
+    if (!Nav.back()) void CapApp.exitApp();
+  });
+  // In a browser, keep one history entry above the app so that "back" reaches us.
+  window.history.pushState({ quellan: true }, '');
+  const onPop = () => {
+    Nav.back();
+    window.history.pushState({ quellan: true }, '');
+  };
+  window.addEventListener('popstate', onPop);
+  return () => {
+    void handle.then((h) => h.remove()).catch(() => {});
+    window.removeEventListener('popstate', onPop);
+  };
+}
+
+const OfflineBar = observer(function OfflineBar() {
+  return connectionAlert(connection().isConnected);
+});
+
+const LocaleScope = observer(function LocaleScope() {
+  const locale = resolveLocale(localeVal.get());
+  useEffect(() => {
+    document.documentElement.lang = locale.languageCode;
+    void reloadTranslations();
+  }, [locale]);
+  return null;
+});
+
+function AppRoot() {
+  bindControllers();
+  if (Nav.stack.length === 0) void Nav.offAll(homeScreen, {});
+
+  useEffect(() => {
+    rootMounted = true;
+    document.title = 'Quellan';
+    console.log('token -- > ');
+    let cancelled = false;
+    void getLocale().then((l) => {
+      if (!cancelled) applyLocale(l);
+    });
+    const removeBack = installBackHandling();
+    return () => {
+      cancelled = true;
+      rootMounted = false;
+      removeBack();
+    };
+  }, []);
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <LocaleScope />
+      <div id="app-frame" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+        <ScreenHost />
+        <OfflineBar />
+      </div>
+      <OverlayEntriesHost />
+      <AlertHost />
+      <ToastHost />
+    </ThemeProvider>
+  );
+}
+
+export const App = Object.assign(AppRoot, {
+  /** Changes the display locale while the app runs; does nothing when no root is shown. */
+  setLocale(locale: Locale): void {
+    if (!rootMounted) return;
+    applyLocale(locale);
+  },
+});

@@ -1,0 +1,104 @@
+// The stack navigator: screen entries kept in a MobX array and drawn by the screen host.
+// Every entry stays mounted; only the top one is shown and receives input.
+import { action, makeObservable, observableRef } from 'mobx';
+import type { ComponentType } from 'react';
+
+export type Transition = 'default' | 'none';
+
+export interface ScreenEntry {
+  key: string;
+  // biome-ignore lint/suspicious/noExplicitAny: entries hold screens of every prop shape
+  component: ComponentType<any>;
+  props: object;
+  transition: Transition;
+  resolve: (value: unknown) => void;
+}
+
+export interface PushOptions {
+  preventDuplicates?: boolean;
+  transition?: Transition;
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: screens of every prop shape
+type AnyScreen = ComponentType<any>;
+type Props<C> = C extends ComponentType<infer P> ? P : never;
+
+let nextKey = 1;
+
+export class Navigator {
+  stack: ScreenEntry[] = [];
+
+  constructor() {
+    makeObservable(this, { stack: observableRef, _set: action });
+  }
+
+  get top(): ScreenEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  _set(stack: ScreenEntry[]): void {
+    this.stack = stack;
+  }
+
+  private entry<C extends AnyScreen>(
+    component: C,
+    props: Props<C>,
+    transition: Transition,
+    resolve: (v: unknown) => void,
+  ): ScreenEntry {
+    return { key: `s${nextKey++}`, component, props: props as object, transition, resolve };
+  }
+
+  /**
+   * Pushes a screen and resolves with the value it closes with (undefined when it is removed otherwise).
+   * A push of the kind of screen already on top is skipped unless duplicates are allowed.
+   */
+  push<C extends AnyScreen, R = unknown>(
+    component: C,
+    props: Props<C>,
+    options: PushOptions = {},
+  ): Promise<R | undefined> {
+    const { preventDuplicates = true, transition = 'default' } = options;
+    if (preventDuplicates && this.top?.component === component) return Promise.resolve(undefined);
+    return new Promise((resolve) => {
+      this._set([...this.stack, this.entry(component, props, transition, resolve as (v: unknown) => void)]);
+    });
+  }
+
+  /** Closes the top screen with `result`. The last screen is never removed. */
+  back(result?: unknown): boolean {
+    if (this.stack.length <= 1) return false;
+    const top = this.stack[this.stack.length - 1]!;
+    this._set(this.stack.slice(0, -1));
+    top.resolve(result);
+    return true;
+  }
+
+  /** Replaces the top screen. */
+  off<C extends AnyScreen>(component: C, props: Props<C>, options: PushOptions = {}): Promise<unknown> {
+    const removed = this.stack[this.stack.length - 1];
+    return new Promise((resolve) => {
+      this._set([
+        ...this.stack.slice(0, -1),
+        this.entry(component, props, options.transition ?? 'default', resolve),
+      ]);
+      removed?.resolve(undefined);
+    });
+  }
+
+  /** Replaces the whole stack. */
+  offAll<C extends AnyScreen>(component: C, props: Props<C>, options: PushOptions = {}): Promise<unknown> {
+    const removed = this.stack;
+    return new Promise((resolve) => {
+      this._set([this.entry(component, props, options.transition ?? 'default', resolve)]);
+      for (const e of removed) e.resolve(undefined);
+    });
+  }
+
+  /** Pops screens until `keep` says stop (or one is left). */
+  until(keep: (entry: ScreenEntry) => boolean): void {
+    while (this.stack.length > 1 && !keep(this.top!)) this.back();
+  }
+}
+
+export const Nav = new Navigator();
