@@ -15,4 +15,10 @@ export class HomeTabController {
   static get to(): HomeTabController {
     return Get.find(HomeTabController);
   }
+
+  clearData(): void {
+    this.data = null;
+    this.hasError = false;
+    this.isLoading = false;
+  }
 }

@@ -20,4 +20,12 @@ export class LoginController {
   static get to(): LoginController {
     return Get.find(LoginController);
   }
+
+  /** Resets the sign-in inputs; the chosen church and the shown flag stay. */
+  clearData(): void {
+    this.email = '';
+    this.password = '';
+    this.forgotEmail = '';
+    this.rememberMe = true;
+  }
 }

@@ -22,4 +22,17 @@ export class ProfileController {
   static get to(): ProfileController {
     return Get.find(ProfileController);
   }
+
+  clearData(): void {
+    this.imagePath = '';
+    this.firstName = '';
+    this.lastName = '';
+    this.mobile = '';
+    this.profileLanguageCode = '';
+    this.gender = '';
+    this.mobilePublish = true;
+    this.phoneList = true;
+    this.languages = [];
+    this.selectedLanguage = null;
+  }
 }
