@@ -103,11 +103,15 @@ export class DemoLocalization {
 const current = observable.box<DemoLocalization | null>(null, { deep: false });
 
 /** Loads the table for the current locale and makes it the one in force. A failed load keeps the old one. */
+let loadSeq = 0;
+
 export async function reloadTranslations(): Promise<void> {
   const table = new DemoLocalization();
+  const seq = ++loadSeq;
   try {
     await table.load();
-    runInAction(() => current.set(table));
+    // Only the latest load applies: an older answer arriving last must not bring back the old language.
+    if (seq === loadSeq) runInAction(() => current.set(table));
   } catch (e) {
     console.warn('translation table not loaded', e);
   }
