@@ -56,7 +56,6 @@ export const AlertHost = observer(function AlertHost() {
           >
             {alert.buttons.map((b, j) => (
               <Button
-                // biome-ignore lint/suspicious/noArrayIndexKey: the buttons of one alert never change
                 key={j}
                 fullWidth
                 onClick={() => overlays.tapAlertButton(alert.id, b)}
