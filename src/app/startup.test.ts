@@ -147,7 +147,12 @@ describe('start-up groups', () => {
     push.deliverForeground({ notification: null, data: { id: '9' } });
     await Promise.resolve();
     const [withText, dataOnly] = notifications.shown;
-    expect(withText).toMatchObject({ title: 'Service', body: 'At 10', payload: '{"id":"5"}', channelId: '2' });
+    expect(withText).toMatchObject({
+      title: 'Service',
+      body: 'At 10',
+      payload: '{"id":"5"}',
+      channelId: '2',
+    });
     // data-only messages share one id, so the later replaces the earlier
     expect(notifications.shown).toHaveLength(2);
     expect(dataOnly).toMatchObject({ title: null, body: null, payload: '{"id":"9"}' });
