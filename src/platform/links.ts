@@ -27,8 +27,8 @@ export const capacitorLinks: LinksService = {
     if (link.protocol === 'http:' || link.protocol === 'https:') {
       await Browser.open({ url: link.href });
     } else {
-      // The system hands mail and phone links to their apps.
-      window.open(link.href, '_system');
+      // The system hands mail and phone links to their apps; the app's page stays.
+      window.location.href = link.href;
     }
     return true;
   },
