@@ -3,7 +3,7 @@ import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   plugins: [react()],
-  define: { __TEST_HOOKS__: 'true' },
+  define: { __TEST_HOOKS__: 'true', __APP_VERSION__: '"1.0.0"', __APP_BUILD__: '"1"' },
   test: {
     environment: 'jsdom',
     globals: true,

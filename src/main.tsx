@@ -1,17 +1,26 @@
-// Start-up: the app root inside React's strict mode.
+// Start-up: platform services, push hand-off and crash reporting, then the app root on the splash.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { App } from './app/App';
+import { App, setHomeScreen } from './app/App';
 import './app/global.css';
+import { main, reportFrameworkError } from './app/startup';
 import { installTestHooks } from './app/testHooks';
+import { SplashScreen } from './foundation/SplashScreen';
 
+// Test builds swap in their stand-ins (the simulated push source) before any service is used.
 if (__TEST_HOOKS__) installTestHooks();
+setHomeScreen(SplashScreen);
 
-const container = document.getElementById('root');
-if (container) {
-  createRoot(container).render(
+void main(() => {
+  const container = document.getElementById('root');
+  if (!container) return;
+  createRoot(container, {
+    onCaughtError: (error, info) => reportFrameworkError(error, info.componentStack),
+    onUncaughtError: (error, info) => reportFrameworkError(error, info.componentStack),
+    onRecoverableError: (error, info) => reportFrameworkError(error, info.componentStack),
+  }).render(
     <StrictMode>
       <App />
     </StrictMode>,
   );
-}
+});

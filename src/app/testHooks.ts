@@ -1,8 +1,15 @@
 // Hooks that only builds made for tests carry (`__TEST_HOOKS__`): the browser tests reach the
 // app's stand-ins through `window.__quellan`.
+import { CommonController, colourModesFromJSON } from '../foundation/CommonController';
 import { Alert } from '../foundation/dialogs';
 import { showToast } from '../foundation/overlays';
+import { DataStore } from '../foundation/store/DataStore';
+import { WebViewScreen, type WebViewScreenProps } from '../foundation/WebViewScreen';
 import { Nav } from '../lib/navigation';
+import { installPlatform } from '../platform';
+import { FakeLocalNotifications, type LocalNotification } from '../platform/localNotifications';
+import { LocalPushService, type PushMessage } from '../platform/push';
+import { pushHandoff } from './startup';
 
 export interface TestHooks {
   alert: (title: string, message: string) => void;
@@ -10,15 +17,49 @@ export interface TestHooks {
   toast: (text: string) => void;
   stackDepth: () => number;
   events: string[];
+  /** The simulated push source: a message arriving in the foreground, or one whose notification was tapped. */
+  pushForeground: (message: PushMessage) => void;
+  pushOpened: (message: PushMessage) => void;
+  /** The data of an opened push message not yet taken by the home screen. */
+  pendingNotification: () => Record<string, unknown> | null;
+  /** Local notifications shown so far, and a tap on one (by its payload). */
+  shownNotifications: () => LocalNotification[];
+  tapNotification: (payload: string | null) => void;
+  /** Stores a church's palettes (the "color_modes" JSON) as the login church's and applies them. */
+  applyPalette: (colourModes: unknown) => Promise<void>;
+  openWebView: (props: WebViewScreenProps) => void;
+}
+
+declare global {
+  interface Window {
+    /** A push message that "launched" the app, set by a browser test before the page loads. */
+    __quellanInitialPush?: PushMessage;
+  }
 }
 
 export function installTestHooks(): void {
+  const push = new LocalPushService();
+  push.token = 'test-push-token';
+  push.initialMessage = window.__quellanInitialPush ?? null;
+  const notifications = new FakeLocalNotifications();
+  installPlatform({ push, localNotifications: notifications });
+
   const hooks: TestHooks = {
     events: [],
     alert: (title, message) => Alert.defaultAlert(title, message, () => hooks.events.push('ok')),
     okCancel: (title, message) => Alert.okCancel(title, message, () => hooks.events.push('ok')),
     toast: (text) => showToast(text),
     stackDepth: () => Nav.stack.length,
+    pushForeground: (message) => push.deliverForeground(message),
+    pushOpened: (message) => push.deliverOpened(message),
+    pendingNotification: () => pushHandoff.pendingNotificationData,
+    shownNotifications: () => notifications.shown,
+    tapNotification: (payload) => notifications.tap(payload),
+    applyPalette: async (colourModes) => {
+      DataStore.instance.saveLoginChurchColours(colourModesFromJSON(colourModes));
+      await CommonController.to.getThemeColours();
+    },
+    openWebView: (props) => void Nav.push(WebViewScreen, props),
   };
   (window as unknown as { __quellan: TestHooks }).__quellan = hooks;
 }

@@ -1,17 +1,89 @@
-// The active church palette that every themed screen reads, both palettes and the bottom-bar flag.
+// What many screens share: the active church palette that every themed screen reads, both palettes
+// of the member's church and the bottom-bar flag; and the account and app actions several screens
+// start (logout, account deletion, the share text, the version check, the device details and the
+// palette refresh).
 
+import { type JsonObject, reader } from '../lib/json';
 import { observe } from '../lib/observable';
 import { Get } from '../lib/registry';
-import { checkConnectivity } from './ConnectionController';
+import { platform } from '../platform';
+import { ApiProvider } from './api/ApiProvider';
+import { ErrorResponseModel, SuccessResponseModel } from './api/responseModels';
+import { checkConnectivity, connection } from './ConnectionController';
+import { ChurchColourModeModal, ChurchColourModesModal } from './church/churchModels';
+import { ColourModes, Setting } from './church/colourMode';
+import { showToast } from './overlays';
+import { DataStore } from './store/DataStore';
+
+const NO_INTERNET = 'No Internet Connection';
+
+// Palette fields that the first palette model may not fill from JSON yet, with their JSON keys.
+const PALETTE_KEYS: ReadonlyArray<[keyof ChurchColourModeModal, string]> = [
+  ['bgColor', 'bg_color'],
+  ['headlineColor', 'headline_color'],
+  ['accentColor', 'accent_color'],
+  ['bodyTextColor', 'body_text_color'],
+  ['gradientStartColor', 'gradient_start_color'],
+  ['gradientEndColor', 'gradient_end_color'],
+];
+
+/** One palette from its JSON; every colour text is optional. */
+export function paletteFromJSON(json: unknown): ChurchColourModeModal {
+  const palette = ChurchColourModeModal.fromJSON(json);
+  const r = reader(json, 'colour mode');
+  const target = palette as unknown as Record<string, unknown>;
+  for (const [field, key] of PALETTE_KEYS) {
+    const value = r.strN(key);
+    if (field in target && target[field] == null) target[field] = value;
+  }
+  return palette;
+}
+
+/** A church's two palettes; both "day" and "night" are required. */
+export function colourModesFromJSON(json: unknown): ChurchColourModesModal {
+  const withReader = ChurchColourModesModal as unknown as {
+    fromJSON?: (j: unknown) => ChurchColourModesModal;
+  };
+  if (typeof withReader.fromJSON === 'function') return withReader.fromJSON(json);
+  const r = reader(json, 'color_modes');
+  const modes = new ChurchColourModesModal();
+  modes.day = r.obj('day', paletteFromJSON);
+  modes.night = r.obj('night', paletteFromJSON);
+  return modes;
+}
+
+/** Reads the answer of "api/v1/churches-info" and gives its palettes. */
+function churchInfoPalettes(answer: JsonObject): ChurchColourModesModal {
+  const r = reader(answer, 'churches-info');
+  r.bool('status');
+  r.num('code');
+  r.str('message');
+  return r.obj('data', (data) => {
+    const d = reader(data, 'data');
+    d.obj('church_info', (x) => x);
+    const modes = d.obj('color_modes', colourModesFromJSON);
+    d.str('privacy_policy');
+    d.str('tnc');
+    return modes;
+  });
+}
+
+function storeName(): string {
+  return platform.device.os() === 'ios' ? 'App Store' : 'Play Store';
+}
 
 export class CommonController {
+  /** True while a list has been scrolled towards its end; hides the home screen's bottom bar. */
   hideFooter = false;
   /** The home screen's tab state, stored by each new home screen. */
   tabController: unknown = undefined;
-  /** The church's day and night palettes (empty until loaded). */
-  churchColours: unknown = null;
-  /** The active palette; empty until one is loaded. */
-  colourMode: unknown = null;
+  /** The signed-in member's church palettes (empty until loaded). */
+  churchColours: ChurchColourModesModal = new ChurchColourModesModal();
+  /** The active palette; its `mode` is null until one is loaded. */
+  colourMode: ChurchColourModeModal = new ChurchColourModeModal();
+
+  /** Set by the first version check of the run, so a run checks once. */
+  static versionChecked = false;
 
   constructor() {
     observe(this);
@@ -23,10 +95,137 @@ export class CommonController {
 
   /** The active palette's body-text colour; null while no palette is loaded. */
   get bodyTextColour(): string | null {
-    return null;
+    return this.colourMode.mode == null ? null : this.colourMode.bodyTextColour;
   }
 
   onInit(): void {
     void checkConnectivity();
+  }
+
+  /** Applies the palette of the current colour mode, taking the stored palettes when there are any. */
+  async getThemeColours(): Promise<void> {
+    let stored: ChurchColourModesModal | null = null;
+    try {
+      stored = DataStore.instance.getLoginChurchColours();
+    } catch {
+      stored = null;
+    }
+    if (stored) this.churchColours = stored;
+    else if (!this.churchColours.day) return;
+    const palette =
+      Setting.instance.mode === ColourModes.day ? this.churchColours.day : this.churchColours.night;
+    this.colourMode = palette ?? new ChurchColourModeModal();
+  }
+
+  /** Refreshes the palettes from the back end and applies them; failures change nothing. */
+  async updateColourScheme(): Promise<void> {
+    if (!connection().isConnected) return;
+    try {
+      const church = await DataStore.instance.getLoginChurch();
+      const answer = await new ApiProvider().postData('api/v1/churches-info', {
+        church_id: church?.id ?? null,
+      });
+      DataStore.instance.saveLoginChurchColours(churchInfoPalettes(answer));
+      await this.getThemeColours();
+    } catch {
+      // the palettes stay as they are
+    }
+  }
+
+  /** The update message to show, at most once per run; null when there is none. */
+  async versionCheck(): Promise<string | null> {
+    if (CommonController.versionChecked) return null;
+    CommonController.versionChecked = true;
+    try {
+      const ios = platform.device.os() === 'ios';
+      const { version } = await platform.device.appVersion();
+      const answer = await new ApiProvider().postData('api/v1/app-version', {
+        type: ios ? 'iOS' : 'android',
+        version,
+      });
+      const status = reader(answer, 'app-version').obj('data', (d) =>
+        reader(d, 'data').obj('version_info', (v) => v as JsonObject),
+      ).status;
+      if (typeof status !== 'number') return null;
+      if (status === 1)
+        return `There is a new update available. Please update your app from the ${storeName()}.`;
+      if (status === 2)
+        return `You are using an old, unsupported app version and may encounter errors in the app. Please update your app from the ${storeName()}.`;
+      return null;
+    } catch {
+      return null;
+    }
+  }
+
+  private authHeader(): Record<string, string> {
+    return { Authorization: DataStore.instance.getLoginToken() };
+  }
+
+  private async accountAction(
+    path: string,
+    toastRefusal: boolean,
+  ): Promise<SuccessResponseModel | ErrorResponseModel | null> {
+    try {
+      const answer = await new ApiProvider().postData(path, {}, this.authHeader());
+      const status = reader(answer, path).bool('status');
+      if (status) return SuccessResponseModel.fromJSON(answer);
+      const error = ErrorResponseModel.fromJSON(answer);
+      if (toastRefusal) showToast(error.message || 'Data Not Found');
+      return error;
+    } catch {
+      showToast(NO_INTERNET);
+      return null;
+    }
+  }
+
+  /** Signs the member out on the back end; the caller clears the local state after a success. */
+  logout(): Promise<SuccessResponseModel | ErrorResponseModel | null> {
+    return this.accountAction('api/v1/logout', false);
+  }
+
+  /** Deletes the member's account; a refusal shows the server's message. */
+  deleteAccount(): Promise<SuccessResponseModel | ErrorResponseModel | null> {
+    return this.accountAction('api/v1/delete-account', true);
+  }
+
+  /** The church's share text, or null. */
+  async shareDetails(): Promise<string | null> {
+    try {
+      const answer = await new ApiProvider().getData('api/v1/church-details', this.authHeader());
+      const data = answer.data as JsonObject | null | undefined;
+      const text = data?.share_detail;
+      return typeof text === 'string' ? text : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** The device text sent to the back end: "<model>,version: <version>, build: <build>". */
+  async deviceDetails(): Promise<string> {
+    const [model, { version, build }] = await Promise.all([
+      platform.device.model(),
+      platform.device.appVersion(),
+    ]);
+    return `${model},version: ${version}, build: ${build}`;
+  }
+
+  /** Sends the device details; silent on failure. */
+  async updateDeviceDetails(): Promise<SuccessResponseModel | ErrorResponseModel | null> {
+    if (!connection().isConnected) {
+      showToast(NO_INTERNET);
+      return null;
+    }
+    try {
+      const answer = await new ApiProvider().postData(
+        'api/v1/update-details',
+        { device_details: await this.deviceDetails() },
+        this.authHeader(),
+      );
+      return reader(answer, 'update-details').bool('status')
+        ? SuccessResponseModel.fromJSON(answer)
+        : ErrorResponseModel.fromJSON(answer);
+    } catch {
+      return null;
+    }
   }
 }

@@ -1,22 +1,73 @@
-// Server labels: the title of the first entry of a server menu list whose value equals the key,
+// Server labels: the server's menu (live home data, else the stored home copy) pairs keys with the
+// texts to show; a label is the title of the first entry of a menu list whose value equals the key,
 // else the screen's fixed English text.
+import { HomeTabController } from '../home/HomeTabController';
+import { isObject, tryParse } from '../lib/json';
+import { Get } from '../lib/registry';
+import { DataStore } from './store/DataStore';
 
 export type MenuListName = 'bottom' | 'hamburger' | 'others';
 
-interface MenuEntry {
+/** One menu entry: `value` is the key, `title` the text to show. */
+export interface MenuEntry {
   title: string | null;
   value: string | null;
+  url?: string | null;
 }
 
-type MenuSource = () => Partial<Record<MenuListName, readonly MenuEntry[] | null>> | null;
+export type MenuLists = Partial<Record<MenuListName, readonly MenuEntry[] | null>>;
 
-let menuSource: MenuSource = () => null;
+type MenuSource = () => MenuLists | null;
+
+/** The stored home copy's key. */
+const HOME_SAVED_DATA = 'home_saved_data';
+
+const LIST_NAMES: readonly MenuListName[] = ['bottom', 'hamburger', 'others'];
+
+function text(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/** Reads a menu loosely: lists that are not lists are absent, entries that are not objects are skipped. */
+export function readMenu(value: unknown): MenuLists | null {
+  if (!isObject(value)) return null;
+  const menu: MenuLists = {};
+  for (const name of LIST_NAMES) {
+    const list = value[name];
+    if (!Array.isArray(list)) continue;
+    menu[name] = list
+      .filter(isObject)
+      .map((e) => ({ title: text(e.title), value: text(e.value), url: text(e.url) }));
+  }
+  return menu;
+}
+
+/**
+ * The server menu to use: the live home data's, else the stored home copy's (read afresh each
+ * time), else none. A stored copy that cannot be read counts as none.
+ */
+export function getOfflineOnlineMenu(): MenuLists | null {
+  if (Get.isRegistered(HomeTabController)) {
+    const data = HomeTabController.to.data;
+    if (isObject(data) && data.menu != null) {
+      const live = readMenu(data.menu);
+      if (live) return live;
+    }
+  }
+  const stored = DataStore.instance.getRaw(HOME_SAVED_DATA);
+  if (stored == null) return null;
+  const home = tryParse(stored);
+  return isObject(home) ? readMenu(home.menu) : null;
+}
+
+let menuSource: MenuSource = getOfflineOnlineMenu;
 
 /** Sets where the live or stored server menu comes from. */
 export function setMenuSource(source: MenuSource): void {
   menuSource = source;
 }
 
+/** The title of the first entry whose value is `key` (exactly); `fallback` when there is none or it has no title. */
 export function labelFrom(
   list: readonly MenuEntry[] | null | undefined,
   key: string,
@@ -26,8 +77,9 @@ export function labelFrom(
   return entry?.title ?? fallback;
 }
 
+/** A server label by key from one of the menu's lists, with its English fallback. */
 export function serverLabel(key: string, fallback: string, listName: MenuListName = 'others'): string {
-  let menu: ReturnType<MenuSource> = null;
+  let menu: MenuLists | null = null;
   try {
     menu = menuSource();
   } catch {

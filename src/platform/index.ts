@@ -1,16 +1,31 @@
 // The device services the app uses, each behind its own interface. The app runs with the
 // Capacitor implementations; tests swap in fakes with `installPlatform`.
+import { type CrashReporter, capacitorCrash } from './crash';
+import { capacitorDevice, type DeviceService } from './device';
+import { capacitorLinks, type LinksService } from './links';
+import { capacitorLocalNotifications, type LocalNotificationsService } from './localNotifications';
 import { capacitorNetwork, type NetworkService } from './network';
 import { capacitorPreferences, type PreferencesService } from './preferences';
+import { capacitorPush, type PushService } from './push';
 
 export interface Platform {
   network: NetworkService;
   preferences: PreferencesService;
+  push: PushService;
+  localNotifications: LocalNotificationsService;
+  crash: CrashReporter;
+  device: DeviceService;
+  links: LinksService;
 }
 
 export const platform: Platform = {
   network: capacitorNetwork,
   preferences: capacitorPreferences,
+  push: capacitorPush,
+  localNotifications: capacitorLocalNotifications,
+  crash: capacitorCrash,
+  device: capacitorDevice,
+  links: capacitorLinks,
 };
 
 /** Replaces some services (tests and the test build's stand-ins). */

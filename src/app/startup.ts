@@ -1,0 +1,158 @@
+// Start-up: the platform services in their fixed order, each group behind its own guard, the push
+// hand-off to the home screen and crash reporting.
+import { DataStore } from '../foundation/store/DataStore';
+import { Nav } from '../lib/navigation';
+import { platform } from '../platform';
+import { HIGH_IMPORTANCE_CHANNEL } from '../platform/localNotifications';
+import type { PushMessage } from '../platform/push';
+import { routes } from './routes';
+
+/**
+ * The hand-off of opened push messages. Start-up writes `pendingNotificationData` and calls
+ * `onNotificationOpened`; the home screen installs the callback and takes (and clears) the data.
+ */
+export const pushHandoff: {
+  pendingNotificationData: Record<string, unknown> | null;
+  onNotificationOpened: (() => void) | null;
+} = {
+  pendingNotificationData: null,
+  onNotificationOpened: null,
+};
+
+/** How long an opened-app event waits before it hands its data over. */
+export const OPENED_HANDOFF_DELAY_MS = 1000;
+
+/** Opens the key-value store. */
+export async function pref(): Promise<void> {
+  await DataStore.instance.open();
+}
+
+/** The tap callback of local notifications: a finished download's notification opens the downloads. */
+export async function onSelectNotification(payload: string | null | undefined): Promise<void> {
+  console.log(`payload--> ${payload}`);
+  if (!payload) return;
+  if (payload.includes('filePath')) {
+    void Nav.push(routes.podcastDownloads, {});
+  }
+}
+
+/** A stable 31-bit id for a notification part; every message without one gets the same id. */
+export function notificationId(notification: PushMessage['notification']): number {
+  if (!notification) return 0;
+  const text = `${notification.title ?? ''}\u0000${notification.body ?? ''}`;
+  let hash = 17;
+  for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
+  return hash & 0x7fffffff;
+}
+
+function showForegroundMessage(message: PushMessage): void {
+  void platform.localNotifications
+    .show({
+      id: notificationId(message.notification),
+      title: message.notification?.title ?? null,
+      body: message.notification?.body ?? null,
+      payload: JSON.stringify(message.data ?? {}),
+      channelId: HIGH_IMPORTANCE_CHANNEL.id,
+    })
+    .catch(() => {});
+}
+
+function onMessageOpened(message: PushMessage): void {
+  setTimeout(() => {
+    pushHandoff.pendingNotificationData = message.data;
+    pushHandoff.onNotificationOpened?.();
+  }, OPENED_HANDOFF_DELAY_MS);
+}
+
+/** Runs a group of start-up steps; a failure skips the rest of the group, silently. */
+async function guarded(group: () => Promise<void> | void): Promise<void> {
+  try {
+    await group();
+  } catch {
+    // the next group goes on
+  }
+}
+
+/** Set once the framework-error hook is in place; framework errors before that go unreported. */
+export const crashHooks = { frameworkErrors: false };
+
+/** React's error callbacks: framework errors, reported as non-fatal once the hook is in place. */
+export function reportFrameworkError(error: unknown, context?: string): void {
+  if (crashHooks.frameworkErrors) platform.crash.recordNonFatal(error, context);
+  else console.error(error);
+}
+
+let escapedErrorsHooked = false;
+
+function hookCrashReporting(): void {
+  crashHooks.frameworkErrors = true;
+  if (escapedErrorsHooked) return;
+  escapedErrorsHooked = true;
+  window.addEventListener('error', (e) => platform.crash.recordFatal(e.error ?? e.message));
+  window.addEventListener('unhandledrejection', (e) => platform.crash.recordFatal(e.reason));
+}
+
+/**
+ * The start-up steps up to (not including) starting the app root. `startApp` is then called
+ * directly, while the crash-reporting set-up is still pending.
+ */
+export async function main(startApp: () => void): Promise<void> {
+  // The store opens while start-up goes on.
+  void pref().catch(() => {});
+
+  // The push service has no guard of its own in the plan; a failure is logged and start-up goes
+  // on, so that the app still starts without push messages.
+  try {
+    await platform.push.initialise();
+  } catch (e) {
+    console.warn('Push service unavailable', e);
+  }
+
+  await guarded(async () => {
+    const token = await platform.push.getToken();
+    DataStore.instance.saveFcmToken(token ?? '');
+  });
+
+  await guarded(async () => {
+    if (platform.device.os() === 'android') {
+      await platform.localNotifications.createChannel(HIGH_IMPORTANCE_CHANNEL);
+    }
+    void platform.localNotifications
+      .initialise((payload) => void onSelectNotification(payload))
+      .catch(() => {});
+    platform.push.onForegroundMessage(showForegroundMessage);
+  });
+
+  await guarded(() => {
+    void platform.push
+      .getInitialMessage()
+      .then((message) => {
+        if (message) pushHandoff.pendingNotificationData = message.data;
+      })
+      .catch(() => {});
+  });
+
+  await guarded(() => platform.push.onMessageOpened(onMessageOpened));
+
+  await guarded(() => platform.push.requestPermission());
+
+  await guarded(async () => {
+    if (platform.device.os() === 'ios') await platform.push.setForegroundPresentation();
+  });
+
+  // Crash reporting: the hooks are in place once the push service is ready again; anything that
+  // escapes this body is itself reported as fatal.
+  void (async () => {
+    await platform.push.initialise();
+    hookCrashReporting();
+  })().catch((e) => platform.crash.recordFatal(e));
+
+  startApp();
+}
+
+/** Lets unit tests start over. */
+export function resetStartupForTests(): void {
+  pushHandoff.pendingNotificationData = null;
+  pushHandoff.onNotificationOpened = null;
+  crashHooks.frameworkErrors = false;
+}

@@ -1,0 +1,94 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Get } from '../lib/registry';
+import { installPlatform } from '../platform';
+import { FakeLinks } from '../platform/links';
+import { FakeNetwork } from '../platform/network';
+import { CommonController, paletteFromJSON } from './CommonController';
+import { HtmlView, sanitiseHtml } from './HtmlView';
+import { WebViewScreen } from './WebViewScreen';
+
+describe('HtmlView', () => {
+  it('strips scripts, event handlers and script links but keeps the text and markup', () => {
+    const clean = sanitiseHtml(
+      '<p onclick="steal()">Psalm <b>23</b></p><script>steal()</script>' +
+        '<img src="x.png" onerror="steal()"><a href="javascript:steal()">go</a><iframe src="https://x"></iframe>',
+    );
+    expect(clean).not.toMatch(/script|onclick|onerror|iframe|steal/i);
+    expect(clean).toContain('<b>23</b>');
+    expect(clean).toContain('<img src="x.png">');
+  });
+
+  it('opens only http(s), mailto and tel links', () => {
+    const links = new FakeLinks();
+    installPlatform({ links });
+    render(
+      <HtmlView
+        html={
+          '<a href="https://church.example/a">web</a> <a href="mailto:office@church.example">mail</a> ' +
+          '<a href="tel:+6112345">call</a> <a href="file:///etc/passwd">file</a> <a href="intent://x">app</a>'
+        }
+      />,
+    );
+    for (const name of ['web', 'mail', 'call', 'file', 'app']) fireEvent.click(screen.getByText(name));
+    expect(links.opened).toEqual([
+      'https://church.example/a',
+      'mailto:office@church.example',
+      'tel:+6112345',
+    ]);
+  });
+});
+
+describe('WebViewScreen', () => {
+  beforeEach(() => {
+    Get.reset();
+    installPlatform({ network: new FakeNetwork() });
+    Get.put(new CommonController());
+  });
+
+  const loadPalette = () => {
+    CommonController.to.colourMode = paletteFromJSON({
+      mode: 'day',
+      bg_color: '#FFFFFF',
+      headline_color: '#093454',
+    });
+  };
+
+  it('draws nothing before a palette is loaded', () => {
+    render(<WebViewScreen title="Form" url="https://church.example" />);
+    expect(screen.queryByText('Form')).toBeNull();
+    expect(screen.getByTestId('web-view-empty')).toBeEmptyDOMElement();
+  });
+
+  it.each([
+    ['neither given', undefined, undefined],
+    ['both empty', '', ''],
+    ['a script address', 'javascript:alert(1)', undefined],
+    ['a file address, even with HTML', 'file:///data/app', '<p>x</p>'],
+  ])('shows "No Data Found" with %s', (_name, url, htmlData) => {
+    loadPalette();
+    render(<WebViewScreen title="Page" url={url} htmlData={htmlData} />);
+    expect(screen.getByText('No Data Found')).toBeInTheDocument();
+    expect(screen.queryByTestId('web-view-frame')).toBeNull();
+  });
+
+  it('loads the URL in a sandbox without same-origin rights; the URL wins over HTML', () => {
+    loadPalette();
+    render(<WebViewScreen title="Form" url="https://church.example/form" htmlData="<p>x</p>" />);
+    const frame = screen.getByTestId('web-view-frame');
+    expect(frame).toHaveAttribute('src', 'https://church.example/form');
+    const sandbox = frame.getAttribute('sandbox') ?? '';
+    expect(sandbox).toContain('allow-scripts');
+    expect(sandbox).not.toContain('allow-same-origin');
+    expect(sandbox).not.toContain('allow-top-navigation');
+  });
+
+  it('loads an HTML text as a UTF-8 "text/html" document', () => {
+    loadPalette();
+    const html = '<p>Gebet für Ångström — 祈り</p>';
+    render(<WebViewScreen title="Note" htmlData={html} />);
+    const src = screen.getByTestId('web-view-frame').getAttribute('src') ?? '';
+    expect(src.startsWith('data:text/html;charset=utf-8,')).toBe(true);
+    expect(decodeURIComponent(src.slice('data:text/html;charset=utf-8,'.length))).toBe(html);
+  });
+});

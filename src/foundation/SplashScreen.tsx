@@ -1,0 +1,114 @@
+// The first screen of every run: the launch image for 4 seconds, then the routing decision
+// (home when signed in, else the language selector on the way to the church selector or sign-up).
+import { Box } from '@mui/material';
+import { useEffect } from 'react';
+import { routes } from '../app/routes';
+import { HomeTabController } from '../home/HomeTabController';
+import { Nav } from '../lib/navigation';
+import { LoginController } from '../onboarding/LoginController';
+import { CommonController } from './CommonController';
+import { checkConnectivity, connection } from './ConnectionController';
+import { Setting } from './church/colourMode';
+import { DataStore, type TabTimeKey } from './store/DataStore';
+
+export const SPLASH_DELAY_MS = 4000;
+export const SPLASH_IMAGE = 'assets/images/_SPLASH.png';
+
+/** The tab fetch times the splash resets, so every tab fetches afresh when first opened. */
+const TAB_TIME_KEYS: readonly TabTimeKey[] = [
+  'home_tab_time',
+  'podcast_tab_time',
+  'song_tab_time',
+  'meeting_tab_time',
+  'event_tab_time',
+];
+
+/** Set once the splash has refreshed the palettes from the back end in this run. */
+export const splashFlags = { splashColoursRefreshed: false };
+
+/** A stored value that cannot be read counts as absent. */
+function readOr<T>(read: () => T, absent: T): T {
+  try {
+    return read();
+  } catch {
+    return absent;
+  }
+}
+
+/** Refreshes the connectivity flag for later readers. */
+export async function connectionChecking(): Promise<void> {
+  await checkConnectivity();
+}
+
+async function loadColourMode(): Promise<void> {
+  const setting = Setting.instance as Setting & { loadColourMode?: () => Promise<void> };
+  if (typeof setting.loadColourMode === 'function') {
+    await setting.loadColourMode();
+    return;
+  }
+  setting.colourMode = readOr(() => DataStore.instance.getSelectedColourMode(), setting.colourMode);
+}
+
+/** The routing decision, made 4 seconds after the splash is shown. */
+export async function processSettings(): Promise<void> {
+  const store = DataStore.instance;
+  const signedIn = readOr(() => store.isUserLoggedIn(), false);
+  try {
+    await loadColourMode();
+  } catch {
+    // the mode stays as it was
+  }
+  await CommonController.to.getThemeColours();
+  for (const key of TAB_TIME_KEYS) readOr(() => store.saveTabDateTime(key, ''), undefined);
+
+  if (signedIn) {
+    if (connection().isConnected) {
+      HomeTabController.to.clearData();
+      if (!splashFlags.splashColoursRefreshed) {
+        await CommonController.to.updateColourScheme();
+        splashFlags.splashColoursRefreshed = true;
+      }
+    }
+    void Nav.offAll(routes.home, { initialTab: 0, bibleSubTab: 0 });
+    return;
+  }
+
+  const mediaUrl = readOr(() => store.getChurchMediaUrl(), '');
+  const church = readOr(() => store.getSelectedChurch(), null);
+  if (!church) {
+    void Nav.offAll(routes.languageSelect, { fromStart: true, goToChurch: true });
+    return;
+  }
+  const login = LoginController.to;
+  login.churchMediaUrl = mediaUrl;
+  login.selectedChurch = church;
+  if (login.loginScreenShown) return;
+  void Nav.offAll(routes.languageSelect, { fromStart: false, goToChurch: false });
+}
+
+export function SplashScreen() {
+  // One routing step per mount; StrictMode's trial mount clears its own timer.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      void connectionChecking();
+      void processSettings().catch((e) => console.error('Splash routing failed', e));
+    }, SPLASH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  return (
+    <Box
+      data-testid="splash"
+      sx={{
+        height: '100%',
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        bgcolor: '#093454',
+      }}
+    >
+      <Box component="img" src={SPLASH_IMAGE} alt="Quellan" sx={{ width: '100%', display: 'block' }} />
+    </Box>
+  );
+}

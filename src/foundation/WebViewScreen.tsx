@@ -1,0 +1,100 @@
+// The one screen for a page inside the app: a web page by URL, or an HTML text from the back end.
+// Either is shown in a sandboxed frame without same-origin rights, so it can never read the app's
+// storage or reach its native bridge; only http(s) addresses are loaded.
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import MenuIcon from '@mui/icons-material/Menu';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { routes } from '../app/routes';
+import { FONT_FAMILY } from '../app/theme';
+import { Nav } from '../lib/navigation';
+import { CommonController } from './CommonController';
+
+export interface WebViewScreenProps {
+  title: string;
+  url?: string | null;
+  htmlData?: string | null;
+}
+
+/** Scripts run, forms and pop-ups work; no same-origin rights, no top navigation. */
+export const WEB_VIEW_SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
+
+/** An http(s) address, or null. */
+function webAddress(url: string): string | null {
+  try {
+    const parsed = new URL(url.trim());
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/** An HTML text as a UTF-8 "text/html" data address. */
+export function htmlDataUri(html: string): string {
+  return `data:text/html;charset=utf-8,${encodeURIComponent(html)}`;
+}
+
+/** What the screen shows: the URL when one is given, else the HTML text, else nothing. */
+export function webViewSource(url?: string | null, htmlData?: string | null): string | null {
+  if (url) return webAddress(url);
+  if (htmlData) return htmlDataUri(htmlData);
+  return null;
+}
+
+function NoData() {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 22 }}>No Data Found</Typography>
+    </Box>
+  );
+}
+
+export const WebViewScreen = observer(function WebViewScreen({ title, url, htmlData }: WebViewScreenProps) {
+  const palette = CommonController.to.colourMode;
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  if (palette.mode == null) return <Box data-testid="web-view-empty" />;
+
+  const source = webViewSource(url, htmlData);
+  const Drawer = routes.drawer;
+  const bg = palette.bgColour;
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: bg }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: palette.headlineColour, color: bg }}>
+        <Toolbar>
+          <IconButton edge="start" aria-label="Back" onClick={() => Nav.back()} sx={{ color: bg }}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography
+            component="h1"
+            noWrap
+            sx={{ flex: 1, fontFamily: FONT_FAMILY, fontSize: 24, color: bg, ml: 1 }}
+          >
+            {title}
+          </Typography>
+          {Drawer ? (
+            <IconButton edge="end" aria-label="Menu" onClick={() => setDrawerOpen(true)} sx={{ color: bg }}>
+              <MenuIcon />
+            </IconButton>
+          ) : null}
+        </Toolbar>
+      </AppBar>
+      {source ? (
+        <Box
+          component="iframe"
+          title={title}
+          src={source}
+          sandbox={WEB_VIEW_SANDBOX}
+          allow="fullscreen"
+          referrerPolicy="no-referrer"
+          data-testid="web-view-frame"
+          sx={{ flex: 1, border: 0, width: '100%', bgcolor: '#FFFFFF' }}
+        />
+      ) : (
+        <NoData />
+      )}
+      {Drawer ? <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} /> : null}
+    </Box>
+  );
+});

@@ -1,0 +1,70 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { HomeTabController } from '../home/HomeTabController';
+import { Get } from '../lib/registry';
+import { getOfflineOnlineMenu, serverLabel } from './labels';
+import { DataStore } from './store/DataStore';
+
+function storedHome(text: string | null) {
+  return vi
+    .spyOn(DataStore.instance, 'getRaw')
+    .mockImplementation((key) => (key === 'home_saved_data' ? text : null));
+}
+
+const home = (others: unknown) =>
+  JSON.stringify({ menu: { bottom: [{ value: 'songs', title: 'Lieder' }], others } });
+
+beforeEach(() => {
+  Get.reset();
+  Get.put(new HomeTabController());
+});
+
+describe('server labels', () => {
+  it.each([
+    ['no home data and no stored copy', null, 'ok', 'Ok', 'Ok'],
+    ['a menu without the key', home([{ value: 'cancel', title: 'Abbrechen' }]), 'ok', 'Ok', 'Ok'],
+    [
+      'the first of two matches',
+      home([
+        { value: 'ok', title: 'Gut' },
+        { value: 'ok', title: 'Zweite' },
+      ]),
+      'ok',
+      'Ok',
+      'Gut',
+    ],
+    ['an empty title', home([{ value: 'ok', title: '' }]), 'ok', 'Ok', ''],
+    ['an entry without a title', home([{ value: 'ok' }]), 'ok', 'Ok', 'Ok'],
+    ['"off" is not " off"', home([{ value: 'off', title: 'Aus' }]), ' off', 'Off', 'Off'],
+    ['a key with its leading space', home([{ value: ' off', title: 'Aus' }]), ' off', 'Off', 'Aus'],
+    ['case counts', home([{ value: 'OK', title: 'Gut' }]), 'ok', 'Ok', 'Ok'],
+    ['no others list', JSON.stringify({ menu: { bottom: [] } }), 'ok', 'Ok', 'Ok'],
+    ['a damaged stored copy', '{"menu": {"others": [', 'ok', 'Ok', 'Ok'],
+    ['a stored copy without a menu', '{"banner": []}', 'ok', 'Ok', 'Ok'],
+  ])('%s', (_name, stored, key, fallback, expected) => {
+    storedHome(stored);
+    expect(serverLabel(key, fallback)).toBe(expected);
+  });
+
+  it('takes another list by name', () => {
+    storedHome(home([]));
+    expect(serverLabel('songs', 'Songs', 'bottom')).toBe('Lieder');
+    expect(serverLabel('home', 'Home', 'hamburger')).toBe('Home');
+  });
+
+  it('prefers the live home data, and reads the stored copy afresh when there is none', () => {
+    const read = storedHome(home([{ value: 'ok', title: 'Stored' }]));
+    expect(serverLabel('ok', 'Ok')).toBe('Stored');
+    read.mockImplementation(() => home([{ value: 'ok', title: 'Newer' }]));
+    expect(serverLabel('ok', 'Ok')).toBe('Newer');
+
+    HomeTabController.to.data = { menu: { others: [{ value: 'ok', title: 'Live' }] } };
+    expect(serverLabel('ok', 'Ok')).toBe('Live');
+    HomeTabController.to.data = { banner: [] };
+    expect(serverLabel('ok', 'Ok')).toBe('Newer');
+  });
+
+  it('gives no menu when nothing is stored', () => {
+    storedHome(null);
+    expect(getOfflineOnlineMenu()).toBeNull();
+  });
+});
