@@ -6,6 +6,7 @@ import { showToast } from '../foundation/overlays';
 import { DataStore } from '../foundation/store/DataStore';
 import { WebViewScreen, type WebViewScreenProps } from '../foundation/WebViewScreen';
 import { Nav } from '../lib/navigation';
+import { LanguageSelectorView } from '../onboarding/LanguageSelectScreen';
 import { installPlatform } from '../platform';
 import { FakeLocalNotifications, type LocalNotification } from '../platform/localNotifications';
 import { LocalPushService, type PushMessage } from '../platform/push';
@@ -16,6 +17,8 @@ export interface TestHooks {
   okCancel: (title: string, message: string) => void;
   toast: (text: string) => void;
   stackDepth: () => number;
+  /** Opens a screen as the only one on the stack (until the splash screen routes there). */
+  open: (screen: 'language') => void;
   events: string[];
   /** The simulated push source: a message arriving in the foreground, or one whose notification was tapped. */
   pushForeground: (message: PushMessage) => void;
@@ -60,6 +63,9 @@ export function installTestHooks(): void {
       await CommonController.to.getThemeColours();
     },
     openWebView: (props) => void Nav.push(WebViewScreen, props),
+    open: (screen) => {
+      if (screen === 'language') void Nav.offAll(LanguageSelectorView, { fromStart: true, goToChurch: true });
+    },
   };
   (window as unknown as { __quellan: TestHooks }).__quellan = hooks;
 }

@@ -1,10 +1,22 @@
-// The church chosen before sign-in, the remember-me choice and the sign-in inputs.
-
+// The church chosen before sign-in, the remember-me choice, the sign-in inputs and the requests of
+// sign-in and the forgotten password.
+import { ApiProvider } from '../foundation/api/ApiProvider';
+import { ErrorResponseModel, SuccessResponseModel } from '../foundation/api/responseModels';
+import { getTranslated } from '../foundation/localization';
+import { showToast } from '../foundation/overlays';
+import { DataStore } from '../foundation/store/DataStore';
 import { observe } from '../lib/observable';
 import { Get } from '../lib/registry';
+import { type ChurchRecord, emptyChurch } from './churchRecords';
+import { deviceDetails, deviceKind } from './deviceDetails';
+import { RegisterController } from './RegisterController';
+import { type LoginModal, LoginResponseModal } from './userModels';
+
+const NO_INTERNET = 'No Internet Connection';
+const NOT_FOUND = 'Data Not Found';
 
 export class LoginController {
-  selectedChurch: unknown = null;
+  selectedChurch: ChurchRecord = emptyChurch();
   churchMediaUrl = '';
   /** Set each time the sign-in screen is built; never set back during the run. */
   loginScreenShown = false;
@@ -21,11 +33,68 @@ export class LoginController {
     return Get.find(LoginController);
   }
 
-  /** Resets the sign-in inputs; the chosen church and the shown flag stay. */
+  /** The logout reset: the chosen church, the shown flag and the forgotten-password e-mail stay. */
   clearData(): void {
+    this.churchMediaUrl = '';
     this.email = '';
     this.password = '';
-    this.forgotEmail = '';
     this.rememberMe = true;
+  }
+
+  /** Takes the chosen church and its media address back from the store. */
+  reloadChurchFromStore(): void {
+    const store = DataStore.instance;
+    this.churchMediaUrl = store.getChurchMediaUrl();
+    const church = store.getSelectedChurch();
+    if (church) this.selectedChurch = church;
+  }
+
+  saveRememberMe(): void {
+    DataStore.instance.saveRememberMeEmail(this.email);
+  }
+
+  async submitLogin(): Promise<LoginModal | ErrorResponseModel | null> {
+    if (this.email === '') return new ErrorResponseModel(null, 'Enter Email');
+    if (this.password === '') return new ErrorResponseModel(null, 'Enter Password');
+    try {
+      const language = Get.isRegistered(RegisterController)
+        ? (RegisterController.to.selectedLanguage?.code ?? null)
+        : null;
+      const body = {
+        church_id: this.selectedChurch.id,
+        email: this.email,
+        password: this.password,
+        language,
+        social_token: '',
+        login_device: deviceKind(),
+        notification_token: DataStore.instance.getFcmToken(),
+        device_details: await deviceDetails(),
+      };
+      const json = await new ApiProvider().postData('api/v1/login', body);
+      if (json.status === true) return LoginResponseModal.fromJSON(json).data;
+      const error = ErrorResponseModel.fromJSON(json);
+      showToast(error.message ?? NOT_FOUND);
+      return error;
+    } catch {
+      showToast(NO_INTERNET);
+      return null;
+    }
+  }
+
+  async submitForgot(): Promise<SuccessResponseModel | ErrorResponseModel | null> {
+    if (this.forgotEmail === '') return new ErrorResponseModel(null, getTranslated('enter_email') ?? '');
+    try {
+      const json = await new ApiProvider().postData('api/v1/forgot-password', {
+        church_id: this.selectedChurch.id,
+        email: this.forgotEmail,
+      });
+      if (json.status === true) return SuccessResponseModel.fromJSON(json);
+      const error = ErrorResponseModel.fromJSON(json);
+      showToast(error.message ?? NOT_FOUND);
+      return error;
+    } catch {
+      showToast(NO_INTERNET);
+      return null;
+    }
   }
 }

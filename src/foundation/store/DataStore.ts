@@ -45,6 +45,26 @@ export class DataStore {
   async getLoginChurch(): Promise<ChurchModal | null> {
     return (this.values.get('key_user_login_church') as ChurchModal | undefined) ?? null;
   }
+  saveLoginChurch(church: ChurchModal): void {
+    this.values.set('key_user_login_church', church);
+  }
+
+  async getUser(): Promise<unknown> {
+    return this.values.get('key_user') ?? null;
+  }
+  saveUser(user: unknown): void {
+    this.values.set('key_user', user);
+  }
+
+  async getRememberMeMail(): Promise<string> {
+    return (this.values.get('key_remember_me_mail') as string | undefined) ?? '';
+  }
+  saveRememberMeEmail(email: string): void {
+    this.values.set('key_remember_me_mail', email);
+  }
+  removeRememberMeMail(): void {
+    this.values.delete('key_remember_me_mail');
+  }
 
   getSelectedColourMode(): ColourModes {
     return (this.values.get('key_selected_colourM_mode') as ColourModes | undefined) ?? ColourModes.day;

@@ -1,0 +1,153 @@
+// The church ("locality") picker with its search box.
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ClearIcon from '@mui/icons-material/Clear';
+import { Box, ButtonBase, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { ChurchController } from '../foundation/ChurchController';
+import { ChurchItemWidget } from '../foundation/ChurchWidgets';
+import { Alert, Loader } from '../foundation/dialogs';
+import { DataStore } from '../foundation/store/DataStore';
+import { Nav } from '../lib/navigation';
+import type { ChurchRecord } from './churchRecords';
+import { LoginController } from './LoginController';
+import { LoginScreen } from './LoginScreen';
+import { hideKeyboard, PRIMARY, t } from './onboardingUi';
+import { RegisterScreen } from './RegisterScreen';
+
+export const ChurchSelectorScreen = observer(function ChurchSelectorScreen({
+  fromStart,
+}: {
+  fromStart: boolean;
+}) {
+  const churches = ChurchController.to;
+  const [text, setText] = useState('');
+  // The refusal shown in place of the list; it goes when the list is drawn again.
+  const [shownError, setShownError] = useState<string | null>(null);
+
+  const asked = useRef(false);
+  useEffect(() => {
+    if (asked.current) return;
+    asked.current = true;
+    void ChurchController.to.fetchChurches();
+  }, []);
+
+  const { isLoading, errorMessage, filteredChurches } = churches;
+  useEffect(() => {
+    if (isLoading || errorMessage === '') return;
+    const c = ChurchController.to;
+    // Taken once: emptying the message keeps the alert from coming back on a later draw.
+    if (c.errorMessage !== errorMessage) return;
+    c.errorMessage = '';
+    setShownError(errorMessage);
+    Alert.defaultAlert('Error', errorMessage);
+  }, [isLoading, errorMessage]);
+  useEffect(() => {
+    // A new request, or a new list, replaces the message shown.
+    if (isLoading) setShownError(null);
+  }, [isLoading]);
+  useEffect(() => {
+    void filteredChurches;
+    setShownError(null);
+  }, [filteredChurches]);
+
+  const search = (value: string) => {
+    setText(value);
+    churches.searchText = value;
+  };
+
+  const pick = (church: ChurchRecord) => {
+    const mediaUrl = churches.churchMediaUrl;
+    const store = DataStore.instance;
+    store.saveChurchMediaUrl(mediaUrl);
+    store.saveSelectedChurch(church);
+    setText('');
+    churches.searchText = '';
+    if (fromStart) {
+      const login = LoginController.to;
+      login.churchMediaUrl = mediaUrl;
+      login.selectedChurch = church;
+      if (login.loginScreenShown) void Nav.offAll(LoginScreen, {});
+      else void Nav.offAll(RegisterScreen, {});
+    } else {
+      Nav.back(true);
+    }
+  };
+
+  let listArea: React.ReactNode;
+  if (isLoading) {
+    listArea = (
+      <Box sx={{ height: 120 }}>
+        <Loader.loader />
+      </Box>
+    );
+  } else if (shownError !== null) {
+    listArea = <Typography sx={{ textAlign: 'center', mt: 4, color: '#000000' }}>{shownError}</Typography>;
+  } else {
+    listArea = filteredChurches.map((church, i) => (
+      <ButtonBase
+        key={`${church.id ?? 'none'}-${i}`}
+        onClick={() => pick(church)}
+        sx={{ display: 'block', width: '100%', textAlign: 'left' }}
+      >
+        <ChurchItemWidget church={church} mediaUrl={churches.churchMediaUrl} />
+      </ButtonBase>
+    ));
+  }
+
+  return (
+    <Box sx={{ height: '100%', overflowY: 'auto', bgcolor: '#FFFFFF', px: 2.5, pb: 4 }}>
+      {fromStart ? (
+        <Box sx={{ height: 40 }} />
+      ) : (
+        <Box sx={{ pt: 1 }}>
+          <IconButton aria-label="back" edge="start" onClick={() => Nav.back()} sx={{ color: '#000000' }}>
+            <ArrowBackIcon />
+          </IconButton>
+        </Box>
+      )}
+      <Typography component="h1" sx={{ fontSize: 20, color: PRIMARY, fontWeight: 600 }}>
+        {t('select_locality')}
+      </Typography>
+      <Box sx={{ height: 16 }} />
+      <TextField
+        fullWidth
+        variant="outlined"
+        size="small"
+        value={text}
+        placeholder={getHint()}
+        onChange={(e) => search(e.target.value)}
+        slotProps={{
+          htmlInput: {
+            autoCorrect: 'off',
+            autoCapitalize: 'none',
+            spellCheck: false,
+            'aria-label': 'search',
+          },
+          input: {
+            endAdornment: (
+              <InputAdornment position="end">
+                <IconButton
+                  aria-label="clear search"
+                  edge="end"
+                  onClick={() => {
+                    hideKeyboard();
+                    search('');
+                  }}
+                >
+                  <ClearIcon />
+                </IconButton>
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      <Box sx={{ height: 16 }} />
+      {listArea}
+    </Box>
+  );
+});
+
+function getHint(): string | undefined {
+  return t('search_locality_here') || undefined;
+}

@@ -1,0 +1,78 @@
+// The first screen of the first run: the member picks the interface language.
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { Box, ButtonBase, IconButton, Paper, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { App } from '../app/App';
+import { Loader } from '../foundation/dialogs';
+import { setLocale } from '../foundation/localization';
+import { Nav } from '../lib/navigation';
+import { ChurchSelectorScreen } from './ChurchSelectScreen';
+import { PRIMARY, t } from './onboardingUi';
+import { ProfileController } from './ProfileController';
+import { RegisterController } from './RegisterController';
+import { RegisterScreen } from './RegisterScreen';
+import type { LanguageModal } from './userModels';
+
+export interface LanguageSelectorProps {
+  /** Handed on as the church selector's own setting. */
+  fromStart: boolean;
+  /** true: a pick opens the church selector; false: it replaces the stack with sign-up. */
+  goToChurch: boolean;
+}
+
+/** Applies the picked language everywhere, then moves on. */
+export async function pickLanguage(language: LanguageModal, props: LanguageSelectorProps): Promise<void> {
+  const locale = await setLocale(language.code ?? 'en');
+  App.setLocale(locale);
+  RegisterController.to.selectedLanguage = language;
+  if (props.goToChurch) void Nav.push(ChurchSelectorScreen, { fromStart: props.fromStart });
+  else void Nav.offAll(RegisterScreen, {});
+}
+
+export const LanguageSelectorView = observer(function LanguageSelectorView(props: LanguageSelectorProps) {
+  const profile = ProfileController.to;
+  const asked = useRef(false);
+  useEffect(() => {
+    if (asked.current) return;
+    asked.current = true;
+    if (ProfileController.to.languages.length === 0) void ProfileController.to.fetchLanguages();
+  }, []);
+
+  const languages = profile.languages;
+  return (
+    <Box sx={{ height: '100%', overflowY: 'auto', bgcolor: '#FFFFFF', px: 2.5, pb: 4 }}>
+      <Box sx={{ pt: 1 }}>
+        <IconButton aria-label="back" edge="start" onClick={() => Nav.back()} sx={{ color: '#000000' }}>
+          <ArrowBackIcon />
+        </IconButton>
+      </Box>
+      <Typography component="h1" sx={{ fontSize: 20, color: PRIMARY, fontWeight: 600 }}>
+        {t('select_language')}
+      </Typography>
+      <Box sx={{ height: 20 }} />
+      {languages.length === 0 ? (
+        <Box sx={{ height: 120 }}>
+          <Loader.loader />
+        </Box>
+      ) : (
+        languages.map((language, i) => (
+          <Paper
+            key={i}
+            elevation={1}
+            sx={{ my: 0.75, borderRadius: 2, bgcolor: '#FFFFFF', overflow: 'hidden' }}
+          >
+            <ButtonBase
+              data-testid="language-card"
+              onClick={() => void pickLanguage(language, props)}
+              sx={{ width: '100%', display: 'flex', justifyContent: 'space-between', p: 2, color: '#000000' }}
+            >
+              <Typography sx={{ fontSize: 18 }}>{language.name ?? ''}</Typography>
+              <Typography sx={{ fontSize: 14 }}>{`(${language.native_name ?? ''})`}</Typography>
+            </ButtonBase>
+          </Paper>
+        ))
+      )}
+    </Box>
+  );
+});

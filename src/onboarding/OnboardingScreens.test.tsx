@@ -1,0 +1,107 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { App } from '../app/App';
+import { overlays } from '../foundation/overlays';
+import { DataStore } from '../foundation/store/DataStore';
+import { Nav } from '../lib/navigation';
+import { ChurchSelectorScreen } from './ChurchSelectScreen';
+import { LanguageSelectorView } from './LanguageSelectScreen';
+import { LoginScreen } from './LoginScreen';
+import { RegisterScreen } from './RegisterScreen';
+import { envelope, freshControllers, refusal, stubBackend } from './testSupport';
+import { LanguageModal } from './userModels';
+
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+describe('language selector', () => {
+  it.each([
+    ['Spanish', new LanguageModal('Spanish', 'es', 'Español'), 'es'],
+    ['a language without code', new LanguageModal('Other', null, null), 'en'],
+  ])(
+    'a tap on %s switches the locale, keeps the language and opens the church selector',
+    async (_n, lang, code) => {
+      const { profile, register, preferences } = freshControllers();
+      profile.languages = [lang];
+      const sent = stubBackend(() => envelope({ churches: [] }));
+      const setLocale = vi.spyOn(App, 'setLocale');
+      void Nav.offAll(() => null, {});
+      render(
+        <StrictMode>
+          <LanguageSelectorView fromStart goToChurch />
+        </StrictMode>,
+      );
+      // an already filled list is not fetched again
+      expect(sent).toHaveLength(0);
+      expect(screen.getByText(`(${lang.native_name ?? ''})`)).toBeInTheDocument();
+      await act(async () => {
+        fireEvent.click(screen.getByTestId('language-card'));
+      });
+      expect(await preferences.getString('languageCode')).toBe(code);
+      expect(setLocale).toHaveBeenCalledWith({ languageCode: code, countryCode: 'US' });
+      expect(register.selectedLanguage).toBe(lang);
+      expect(Nav.top?.component).toBe(ChurchSelectorScreen);
+      expect(Nav.top?.props).toEqual({ fromStart: true });
+    },
+  );
+
+  it('with goToChurch false, replaces the whole stack by sign-up', async () => {
+    const { profile } = freshControllers();
+    profile.languages = [new LanguageModal('English', 'en', 'English')];
+    void Nav.offAll(() => null, {});
+    render(<LanguageSelectorView fromStart={false} goToChurch={false} />);
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('language-card'));
+    });
+    expect(Nav.stack.map((e) => e.component)).toEqual([RegisterScreen]);
+  });
+});
+
+describe('church selector', () => {
+  const list = envelope({
+    church_info: { church_media_url: 'http://m/' },
+    churches: [{ id: 3, church_name: 'Springvale Chapel', city: 'Dayton', state: 'Ohio' }],
+  });
+
+  it('shows a refusal in one alert, then the list again after a successful fetch', async () => {
+    freshControllers();
+    let reply: unknown = refusal('Service closed');
+    const sent = stubBackend(() => reply);
+    const { unmount } = render(
+      <StrictMode>
+        <ChurchSelectorScreen fromStart />
+      </StrictMode>,
+    );
+    expect(await screen.findByText('Service closed')).toBeInTheDocument();
+    expect(overlays.alerts.map((a) => [a.title, a.message])).toEqual([['Error', 'Service closed']]);
+    expect(sent).toHaveLength(1);
+    unmount();
+    overlays.reset();
+    reply = list;
+    render(<ChurchSelectorScreen fromStart />);
+    expect(await screen.findByText('Springvale Chapel')).toBeInTheDocument();
+    expect(screen.queryByText('Service closed')).toBeNull();
+    expect(overlays.alerts).toHaveLength(0);
+  });
+
+  it.each([
+    [false, RegisterScreen],
+    [true, LoginScreen],
+  ])(
+    'a pick from the start (sign-in shown: %s) stores the church and opens the next screen',
+    async (shown, next) => {
+      const { login } = freshControllers();
+      login.loginScreenShown = shown;
+      stubBackend(() => list);
+      render(<ChurchSelectorScreen fromStart />);
+      fireEvent.click(await screen.findByText('Springvale Chapel'));
+      expect(DataStore.instance.getSelectedChurch()?.id).toBe(3);
+      expect(DataStore.instance.getChurchMediaUrl()).toBe('http://m/');
+      expect(login.selectedChurch.id).toBe(3);
+      expect(Nav.stack.map((e) => e.component)).toEqual([next]);
+    },
+  );
+});

@@ -1,0 +1,359 @@
+// Sign-up at the chosen church: the form, the church's terms and privacy texts, and the account
+// creation that opens the home screen in place of this screen.
+import CheckBoxIcon from '@mui/icons-material/CheckBox';
+import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
+import {
+  Box,
+  Button,
+  Dialog,
+  IconButton,
+  MenuItem,
+  Select,
+  TextField,
+  type TextFieldProps,
+  Typography,
+} from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useScreen } from '../app/ScreenHost';
+import { ErrorResponseModel } from '../foundation/api/responseModels';
+import { ChurchController } from '../foundation/ChurchController';
+import { Alert, insertOverlay, Loader } from '../foundation/dialogs';
+import { DataStore } from '../foundation/store/DataStore';
+import { Nav } from '../lib/navigation';
+import { ChurchSelectorScreen } from './ChurchSelectScreen';
+import type { ChurchDataModal } from './churchRecords';
+import { HOME_SCREEN } from './homeScreenRef';
+import { LoginController } from './LoginController';
+import { LoginScreen, SelectedChurchRow } from './LoginScreen';
+import {
+  GreyAction,
+  hideKeyboard,
+  LinkText,
+  OnboardingAppBar,
+  PRIMARY,
+  PrimaryButton,
+  t,
+} from './onboardingUi';
+import { ProfileController } from './ProfileController';
+import { RegisterController } from './RegisterController';
+import { storeSignIn } from './signInStorage';
+
+export const GENDERS = ['Male', 'Female'] as const;
+
+/** Server text with its escaped line breaks (backslash-n, backslash-r) as lines. */
+export function policyLines(text: string): string[] {
+  return text
+    .replace(/\\n/g, '\n')
+    .replace(/\\r/g, '\r')
+    .split(/\r\n|\n|\r/);
+}
+
+/** Creates the account and, on success, stores it and replaces this screen by the home screen. */
+export async function performRegister(): Promise<void> {
+  const overlay = Loader.showLoading();
+  insertOverlay(overlay);
+  let result: Awaited<ReturnType<RegisterController['submitRegister']>>;
+  try {
+    result = await RegisterController.to.submitRegister(String(LoginController.to.selectedChurch.id));
+  } finally {
+    overlay.remove();
+  }
+  if (result instanceof ErrorResponseModel) {
+    Alert.defaultAlert(t('register'), result.message ?? '');
+  } else if (result) {
+    // A new member sees the in-app tour on the home screen.
+    await DataStore.instance.saveInAppTourStatus(false);
+    await storeSignIn(result);
+    void Nav.off(HOME_SCREEN, { initialTab: 0, bibleSubTab: 0 });
+  } else {
+    Alert.defaultAlert(t('register_error'), t('try_later'));
+  }
+}
+
+function PolicyDialog({ title, text, onClose }: { title: string; text: string; onClose: () => void }) {
+  return (
+    <Dialog
+      open
+      onClose={onClose}
+      fullWidth
+      maxWidth={false}
+      data-testid="policy-dialog"
+      slotProps={{
+        paper: {
+          sx: { m: 0, width: '100%', height: '80vh', maxHeight: '80vh', bgcolor: '#FFFFFF', p: 2 },
+        },
+      }}
+    >
+      <Typography sx={{ fontSize: 18, fontWeight: 700, color: '#000000', mb: 1 }}>{title}</Typography>
+      <Box data-testid="policy-text" sx={{ flex: 1, overflowY: 'auto', fontSize: 14, color: '#000000' }}>
+        {policyLines(text).map((line, i) => (
+          <Box key={i} sx={{ minHeight: '1.2em' }}>
+            {line}
+          </Box>
+        ))}
+      </Box>
+      <Box sx={{ textAlign: 'right', mt: 1 }}>
+        <Button onClick={onClose} sx={{ color: PRIMARY }}>
+          {t('ok')}
+        </Button>
+      </Box>
+    </Dialog>
+  );
+}
+
+function FormField({
+  label,
+  hint,
+  onText,
+  ...rest
+}: { label: string; hint: string; onText: (text: string) => void } & Omit<TextFieldProps, 'onChange'>) {
+  return (
+    <TextField
+      fullWidth
+      variant="standard"
+      margin="dense"
+      label={label}
+      placeholder={hint}
+      onChange={(e) => onText(e.target.value)}
+      {...rest}
+    />
+  );
+}
+
+function TickRow({
+  value,
+  onFlip,
+  label,
+  name,
+}: {
+  value: boolean;
+  onFlip: () => void;
+  label: ReactNode;
+  name: string;
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, my: 0.5 }}>
+      <IconButton
+        role="checkbox"
+        aria-checked={value}
+        aria-label={name}
+        onClick={onFlip}
+        sx={{ color: PRIMARY }}
+      >
+        {value ? <CheckBoxIcon /> : <CheckBoxOutlineBlankIcon />}
+      </IconButton>
+      <Box sx={{ fontSize: 14, color: '#000000' }}>{label}</Box>
+    </Box>
+  );
+}
+
+const noSuggestions = { autoCorrect: 'off', spellCheck: false };
+
+const RegisterForm = observer(function RegisterForm({ info }: { info: ChurchDataModal }) {
+  const reg = RegisterController.to;
+  const languages = ProfileController.to.languages;
+  const [popup, setPopup] = useState<'terms' | 'privacy' | null>(null);
+  const selectedIndex = reg.selectedLanguage
+    ? languages.findIndex((l) => l === reg.selectedLanguage || l.code === reg.selectedLanguage?.code)
+    : -1;
+
+  return (
+    <Box sx={{ flex: 1, overflowY: 'auto', px: 2.5, pt: 2, pb: '30px', color: '#000000' }}>
+      <Box sx={{ fontSize: 15 }}>
+        {`${t('already_registered')} `}
+        <LinkText onClick={() => void Nav.offAll(LoginScreen, {})}>{t('login_here')}</LinkText>
+      </Box>
+      <GreyAction
+        onClick={() =>
+          void Nav.push(ChurchSelectorScreen, { fromStart: false }).then((picked) => {
+            if (picked === true) LoginController.to.reloadChurchFromStore();
+          })
+        }
+      >
+        {t('change_locality')}
+      </GreyAction>
+      <SelectedChurchRow />
+      <FormField
+        label={t('first_name')}
+        hint={t('enter_first_name')}
+        onText={(v) => {
+          reg.firstName = v;
+        }}
+        slotProps={{
+          htmlInput: { ...noSuggestions, autoCapitalize: 'words', 'data-testid': 'reg-first-name' },
+        }}
+      />
+      <FormField
+        label={t('last_name')}
+        hint={t('enter_last_name')}
+        onText={(v) => {
+          reg.lastName = v;
+        }}
+        slotProps={{
+          htmlInput: { ...noSuggestions, autoCapitalize: 'words', 'data-testid': 'reg-last-name' },
+        }}
+      />
+      <FormField
+        label={t('email')}
+        hint={t('enter_email')}
+        type="email"
+        onText={(v) => {
+          reg.email = v;
+        }}
+        slotProps={{
+          htmlInput: {
+            ...noSuggestions,
+            autoCapitalize: 'none',
+            inputMode: 'email',
+            'data-testid': 'reg-email',
+          },
+        }}
+      />
+      <FormField
+        label={t('password')}
+        hint={t('enter_password')}
+        type="password"
+        onText={(v) => {
+          reg.password = v;
+        }}
+        slotProps={{ htmlInput: { ...noSuggestions, autoCapitalize: 'none', 'data-testid': 'reg-password' } }}
+      />
+      <FormField
+        label={t('mobile_num_opt')}
+        hint={t('enter_moNo')}
+        type="tel"
+        onText={(v) => {
+          reg.mobile = v;
+        }}
+        slotProps={{
+          htmlInput: { ...noSuggestions, maxLength: 10, inputMode: 'tel', 'data-testid': 'reg-mobile' },
+        }}
+      />
+      <Typography sx={{ mt: 2, fontSize: 14 }}>{t('gender_opt')}</Typography>
+      <Select
+        fullWidth
+        variant="standard"
+        value={reg.gender}
+        onOpen={hideKeyboard}
+        onChange={(e) => {
+          reg.gender = e.target.value;
+        }}
+        inputProps={{ 'aria-label': 'gender' }}
+      >
+        {GENDERS.map((g) => (
+          <MenuItem key={g} value={g}>
+            {t(g === 'Male' ? 'male' : 'female')}
+          </MenuItem>
+        ))}
+      </Select>
+      <Typography sx={{ mt: 2, fontSize: 14 }}>{t('select_language')}</Typography>
+      <Select
+        fullWidth
+        variant="standard"
+        value={selectedIndex >= 0 ? String(selectedIndex) : ''}
+        onOpen={hideKeyboard}
+        onChange={(e) => {
+          const picked = languages[Number(e.target.value)];
+          if (picked) reg.selectedLanguage = picked;
+        }}
+        inputProps={{ 'aria-label': 'language' }}
+      >
+        {languages.map((l, i) => (
+          <MenuItem key={i} value={String(i)}>
+            {`${l.name ?? ''} (${l.native_name ?? ''})`}
+          </MenuItem>
+        ))}
+      </Select>
+      <TickRow
+        name="mobile_publish"
+        value={reg.mobilePublish}
+        onFlip={() => {
+          reg.mobilePublish = !reg.mobilePublish;
+        }}
+        label={t('name_church_directory')}
+      />
+      <TickRow
+        name="phone_list"
+        value={reg.phoneList}
+        onFlip={() => {
+          reg.phoneList = !reg.phoneList;
+        }}
+        label={t('contact_church_directory')}
+      />
+      <TickRow
+        name="terms"
+        value={reg.termsAccepted}
+        onFlip={() => {
+          reg.termsAccepted = !reg.termsAccepted;
+        }}
+        label={
+          <>
+            {`${t('terms_conditions_accept_msg')} `}
+            <LinkText onClick={() => setPopup('terms')}>{t('terms_conditions')}</LinkText>
+            {` ${t('and')} `}
+            <LinkText onClick={() => setPopup('privacy')}>{t('privacy_policy')}</LinkText>
+          </>
+        }
+      />
+      <Box sx={{ mt: 2 }}>
+        <PrimaryButton
+          onClick={() => {
+            hideKeyboard();
+            if (!reg.termsAccepted) {
+              Alert.defaultAlert(t('terms_conditions'), t('tandc_privacy_policy_accept_msg'));
+              return;
+            }
+            void performRegister();
+          }}
+        >
+          {t('register')}
+        </PrimaryButton>
+      </Box>
+      {popup ? (
+        <PolicyDialog
+          title={t(popup === 'terms' ? 'terms_conditions' : 'privacy_policy')}
+          text={(popup === 'terms' ? info.tnc : info.privacy_policy) ?? ''}
+          onClose={() => setPopup(null)}
+        />
+      ) : null}
+    </Box>
+  );
+});
+
+export const RegisterScreen = observer(function RegisterScreen() {
+  const { entry } = useScreen();
+  const [info, setInfo] = useState<ChurchDataModal | null>(null);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const reg = RegisterController.to;
+    reg.clear();
+    if (ProfileController.to.languages.length === 0) void ProfileController.to.fetchLanguages();
+    reg.gender = GENDERS[0];
+    ChurchController.to
+      .fetchChurchInfo(String(LoginController.to.selectedChurch.id))
+      .then((data) => {
+        if (data) setInfo(data);
+      })
+      .catch(() => {
+        // No information: the screen keeps its loading indicator; the member can go back.
+      });
+  }, []);
+
+  const canGoBack = entry ? Nav.stack.indexOf(entry) > 0 : false;
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+      <OnboardingAppBar title={t('register')} onBack={canGoBack ? () => Nav.back() : undefined} />
+      {info ? (
+        <RegisterForm info={info} />
+      ) : (
+        <Box sx={{ flex: 1 }}>
+          <Loader.loader />
+        </Box>
+      )}
+    </Box>
+  );
+});

@@ -1,0 +1,103 @@
+// The fixed look of the screens before sign-in: a white app bar, the primary colour for titles,
+// links and buttons, black body text.
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { AppBar, Button, IconButton, Toolbar, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { getTranslated } from '../foundation/localization';
+
+export const PRIMARY = '#093454';
+
+/** The translation of `key`, "" when the table has none. */
+export function t(key: string): string {
+  return getTranslated(key) ?? '';
+}
+
+export function hideKeyboard(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+export function OnboardingAppBar({ title, onBack }: { title: string; onBack?: () => void }) {
+  return (
+    <AppBar position="static" elevation={2} sx={{ bgcolor: '#FFFFFF', color: PRIMARY }}>
+      <Toolbar>
+        {onBack ? (
+          <IconButton edge="start" aria-label="back" onClick={onBack} sx={{ color: PRIMARY, mr: 1 }}>
+            <ArrowBackIcon />
+          </IconButton>
+        ) : null}
+        <Typography component="h1" sx={{ fontSize: 24, fontWeight: 700, color: PRIMARY }}>
+          {title}
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+export function PrimaryButton({ children, onClick }: { children: ReactNode; onClick: () => void }) {
+  return (
+    <Button
+      fullWidth
+      variant="contained"
+      disableElevation
+      onClick={onClick}
+      sx={{ height: 40, bgcolor: PRIMARY, color: '#FFFFFF', textTransform: 'none', fontSize: 16 }}
+    >
+      {children}
+    </Button>
+  );
+}
+
+/** A tappable text in the primary colour. */
+export function LinkText({
+  children,
+  onClick,
+  underline,
+}: {
+  children: ReactNode;
+  onClick: () => void;
+  underline?: boolean;
+}) {
+  return (
+    <Typography
+      component="button"
+      type="button"
+      onClick={onClick}
+      sx={{
+        border: 0,
+        p: 0,
+        background: 'none',
+        font: 'inherit',
+        cursor: 'pointer',
+        color: PRIMARY,
+        textDecoration: underline ? 'underline' : 'none',
+      }}
+    >
+      {children}
+    </Typography>
+  );
+}
+
+/** A right-aligned grey tappable text ("change_locality", "forgot_password"). */
+export function GreyAction({ children, onClick }: { children: ReactNode; onClick: () => void }) {
+  return (
+    <Typography
+      component="button"
+      type="button"
+      onClick={onClick}
+      sx={{
+        display: 'block',
+        ml: 'auto',
+        my: 1,
+        border: 0,
+        p: 0,
+        background: 'none',
+        cursor: 'pointer',
+        color: '#757575',
+        fontSize: 14,
+      }}
+    >
+      {children}
+    </Typography>
+  );
+}
