@@ -1,6 +1,7 @@
 // Screens that start-up, the splash screen and push hand-off lead to but that other features
 // provide. Until a feature registers its screen, a plainly marked stand-in is shown.
 import { type ComponentType, createElement } from 'react';
+import { LanguageSelectorView } from '../onboarding/LanguageSelectScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
 export interface HomeRouteProps {
@@ -22,10 +23,6 @@ function HomeScreen(props: HomeRouteProps) {
   return createElement(PlaceholderScreen, { name: 'HomeScreen', details: { ...props } });
 }
 
-function LanguageSelectScreen(props: LanguageSelectRouteProps) {
-  return createElement(PlaceholderScreen, { name: 'LanguageSelectScreen', details: { ...props } });
-}
-
 function PodcastDownloadsScreen() {
   return createElement(PlaceholderScreen, { name: 'PodcastDownloadsScreen' });
 }
@@ -40,7 +37,7 @@ export interface Routes {
 
 export const routes: Routes = {
   home: HomeScreen,
-  languageSelect: LanguageSelectScreen,
+  languageSelect: LanguageSelectorView,
   podcastDownloads: PodcastDownloadsScreen,
   drawer: null,
 };

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { routes } from '../app/routes';
 import { ErrorResponseModel, SuccessResponseModel } from '../foundation/api/responseModels';
 import { overlays } from '../foundation/overlays';
 import { DataStore } from '../foundation/store/DataStore';
 import { Nav } from '../lib/navigation';
 import { readChurch } from './churchRecords';
-import { HOME_SCREEN } from './homeScreenRef';
 import { performLogin } from './LoginScreen';
 import { envelope, freshControllers, loginData, refusal, stubBackend, toastText } from './testSupport';
 import { LanguageModal, LoginModal } from './userModels';
@@ -121,7 +121,7 @@ describe('signing in from the screen', () => {
     expect(((await store.getLoginChurch()) as { church_name?: string }).church_name).toBe('Grace Fellowship');
     expect(store.getLoginChurchColours()?.night?.mode).toBe('night');
     expect(Nav.stack).toHaveLength(1);
-    expect(Nav.top?.component).toBe(HOME_SCREEN);
+    expect(Nav.top?.component).toBe(routes.home);
     expect(Nav.top?.props).toEqual({ initialTab: 0, bibleSubTab: 0 });
     expect(overlays.alerts).toHaveLength(0);
   });

@@ -5,6 +5,7 @@ import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
 import { Box, ButtonBase, TextField, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { routes } from '../app/routes';
 import { ErrorResponseModel } from '../foundation/api/responseModels';
 import { ChurchItemWidget } from '../foundation/ChurchWidgets';
 import { Alert } from '../foundation/dialogs';
@@ -12,7 +13,6 @@ import { DataStore } from '../foundation/store/DataStore';
 import { Nav } from '../lib/navigation';
 import { ChurchSelectorScreen } from './ChurchSelectScreen';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
-import { HOME_SCREEN } from './homeScreenRef';
 import { LoginController } from './LoginController';
 import {
   GreyAction,
@@ -38,7 +38,7 @@ export async function performLogin(): Promise<void> {
     if (login.rememberMe) login.saveRememberMe();
     else await DataStore.instance.removeRememberMeMail();
     await storeSignIn(result);
-    void Nav.offAll(HOME_SCREEN, { initialTab: 0, bibleSubTab: 0 });
+    void Nav.offAll(routes.home, { initialTab: 0, bibleSubTab: 0 });
   } else {
     Alert.defaultAlert(t('login_error'), t('try_to_update_App'));
   }

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { routes } from '../app/routes';
 import { ErrorResponseModel } from '../foundation/api/responseModels';
 import { reloadTranslations, setTableSource } from '../foundation/localization';
 import { DataStore } from '../foundation/store/DataStore';
 import { Nav } from '../lib/navigation';
 import { readChurch } from './churchRecords';
-import { HOME_SCREEN } from './homeScreenRef';
 import { performRegister } from './RegisterScreen';
 import { envelope, freshControllers, loginData, refusal, stubBackend, toastText } from './testSupport';
 import { LanguageModal, LoginModal } from './userModels';
@@ -141,7 +141,7 @@ describe('sign-up request', () => {
     await performRegister();
     expect(DataStore.instance.getInAppTourStatus()).toBe(false);
     expect(DataStore.instance.getLoginToken()).toBe('Bearer tok-1');
-    expect(Nav.stack.map((e) => e.component)).toEqual([Beneath, HOME_SCREEN]);
+    expect(Nav.stack.map((e) => e.component)).toEqual([Beneath, routes.home]);
   });
 
   it('clear() resets the inputs and keeps the language', () => {

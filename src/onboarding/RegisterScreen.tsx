@@ -15,6 +15,7 @@ import {
 } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { routes } from '../app/routes';
 import { useScreen } from '../app/ScreenHost';
 import { ErrorResponseModel } from '../foundation/api/responseModels';
 import { ChurchController } from '../foundation/ChurchController';
@@ -23,7 +24,6 @@ import { DataStore } from '../foundation/store/DataStore';
 import { Nav } from '../lib/navigation';
 import { ChurchSelectorScreen } from './ChurchSelectScreen';
 import type { ChurchDataModal } from './churchRecords';
-import { HOME_SCREEN } from './homeScreenRef';
 import { LoginController } from './LoginController';
 import { LoginScreen, SelectedChurchRow } from './LoginScreen';
 import {
@@ -65,7 +65,7 @@ export async function performRegister(): Promise<void> {
     // A new member sees the in-app tour on the home screen.
     await DataStore.instance.saveInAppTourStatus(false);
     await storeSignIn(result);
-    void Nav.off(HOME_SCREEN, { initialTab: 0, bibleSubTab: 0 });
+    void Nav.off(routes.home, { initialTab: 0, bibleSubTab: 0 });
   } else {
     Alert.defaultAlert(t('register_error'), t('try_later'));
   }
