@@ -98,7 +98,11 @@ export class ApiProvider {
    * Sends the profile form as multipart/form-data: every field as text ("null" for a missing
    * value) and, when `imagePath` is not empty, the picture as the part "profile_image".
    */
-  async updateProfile(fields: Record<string, unknown>, headers: Headers, imagePath: string): Promise<JsonObject> {
+  async updateProfile(
+    fields: Record<string, unknown>,
+    headers: Headers,
+    imagePath: string,
+  ): Promise<JsonObject> {
     const url = `${BASE_URL}api/v1/update-profile`;
     console.log(`POST URL: ${url}`);
     console.log(`POST params: ${show(loggableBody(fields))}`);

@@ -4,7 +4,8 @@
 // first L - 4 bytes.
 
 export type BoxKey = number | string;
-export type BoxValue = null | number | boolean | string | Uint8Array | BoxValue[] | { [key: string]: BoxValue };
+export type BoxValue =
+  null | number | boolean | string | Uint8Array | BoxValue[] | { [key: string]: BoxValue };
 
 /** A frame whose checksum holds but which names a key or value type this format does not have. */
 export class BoxFormatError extends Error {

@@ -17,7 +17,8 @@ export function colourModeName(mode: ColourModes): string {
 
 /** The mode whose stored form is `text`, or null. */
 export function colourModeFromName(text: string): ColourModes | null {
-  for (const m of [ColourModes.day, ColourModes.night, ColourModes.auto]) if (colourModeName(m) === text) return m;
+  for (const m of [ColourModes.day, ColourModes.night, ColourModes.auto])
+    if (colourModeName(m) === text) return m;
   return null;
 }
 

@@ -21,7 +21,8 @@ import { SongsController } from '../../songs/SongsController';
 import { ChurchColourModesModal, ChurchModal } from '../church/churchModels';
 import { ColourModes, colourModeFromName, colourModeName, Setting } from '../church/colourMode';
 
-export type TabTimeKey = 'home_tab_time' | 'song_tab_time' | 'podcast_tab_time' | 'meeting_tab_time' | 'event_tab_time';
+export type TabTimeKey =
+  'home_tab_time' | 'song_tab_time' | 'podcast_tab_time' | 'meeting_tab_time' | 'event_tab_time';
 
 /** A model the store writes as JSON text: its `toJson()` (or `toMap()`) map. */
 export type StorableModel = { toJson(): unknown } | { toMap(): unknown };

@@ -15,7 +15,15 @@ export function parseFetchTimeMicros(text: string): number | null {
   const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})(?:\.(\d{3})(\d{3})?)?$/.exec(text);
   if (!m) return null;
   const [, y, mo, d, h, mi, s, ms, us] = m;
-  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), Number(ms ?? 0));
+  const date = new Date(
+    Number(y),
+    Number(mo) - 1,
+    Number(d),
+    Number(h),
+    Number(mi),
+    Number(s),
+    Number(ms ?? 0),
+  );
   if (Number.isNaN(date.getTime())) return null;
   return date.getTime() * 1000 + Number(us ?? 0);
 }
@@ -24,7 +32,7 @@ export function parseFetchTimeMicros(text: string): number | null {
 export function wholeMinutesSince(text: string, now: Date = new Date()): number | null {
   const at = parseFetchTimeMicros(text);
   if (at === null) return null;
-  return Math.trunc((now.getTime() * 1000 - at) / 60_000_000);
+  return Math.trunc((now.getTime() * 1000 - at) / 60_000_000) || 0;
 }
 
 /**
