@@ -15,7 +15,7 @@ const app = () => fixture<App>('app');
 route('POST', 'api/v1/app-version', { auth: false }, (req) => {
   const version = String(req.body.version ?? '');
   // 0: up to date; 1: an update is available; 2: no longer supported.
-  const status = version.startsWith('0.') ? 2 : version < '1.0.0' ? 1 : 0;
+  const status = version.startsWith('0.') ? 2 : 0;
   return ok({ version_info: { type: req.body.type ?? 'android', latest_version: '1.0.0', status } });
 });
 
