@@ -97,8 +97,9 @@ function hookCrashReporting(): void {
  * directly, while the crash-reporting set-up is still pending.
  */
 export async function main(startApp: () => void): Promise<void> {
-  // The store opens while start-up goes on.
-  void pref().catch(() => {});
+  // The store opens while start-up goes on; the root waits for it, so that the store's synchronous
+  // getters never see an empty store on the first screen.
+  const storeOpened = pref().catch((e) => console.warn('The local store could not be opened', e));
 
   // The push service has no guard of its own in the plan; a failure is logged and start-up goes
   // on, so that the app still starts without push messages.
@@ -147,6 +148,7 @@ export async function main(startApp: () => void): Promise<void> {
     hookCrashReporting();
   })().catch((e) => platform.crash.recordFatal(e));
 
+  await storeOpened;
   startApp();
 }
 

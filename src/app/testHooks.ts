@@ -1,6 +1,7 @@
 // Hooks that only builds made for tests carry (`__TEST_HOOKS__`): the browser tests reach the
 // app's stand-ins through `window.__quellan`.
-import { CommonController, colourModesFromJSON } from '../foundation/CommonController';
+import { CommonController } from '../foundation/CommonController';
+import { ChurchColourModesModal } from '../foundation/church/churchModels';
 import { Alert } from '../foundation/dialogs';
 import { showToast } from '../foundation/overlays';
 import { DataStore } from '../foundation/store/DataStore';
@@ -31,6 +32,12 @@ export interface TestHooks {
   /** Stores a church's palettes (the "color_modes" JSON) as the login church's and applies them. */
   applyPalette: (colourModes: unknown) => Promise<void>;
   openWebView: (props: WebViewScreenProps) => void;
+  /** Writes a value of the local store (as its saver would). */
+  storeSave: (key: string, value: unknown) => void;
+  /** A stored value of the local store, as JSON text, or null. */
+  storeRead: (key: string) => string | null;
+  /** Resolves when the store's pending writes have reached its file. */
+  storeFlush: () => Promise<void>;
 }
 
 declare global {
@@ -59,13 +66,16 @@ export function installTestHooks(): void {
     shownNotifications: () => notifications.shown,
     tapNotification: (payload) => notifications.tap(payload),
     applyPalette: async (colourModes) => {
-      DataStore.instance.saveLoginChurchColours(colourModesFromJSON(colourModes));
+      DataStore.instance.saveLoginChurchColours(ChurchColourModesModal.fromJSON(colourModes));
       await CommonController.to.getThemeColours();
     },
     openWebView: (props) => void Nav.push(WebViewScreen, props),
     open: (screen) => {
       if (screen === 'language') void Nav.offAll(LanguageSelectorView, { fromStart: true, goToChurch: true });
     },
+    storeSave: (key, value) => DataStore.instance.saveRaw(key, value),
+    storeRead: (key) => DataStore.instance.getRaw(key),
+    storeFlush: () => DataStore.instance.flush(),
   };
   (window as unknown as { __quellan: TestHooks }).__quellan = hooks;
 }

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type ChurchRecord, readChurch } from '../onboarding/churchRecords';
 import { envelope, freshControllers, refusal, stubBackend, toastText } from '../onboarding/testSupport';
 import { searchChurches } from './ChurchController';
+import { ChurchModal } from './church/churchModels';
 
-const church = (json: Record<string, unknown>): ChurchRecord => readChurch(json);
+const church = (json: Record<string, unknown>): ChurchModal => ChurchModal.fromJSON(json);
 
 const list = [
   church({
@@ -18,7 +18,7 @@ const list = [
   church({ id: 4, church_name: 'Oak Chapel', city: 'Austin', suburbs: 'springvale East' }),
   church({ id: 5, church_name: 'No City Church' }),
 ];
-const ids = (churches: ChurchRecord[]) => churches.map((c) => c.id);
+const ids = (churches: ChurchModal[]) => churches.map((c) => c.id);
 
 describe('church search', () => {
   it.each([

@@ -1,15 +1,15 @@
 // The church list, its search, and a church's information (palettes, terms and privacy texts).
 import { observe } from '../lib/observable';
 import { Get } from '../lib/registry';
-import {
-  type ChurchDataModal,
-  type ChurchRecord,
-  readAllChurches,
-  readChurchInfoAnswer,
-} from '../onboarding/churchRecords';
 import { ApiProvider } from './api/ApiProvider';
 import { ErrorResponseModel } from './api/responseModels';
 import { checkConnectivity, connection } from './ConnectionController';
+import {
+  AllChurchesResponseModal,
+  type ChurchDataModal,
+  ChurchInfoResponseModal,
+  type ChurchModal,
+} from './church/churchModels';
 import { showToast } from './overlays';
 
 const NO_INTERNET = 'No Internet Connection';
@@ -18,10 +18,10 @@ const NO_INTERNET = 'No Internet Connection';
  * The churches matching `text`: those whose name, then city, then code, then suburbs contain it
  * (ignoring case), each church once at its first place; "" gives every church.
  */
-export function searchChurches(churches: readonly ChurchRecord[], text: string): ChurchRecord[] {
+export function searchChurches(churches: readonly ChurchModal[], text: string): ChurchModal[] {
   if (text === '') return [...churches];
   const q = text.toLowerCase();
-  const fields: (keyof ChurchRecord)[] = ['church_name', 'city', 'church_code', 'suburbs'];
+  const fields: (keyof ChurchModal)[] = ['church_name', 'city', 'church_code', 'suburbs'];
   const blocks = fields.flatMap((field) =>
     churches.filter((c) =>
       String(c[field] ?? '')
@@ -30,14 +30,14 @@ export function searchChurches(churches: readonly ChurchRecord[], text: string):
     ),
   );
   // A Map keeps the position of a key's first insertion and the value of its last.
-  const byId = new Map<number, ChurchRecord>();
+  const byId = new Map<number, ChurchModal>();
   for (const c of blocks) byId.set(c.id ?? 0, c);
   return [...byId.values()];
 }
 
 export class ChurchController {
-  churches: ChurchRecord[] = [];
-  filteredChurches: ChurchRecord[] = [];
+  churches: ChurchModal[] = [];
+  filteredChurches: ChurchModal[] = [];
   churchMediaUrl = '';
   private _searchText = '';
   isLoading = false;
@@ -76,9 +76,9 @@ export class ChurchController {
     try {
       const json = await new ApiProvider().getData('api/v1/churches');
       if (json.status === true) {
-        const answer = readAllChurches(json);
+        const answer = AllChurchesResponseModal.fromJSON(json).data;
         this.churches = answer.churches;
-        this.churchMediaUrl = answer.churchMediaUrl;
+        this.churchMediaUrl = answer.church_info.church_media_url ?? '';
         this.filteredChurches = [...answer.churches];
         // An older refusal is no longer news once a list has arrived.
         this.errorMessage = '';
@@ -102,7 +102,7 @@ export class ChurchController {
     }
     const json = await new ApiProvider().postData('api/v1/churches-info', { church_id: churchId });
     try {
-      return readChurchInfoAnswer(json).data;
+      return ChurchInfoResponseModal.fromJSON(json).data;
     } catch (e) {
       showToast(e instanceof Error ? e.message : String(e));
       throw e;

@@ -1,6 +1,6 @@
 // The row that shows one church (logo, name, city and state) and the chosen church's logo.
 import { Box, Paper, Typography } from '@mui/material';
-import type { ChurchRecord } from '../onboarding/churchRecords';
+import type { ChurchModal } from './church/churchModels';
 import { ColourModes } from './church/colourMode';
 import { DataStore } from './store/DataStore';
 
@@ -11,7 +11,7 @@ function present(text: string | null | undefined): text is string {
   return text !== null && text !== undefined && text !== '';
 }
 
-export function ChurchItemWidget({ church, mediaUrl }: { church: ChurchRecord; mediaUrl: string }) {
+export function ChurchItemWidget({ church, mediaUrl }: { church: ChurchModal; mediaUrl: string }) {
   const logo = present(church.church_logo) ? mediaUrl + church.church_logo : DAY_LOGO_ASSET;
   return (
     <Paper
@@ -36,7 +36,7 @@ export function ChurchItemWidget({ church, mediaUrl }: { church: ChurchRecord; m
 }
 
 /** The logo path of the chosen church for `mode`, or null. */
-export function churchLogoPath(church: ChurchRecord | null, mode: ColourModes): string | null {
+export function churchLogoPath(church: ChurchModal | null, mode: ColourModes): string | null {
   if (!church) return null;
   if (mode === ColourModes.day) return church.church_logo ?? null;
   if (mode === ColourModes.night) {
@@ -49,7 +49,7 @@ export function churchLogoPath(church: ChurchRecord | null, mode: ColourModes): 
 
 export function ChurchIconWidget({ mode }: { mode: ColourModes }) {
   const store = DataStore.instance;
-  const path = churchLogoPath(store.getSelectedChurch() as ChurchRecord | null, mode);
+  const path = churchLogoPath(store.getSelectedChurch(), mode);
   const src = present(path)
     ? store.getChurchMediaUrl() + path
     : mode === ColourModes.night

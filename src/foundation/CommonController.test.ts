@@ -4,9 +4,9 @@ import { installPlatform } from '../platform';
 import { FakeDevice } from '../platform/device';
 import { FakeNetwork } from '../platform/network';
 import { ErrorResponseModel, SuccessResponseModel } from './api/responseModels';
-import { CommonController, colourModesFromJSON } from './CommonController';
+import { CommonController } from './CommonController';
 import { connection } from './ConnectionController';
-import { ChurchColourModeModal, type ChurchColourModesModal, ChurchModal } from './church/churchModels';
+import { ChurchColourModeModal, ChurchColourModesModal, ChurchModal } from './church/churchModels';
 import { ColourModes, Setting } from './church/colourMode';
 import { overlays } from './overlays';
 import { DataStore } from './store/DataStore';
@@ -118,7 +118,7 @@ describe('device details', () => {
 });
 
 describe('palettes', () => {
-  const stored = () => colourModesFromJSON({ day: DAY, night: NIGHT });
+  const stored = () => ChurchColourModesModal.fromJSON({ day: DAY, night: NIGHT });
 
   it('stays empty with no palettes stored or in memory', async () => {
     vi.spyOn(DataStore.instance, 'getLoginChurchColours').mockReturnValue(null);
@@ -135,7 +135,7 @@ describe('palettes', () => {
     expect(common.colourMode.bgColour.toUpperCase()).toBe('#000000');
     expect(common.bodyTextColour?.toUpperCase()).toBe('#EEEEEE');
 
-    const other = colourModesFromJSON({ day: { ...DAY, bg_color: '#123456' }, night: NIGHT });
+    const other = ChurchColourModesModal.fromJSON({ day: { ...DAY, bg_color: '#123456' }, night: NIGHT });
     spy.mockReturnValue(other);
     Setting.instance.colourMode = ColourModes.day;
     await common.getThemeColours();
@@ -155,7 +155,18 @@ describe('palettes', () => {
     code: 200,
     message: 'ok',
     data: {
-      church_info: { id: 3 },
+      church_info: {
+        id: 3,
+        church_code: 'GF',
+        church_name: 'Grace Fellowship',
+        locality_name: 'Riverside',
+        church_logo: 'logo.png',
+        church_logo_night_mode: 'logo-night.png',
+        city: 'Springfield',
+        zipcode: '12345',
+        church_timezone: 'America/Chicago',
+        status: 1,
+      },
       color_modes: { day: DAY, night: NIGHT },
       privacy_policy: 'p',
       tnc: 't',

@@ -10,63 +10,16 @@ import { platform } from '../platform';
 import { ApiProvider } from './api/ApiProvider';
 import { ErrorResponseModel, SuccessResponseModel } from './api/responseModels';
 import { checkConnectivity, connection } from './ConnectionController';
-import { ChurchColourModeModal, ChurchColourModesModal } from './church/churchModels';
+import {
+  ChurchColourModeModal,
+  ChurchColourModesModal,
+  ChurchInfoResponseModal,
+} from './church/churchModels';
 import { ColourModes, Setting } from './church/colourMode';
 import { showToast } from './overlays';
 import { DataStore } from './store/DataStore';
 
 const NO_INTERNET = 'No Internet Connection';
-
-// Palette fields that the first palette model may not fill from JSON yet, with their JSON keys.
-const PALETTE_KEYS: ReadonlyArray<[keyof ChurchColourModeModal, string]> = [
-  ['bgColor', 'bg_color'],
-  ['headlineColor', 'headline_color'],
-  ['accentColor', 'accent_color'],
-  ['bodyTextColor', 'body_text_color'],
-  ['gradientStartColor', 'gradient_start_color'],
-  ['gradientEndColor', 'gradient_end_color'],
-];
-
-/** One palette from its JSON; every colour text is optional. */
-export function paletteFromJSON(json: unknown): ChurchColourModeModal {
-  const palette = ChurchColourModeModal.fromJSON(json);
-  const r = reader(json, 'colour mode');
-  const target = palette as unknown as Record<string, unknown>;
-  for (const [field, key] of PALETTE_KEYS) {
-    const value = r.strN(key);
-    if (field in target && target[field] == null) target[field] = value;
-  }
-  return palette;
-}
-
-/** A church's two palettes; both "day" and "night" are required. */
-export function colourModesFromJSON(json: unknown): ChurchColourModesModal {
-  const withReader = ChurchColourModesModal as unknown as {
-    fromJSON?: (j: unknown) => ChurchColourModesModal;
-  };
-  if (typeof withReader.fromJSON === 'function') return withReader.fromJSON(json);
-  const r = reader(json, 'color_modes');
-  const modes = new ChurchColourModesModal();
-  modes.day = r.obj('day', paletteFromJSON);
-  modes.night = r.obj('night', paletteFromJSON);
-  return modes;
-}
-
-/** Reads the answer of "api/v1/churches-info" and gives its palettes. */
-function churchInfoPalettes(answer: JsonObject): ChurchColourModesModal {
-  const r = reader(answer, 'churches-info');
-  r.bool('status');
-  r.num('code');
-  r.str('message');
-  return r.obj('data', (data) => {
-    const d = reader(data, 'data');
-    d.obj('church_info', (x) => x);
-    const modes = d.obj('color_modes', colourModesFromJSON);
-    d.str('privacy_policy');
-    d.str('tnc');
-    return modes;
-  });
-}
 
 function storeName(): string {
   return platform.device.os() === 'ios' ? 'App Store' : 'Play Store';
@@ -125,7 +78,7 @@ export class CommonController {
       const answer = await new ApiProvider().postData('api/v1/churches-info', {
         church_id: church?.id ?? null,
       });
-      DataStore.instance.saveLoginChurchColours(churchInfoPalettes(answer));
+      DataStore.instance.saveLoginChurchColours(ChurchInfoResponseModal.fromJSON(answer).data.color_modes);
       await this.getThemeColours();
     } catch {
       // the palettes stay as they are

@@ -4,7 +4,8 @@ import { Get } from '../lib/registry';
 import { installPlatform } from '../platform';
 import { FakeLinks } from '../platform/links';
 import { FakeNetwork } from '../platform/network';
-import { CommonController, paletteFromJSON } from './CommonController';
+import { CommonController } from './CommonController';
+import { ChurchColourModeModal } from './church/churchModels';
 import { HtmlView, sanitiseHtml } from './HtmlView';
 import { WebViewScreen } from './WebViewScreen';
 
@@ -47,7 +48,7 @@ describe('WebViewScreen', () => {
   });
 
   const loadPalette = () => {
-    CommonController.to.colourMode = paletteFromJSON({
+    CommonController.to.colourMode = ChurchColourModeModal.fromJSON({
       mode: 'day',
       bg_color: '#FFFFFF',
       headline_color: '#093454',

@@ -8,9 +8,9 @@ import { Get } from '../lib/registry';
 import { LoginController } from '../onboarding/LoginController';
 import { installPlatform } from '../platform';
 import { FakeNetwork } from '../platform/network';
-import { CommonController, colourModesFromJSON } from './CommonController';
+import { CommonController } from './CommonController';
 import { connection } from './ConnectionController';
-import { ChurchModal } from './church/churchModels';
+import { ChurchColourModesModal, ChurchModal } from './church/churchModels';
 import { ColourModes, Setting } from './church/colourMode';
 import { SplashScreen, splashFlags } from './SplashScreen';
 import { DataStore } from './store/DataStore';
@@ -132,7 +132,10 @@ describe('SplashScreen', () => {
     for (const key of ['home_tab_time', 'song_tab_time'] as const) store.saveTabDateTime(key, '2024-01-01');
     vi.spyOn(store, 'getSelectedColourMode').mockReturnValue(ColourModes.night);
     vi.spyOn(store, 'getLoginChurchColours').mockReturnValue(
-      colourModesFromJSON({ day: { mode: 'day' }, night: { mode: 'night', bg_color: '#000000' } }),
+      ChurchColourModesModal.fromJSON({
+        day: { mode: 'day' },
+        night: { mode: 'night', bg_color: '#000000' },
+      }),
     );
     await showSplash();
     await elapse(4000);

@@ -40,21 +40,12 @@ export async function connectionChecking(): Promise<void> {
   await checkConnectivity();
 }
 
-async function loadColourMode(): Promise<void> {
-  const setting = Setting.instance as Setting & { loadColourMode?: () => Promise<void> };
-  if (typeof setting.loadColourMode === 'function') {
-    await setting.loadColourMode();
-    return;
-  }
-  setting.colourMode = readOr(() => DataStore.instance.getSelectedColourMode(), setting.colourMode);
-}
-
 /** The routing decision, made 4 seconds after the splash is shown. */
 export async function processSettings(): Promise<void> {
   const store = DataStore.instance;
   const signedIn = readOr(() => store.isUserLoggedIn(), false);
   try {
-    await loadColourMode();
+    await Setting.instance.loadColourMode();
   } catch {
     // the mode stays as it was
   }

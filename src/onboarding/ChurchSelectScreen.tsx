@@ -6,10 +6,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { ChurchController } from '../foundation/ChurchController';
 import { ChurchItemWidget } from '../foundation/ChurchWidgets';
+import type { ChurchModal } from '../foundation/church/churchModels';
 import { Alert, Loader } from '../foundation/dialogs';
 import { DataStore } from '../foundation/store/DataStore';
 import { Nav } from '../lib/navigation';
-import type { ChurchRecord } from './churchRecords';
 import { LoginController } from './LoginController';
 import { LoginScreen } from './LoginScreen';
 import { hideKeyboard, PRIMARY, t } from './onboardingUi';
@@ -56,7 +56,7 @@ export const ChurchSelectorScreen = observer(function ChurchSelectorScreen({
     churches.searchText = value;
   };
 
-  const pick = (church: ChurchRecord) => {
+  const pick = (church: ChurchModal) => {
     const mediaUrl = churches.churchMediaUrl;
     const store = DataStore.instance;
     store.saveChurchMediaUrl(mediaUrl);

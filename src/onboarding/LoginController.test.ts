@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { routes } from '../app/routes';
 import { ErrorResponseModel, SuccessResponseModel } from '../foundation/api/responseModels';
+import { ChurchModal } from '../foundation/church/churchModels';
 import { overlays } from '../foundation/overlays';
 import { DataStore } from '../foundation/store/DataStore';
 import { Nav } from '../lib/navigation';
-import { readChurch } from './churchRecords';
 import { performLogin } from './LoginScreen';
 import { envelope, freshControllers, loginData, refusal, stubBackend, toastText } from './testSupport';
 import { LanguageModal, LoginModal } from './userModels';
@@ -17,7 +17,7 @@ afterEach(() => {
 
 function signInReady() {
   const c = freshControllers();
-  c.login.selectedChurch = readChurch({ id: 12, church_name: 'Twelve' });
+  c.login.selectedChurch = ChurchModal.fromJSON({ id: 12, church_name: 'Twelve' });
   c.login.email = ' Anna@Example.org';
   c.login.password = 'pw ';
   return c;

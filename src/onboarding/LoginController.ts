@@ -2,12 +2,12 @@
 // sign-in and the forgotten password.
 import { ApiProvider } from '../foundation/api/ApiProvider';
 import { ErrorResponseModel, SuccessResponseModel } from '../foundation/api/responseModels';
+import { ChurchModal } from '../foundation/church/churchModels';
 import { getTranslated } from '../foundation/localization';
 import { showToast } from '../foundation/overlays';
 import { DataStore } from '../foundation/store/DataStore';
 import { observe } from '../lib/observable';
 import { Get } from '../lib/registry';
-import { type ChurchRecord, emptyChurch } from './churchRecords';
 import { deviceDetails, deviceKind } from './deviceDetails';
 import { RegisterController } from './RegisterController';
 import { type LoginModal, LoginResponseModal } from './userModels';
@@ -16,7 +16,7 @@ const NO_INTERNET = 'No Internet Connection';
 const NOT_FOUND = 'Data Not Found';
 
 export class LoginController {
-  selectedChurch: ChurchRecord = emptyChurch();
+  selectedChurch: ChurchModal = new ChurchModal();
   churchMediaUrl = '';
   /** Set each time the sign-in screen is built; never set back during the run. */
   loginScreenShown = false;

@@ -89,7 +89,7 @@ describe('profile requests', () => {
       ['language', 'null'],
     ]);
     expect(imagePath).toBe('');
-    expect(await DataStore.instance.getUser()).toBeInstanceOf(UserModal);
+    expect(await DataStore.instance.getUser(UserModal.fromJSON)).toBeInstanceOf(UserModal);
 
     update.mockResolvedValue(refusal('Too long'));
     expect(await profile.updateProfile()).toBeInstanceOf(ErrorResponseModel);

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { routes } from '../app/routes';
 import { ErrorResponseModel } from '../foundation/api/responseModels';
+import { ChurchModal } from '../foundation/church/churchModels';
 import { reloadTranslations, setTableSource } from '../foundation/localization';
 import { DataStore } from '../foundation/store/DataStore';
 import { Nav } from '../lib/navigation';
-import { readChurch } from './churchRecords';
 import { performRegister } from './RegisterScreen';
 import { envelope, freshControllers, loginData, refusal, stubBackend, toastText } from './testSupport';
 import { LanguageModal, LoginModal } from './userModels';
@@ -131,7 +131,7 @@ describe('sign-up request', () => {
 
   it('on success marks the tour as not shown and replaces only the sign-up screen', async () => {
     const { login } = filled();
-    login.selectedChurch = readChurch({ id: 1 });
+    login.selectedChurch = ChurchModal.fromJSON({ id: 1 });
     DataStore.instance.saveInAppTourStatus(true);
     stubBackend(() => envelope(loginData));
     const Beneath = () => null;

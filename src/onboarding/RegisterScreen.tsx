@@ -19,11 +19,11 @@ import { routes } from '../app/routes';
 import { useScreen } from '../app/ScreenHost';
 import { ErrorResponseModel } from '../foundation/api/responseModels';
 import { ChurchController } from '../foundation/ChurchController';
+import type { ChurchDataModal } from '../foundation/church/churchModels';
 import { Alert, insertOverlay, Loader } from '../foundation/dialogs';
 import { DataStore } from '../foundation/store/DataStore';
 import { Nav } from '../lib/navigation';
 import { ChurchSelectorScreen } from './ChurchSelectScreen';
-import type { ChurchDataModal } from './churchRecords';
 import { LoginController } from './LoginController';
 import { LoginScreen, SelectedChurchRow } from './LoginScreen';
 import {

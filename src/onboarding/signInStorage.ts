@@ -2,17 +2,10 @@
 // palettes, then the colour mode and the active palette.
 
 import { CommonController } from '../foundation/CommonController';
-import { ColourModes, Setting } from '../foundation/church/colourMode';
+import { Setting } from '../foundation/church/colourMode';
 import { DataStore } from '../foundation/store/DataStore';
 import { Get } from '../lib/registry';
 import type { LoginModal } from './userModels';
-
-interface ThemeLoaders {
-  loadColourMode?: () => Promise<void> | void;
-}
-interface PaletteLoaders {
-  getThemeColours?: () => Promise<void> | void;
-}
 
 export async function storeSignIn(login: LoginModal): Promise<void> {
   const store = DataStore.instance;
@@ -25,11 +18,6 @@ export async function storeSignIn(login: LoginModal): Promise<void> {
 
 /** Loads the stored colour mode and sets the active palette for it. */
 async function applySignedInTheme(): Promise<void> {
-  const setting = Setting.instance as Setting & ThemeLoaders;
-  if (setting.loadColourMode) await setting.loadColourMode();
-  else setting.colourMode = DataStore.instance.getSelectedColourMode() ?? ColourModes.day;
-  if (Get.isRegistered(CommonController)) {
-    const common = CommonController.to as CommonController & PaletteLoaders;
-    await common.getThemeColours?.();
-  }
+  await Setting.instance.loadColourMode();
+  if (Get.isRegistered(CommonController)) await CommonController.to.getThemeColours();
 }

@@ -1,8 +1,8 @@
 // The member's account and the languages the back end translates into, read strictly: a value of
 // another type, or a required value that is missing or null, fails the whole read.
-import type { ChurchColourModesModal, ChurchModal } from '../foundation/church/churchModels';
+
+import { ChurchColourModesModal, ChurchModal } from '../foundation/church/churchModels';
 import { reader } from '../lib/json';
-import { readChurch, readColourModes } from './churchRecords';
 
 export class UserModal {
   constructor(
@@ -85,8 +85,8 @@ export class LoginModal {
     return new LoginModal(
       r.str('token'),
       r.obj('user', UserModal.fromJSON),
-      r.obj('churchinfo', readChurch),
-      r.obj('color_modes', readColourModes),
+      r.obj('churchinfo', ChurchModal.fromJSON),
+      r.obj('color_modes', ChurchColourModesModal.fromJSON),
     );
   }
 }

@@ -2,11 +2,13 @@
 // Capacitor implementations; tests swap in fakes with `installPlatform`.
 import { type CrashReporter, capacitorCrash } from './crash';
 import { capacitorDevice, type DeviceService } from './device';
+import { capacitorFiles, type FilesService } from './files';
 import { capacitorLinks, type LinksService } from './links';
 import { capacitorLocalNotifications, type LocalNotificationsService } from './localNotifications';
 import { capacitorNetwork, type NetworkService } from './network';
 import { capacitorPreferences, type PreferencesService } from './preferences';
 import { capacitorPush, type PushService } from './push';
+import { capacitorSecureStorage, type SecureStorageService } from './secureStorage';
 
 export interface Platform {
   network: NetworkService;
@@ -16,6 +18,8 @@ export interface Platform {
   crash: CrashReporter;
   device: DeviceService;
   links: LinksService;
+  files: FilesService;
+  secureStorage: SecureStorageService;
 }
 
 export const platform: Platform = {
@@ -26,6 +30,8 @@ export const platform: Platform = {
   crash: capacitorCrash,
   device: capacitorDevice,
   links: capacitorLinks,
+  files: capacitorFiles,
+  secureStorage: capacitorSecureStorage,
 };
 
 /** Replaces some services (tests and the test build's stand-ins). */

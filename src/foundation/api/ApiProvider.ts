@@ -1,43 +1,129 @@
-// The back-end client: joins the base URL and a relative path, sends the request and returns the
-// answer decoded as one JSON object, whatever the HTTP status (the envelope decides).
+// The back-end client: joins the base URL and a relative path, sends the request with the headers
+// the caller gives, logs it (without secrets) and returns the answer decoded as one JSON object,
+// whatever the HTTP status: the envelope {status, code, message, data} decides. No time-out, no
+// retry; a failed connection or an answer that is not a JSON object rejects.
 import { isObject, type JsonObject } from '../../lib/json';
+import { platform } from '../../platform';
 
 export const BASE_URL: string = import.meta.env.VITE_API_BASE_URL ?? 'http://127.0.0.1:4010/';
 
 export type Headers = Record<string, string>;
 
-async function decode(res: Response): Promise<JsonObject> {
-  const text = await res.text();
-  const value: unknown = JSON.parse(text);
-  if (!isObject(value)) throw new Error('The answer is not a JSON object');
+/** Body fields whose values never reach the console. */
+const SECRET_FIELDS = new Set([
+  'password',
+  'current_password',
+  'new_password',
+  'social_token',
+  'notification_token',
+]);
+
+/** The headers as logged: without the Authorization value. */
+export function loggableHeaders(headers: Headers): Headers {
+  const out: Headers = {};
+  for (const [k, v] of Object.entries(headers)) if (k.toLowerCase() !== 'authorization') out[k] = v;
+  return out;
+}
+
+/** A body as logged: every password and token field left out, at any depth. */
+export function loggableBody(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(loggableBody);
+  if (!isObject(value)) return value;
+  const out: JsonObject = {};
+  for (const [k, v] of Object.entries(value)) if (!SECRET_FIELDS.has(k)) out[k] = loggableBody(v);
+  return out;
+}
+
+function show(value: unknown): string {
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/** The charset named in a content type, or null. */
+function charsetOf(contentType: string | null): string | null {
+  const m = contentType ? /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType) : null;
+  return m?.[1] ?? null;
+}
+
+/** Decodes the body by its named charset; UTF-8 when none (or an unknown one) is named. */
+export async function decodeAnswer(res: Response): Promise<JsonObject> {
+  const bytes = new Uint8Array(await res.arrayBuffer());
+  const charset = charsetOf(res.headers.get('content-type'));
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charset ?? 'utf-8');
+  } catch {
+    decoder = new TextDecoder('utf-8');
+  }
+  const value: unknown = JSON.parse(decoder.decode(bytes));
+  if (!isObject(value)) throw new TypeError('The answer is not a JSON object');
   return value;
+}
+
+/** The bytes and file name of the picture to upload: a blob:/data: URL or a file of the app's data directory. */
+async function readUpload(imagePath: string): Promise<{ bytes: Uint8Array; name: string }> {
+  const name = imagePath.split(/[/\\]/).pop() || 'profile_image';
+  if (/^(blob|data):/.test(imagePath)) {
+    const res = await fetch(imagePath);
+    return { bytes: new Uint8Array(await res.arrayBuffer()), name };
+  }
+  const bytes = await platform.files.readBytes('data', imagePath.replace(/^\/+/, ''));
+  if (!bytes) throw new Error(`The picture ${name} cannot be read`);
+  return { bytes, name };
 }
 
 export class ApiProvider {
   async getData(path: string, headers: Headers = {}): Promise<JsonObject> {
-    const res = await fetch(BASE_URL + path, { method: 'GET', headers });
-    return decode(res);
+    const url = BASE_URL + path;
+    console.log(`GET URL: ${url}`);
+    console.log(`GET headers: ${show(loggableHeaders(headers))}`);
+    const res = await fetch(url, { method: 'GET', headers: { ...headers } });
+    return decodeAnswer(res);
   }
 
   async postData(path: string, body: JsonObject = {}, headers: Headers = {}): Promise<JsonObject> {
-    const res = await fetch(BASE_URL + path, {
-      method: 'POST',
-      headers: { ...headers, 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    return decode(res);
+    const url = BASE_URL + path;
+    const sent: Headers = { ...headers, 'content-type': 'application/json; charset=utf-8' };
+    console.log(`POST URL: ${url}`);
+    console.log(`POST headers: ${show(loggableHeaders(sent))}`);
+    console.log(`POST params: ${show(loggableBody(body))}`);
+    const res = await fetch(url, { method: 'POST', headers: sent, body: JSON.stringify(body) });
+    return decodeAnswer(res);
   }
 
+  /**
+   * Sends the profile form as multipart/form-data: every field as text ("null" for a missing
+   * value) and, when `imagePath` is not empty, the picture as the part "profile_image".
+   */
   async updateProfile(
     fields: Record<string, unknown>,
     headers: Headers,
     imagePath: string,
   ): Promise<JsonObject> {
+    const url = `${BASE_URL}api/v1/update-profile`;
+    console.log(`POST URL: ${url}`);
+    console.log(`POST params: ${show(loggableBody(fields))}`);
     const form = new FormData();
-    for (const [k, v] of Object.entries(fields))
-      form.append(k, v === null || v === undefined ? 'null' : String(v));
-    void imagePath;
-    const res = await fetch(`${BASE_URL}api/v1/update-profile`, { method: 'POST', headers, body: form });
-    return decode(res);
+    for (const [k, v] of Object.entries(fields)) form.append(k, textOf(v));
+    if (imagePath !== '') {
+      const { bytes, name } = await readUpload(imagePath);
+      form.append('profile_image', new Blob([bytes as BlobPart], { type: 'application/octet-stream' }), name);
+    }
+    const sent: Headers = {};
+    // The form's own content type (with its boundary) must not be overridden.
+    for (const [k, v] of Object.entries(headers)) if (k.toLowerCase() !== 'content-type') sent[k] = v;
+    const res = await fetch(url, { method: 'POST', headers: sent, body: form });
+    return decodeAnswer(res);
   }
+}
+
+/** The text form of a form value: texts unchanged, null as "null", lists and maps as JSON. */
+function textOf(v: unknown): string {
+  if (v === null || v === undefined) return 'null';
+  if (typeof v === 'string') return v;
+  if (typeof v === 'object') return JSON.stringify(v);
+  return String(v);
 }

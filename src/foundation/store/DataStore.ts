@@ -1,113 +1,504 @@
-// The app's single access point to what survives a restart. Reads are synchronous from memory.
-// (In-memory first version: persistence, the logout clean-up and the typed tab copies follow.)
-import { type ChurchColourModesModal, ChurchModal } from '../church/churchModels';
-import { ColourModes } from '../church/colourMode';
+// The app's single access point to what survives a restart. Reads are synchronous from memory;
+// every write changes memory at once and is persisted in batches (at most one file write per turn
+// of the event loop) to one JSON file with a backup copy in the app's private data directory.
+// The hidden-announcement list lives in the preferences store. On phones the login token lives in
+// the platform's secure storage, mirrored in memory.
+import { Capacitor } from '@capacitor/core';
+import { BibleController } from '../../bible/BibleController';
+import { DiscipleshipController } from '../../church-life/DiscipleshipController';
+import { EventController } from '../../church-life/EventController';
+import { MeetingsController } from '../../church-life/MeetingsController';
+import { HomeTabController } from '../../home/HomeTabController';
+import { isObject, type JsonObject } from '../../lib/json';
+import { Get, type Type } from '../../lib/registry';
+import { AudioPlayerController } from '../../media/AudioPlayerController';
+import { PodcastController } from '../../media/PodcastController';
+import { LoginController } from '../../onboarding/LoginController';
+import { ProfileController } from '../../onboarding/ProfileController';
+import { platform } from '../../platform';
+import { SongLyricsController } from '../../songs/SongLyricsController';
+import { SongsController } from '../../songs/SongsController';
+import { ChurchColourModesModal, ChurchModal } from '../church/churchModels';
+import { ColourModes, colourModeFromName, colourModeName, Setting } from '../church/colourMode';
 
 export type TabTimeKey =
   'home_tab_time' | 'song_tab_time' | 'podcast_tab_time' | 'meeting_tab_time' | 'event_tab_time';
 
+/** A model the store writes as JSON text: its `toJson()` (or `toMap()`) map. */
+export type StorableModel = { toJson(): unknown } | { toMap(): unknown };
+
+/** The store's file and its backup, in the app's data directory. */
+export const STORE_FILE = 'quellan_store.json';
+export const STORE_BACKUP_FILE = 'quellan_store.backup.json';
+
 export class DataStore {
   private static _instance: DataStore | undefined;
-  private values = new Map<string, unknown>();
+
+  // The 28 keys, in the order of the store's table.
+  readonly fcm = 'fcm';
+  readonly loginToken = 'key_login_token';
+  readonly user = 'key_user';
+  readonly loginChurch = 'key_user_login_church';
+  readonly loginChurchColours = 'key_user_login_church_colour';
+  readonly selectedColourMode = 'key_selected_colourM_mode';
+  readonly selectedChurch = 'key_selected_church';
+  readonly churchMediaUrl = 'key_church_media_url';
+  readonly rememberMeMail = 'key_remember_me_mail';
+  readonly mobileDataVideoPodcast = 'key_mobile_data_video_podcast';
+  readonly mobileDataAudioPodcast = 'key_mobile_data_audio_podcast';
+  readonly podcastPreferedMediaTypeAudio = 'key_podcast_prefered_media_type_audio';
+  readonly songToggleState = 'key_song_toggle_state';
+  readonly showRelatedSongs = 'key_show_related_songs';
+  /** Not a key of the store's file: the preferences entry of the hidden announcements. */
+  readonly hiddenNotifications = 'key_hidden_notifications';
+  readonly inAppTour = '_key_in_app_tour';
+  readonly lastPlayingPodcastDetails = '_key_last_playing_pocast_details';
+  readonly homeSavedData = 'home_saved_data';
+  readonly songsSavedData = 'songs_saved_data';
+  readonly songsFavSavedData = 'songs_fav_saved_data';
+  readonly podcastSavedData = 'podcast_saved_data';
+  readonly meetingSavedData = 'meeting_saved_data';
+  readonly eventSavedData = 'event_saved_data';
+  readonly homeTabTime = 'home_tab_time';
+  readonly songTabTime = 'song_tab_time';
+  readonly podcastTabTime = 'podcast_tab_time';
+  readonly meetingTabTime = 'meeting_tab_time';
+  readonly eventTabTime = 'event_tab_time';
+
+  private values: JsonObject = {};
+  /** Keys written before the file was loaded; the load does not overwrite them. */
+  private touchedBeforeLoad = new Set<string>();
+  private loaded = false;
+  private opening: Promise<void> | null = null;
+  private writeScheduled = false;
+  private dirty = false;
+  private writing: Promise<void> = Promise.resolve();
+  private secureWrites: Promise<void> = Promise.resolve();
+  private hides: Promise<unknown> = Promise.resolve();
+  /** On phones the login token is kept in secure storage, not in the file. */
+  private readonly secureToken: boolean;
+
+  constructor(options: { secureToken?: boolean } = {}) {
+    this.secureToken = options.secureToken ?? Capacitor.isNativePlatform();
+  }
 
   static get instance(): DataStore {
     DataStore._instance ??= new DataStore();
     return DataStore._instance;
   }
 
-  /** Opens the store's file; reads before it completes see an empty store. */
-  async open(): Promise<void> {}
+  /** Replaces the singleton (tests). */
+  static setInstance(store: DataStore | undefined): void {
+    DataStore._instance = store;
+  }
 
+  // ---- The file ----
+
+  /** Loads the store's file (or its backup when the file is damaged); reads before that see an empty store. */
+  open(): Promise<void> {
+    this.opening ??= this.load();
+    return this.opening;
+  }
+
+  private async load(): Promise<void> {
+    const files = platform.files;
+    let stored = await readObject(() => files.readText('data', STORE_FILE));
+    if (stored === null) {
+      stored = await readObject(() => files.readText('data', STORE_BACKUP_FILE));
+      if (stored !== null) console.warn('The local store was damaged; its backup copy is used.');
+    }
+    const merged: JsonObject = { ...(stored ?? {}) };
+    if (this.secureToken) {
+      // On phones the token never comes from the file.
+      delete merged[this.loginToken];
+      try {
+        const token = await platform.secureStorage.get(this.loginToken);
+        if (token !== null) merged[this.loginToken] = token;
+      } catch (e) {
+        console.warn('The login token could not be read from secure storage', e);
+      }
+    }
+    // Values written while the file was being read win over the file's.
+    for (const k of this.touchedBeforeLoad) {
+      if (k in this.values) merged[k] = this.values[k];
+      else delete merged[k];
+    }
+    this.values = merged;
+    this.loaded = true;
+    this.touchedBeforeLoad.clear();
+  }
+
+  /** Resolves when every write made so far has reached the file. */
+  async flush(): Promise<void> {
+    if (this.writeScheduled) {
+      this.writeScheduled = false;
+      this.persist();
+    }
+    await this.writing;
+    await this.secureWrites;
+  }
+
+  private changed(key: string): void {
+    if (!this.loaded) this.touchedBeforeLoad.add(key);
+    this.dirty = true;
+    if (this.writeScheduled) return;
+    this.writeScheduled = true;
+    // Every write of this turn goes out together in the next one.
+    setTimeout(() => {
+      if (!this.writeScheduled) return;
+      this.writeScheduled = false;
+      this.persist();
+    }, 0);
+  }
+
+  private persist(): void {
+    this.writing = this.writing.then(async () => {
+      if (!this.dirty) return;
+      // The file is not written before it has been read, so an early write cannot replace it.
+      if (this.opening) await this.opening.catch(() => undefined);
+      this.dirty = false;
+      const content = { ...this.values };
+      if (this.secureToken) delete content[this.loginToken];
+      const text = JSON.stringify(content);
+      try {
+        await platform.files.writeText('data', STORE_FILE, text);
+        await platform.files.writeText('data', STORE_BACKUP_FILE, text);
+      } catch (e) {
+        console.warn('The local store could not be written', e);
+      }
+    });
+  }
+
+  private set(key: string, value: unknown): void {
+    this.values[key] = value;
+    this.changed(key);
+  }
+
+  private remove(key: string): void {
+    delete this.values[key];
+    this.changed(key);
+  }
+
+  private has(key: string): boolean {
+    return key in this.values;
+  }
+
+  private text(key: string, absent: string): string {
+    const v = this.values[key];
+    return typeof v === 'string' ? v : absent;
+  }
+
+  private flag(key: string, absent: boolean): boolean {
+    const v = this.values[key];
+    return typeof v === 'boolean' ? v : absent;
+  }
+
+  /** The model stored as JSON text under `key`; a text that no longer decodes reads as absent and is removed. */
+  private model<T>(key: string, fromJSON: (json: unknown) => T): T | null {
+    const v = this.values[key];
+    if (v === undefined) return null;
+    try {
+      if (typeof v !== 'string') throw new TypeError(`${key} is not a JSON text`);
+      const json: unknown = JSON.parse(v);
+      if (!isObject(json)) throw new TypeError(`${key} is not a JSON object`);
+      return fromJSON(json);
+    } catch (e) {
+      console.warn(`The stored ${key} no longer reads and is dropped`, e);
+      this.remove(key);
+      return null;
+    }
+  }
+
+  private saveModel(key: string, model: StorableModel): void {
+    const map = 'toJson' in model ? model.toJson() : model.toMap();
+    this.set(key, JSON.stringify(map));
+  }
+
+  // ---- 1 push token ----
   getFcmToken(): string {
-    return (this.values.get('fcm') as string | undefined) ?? '';
+    return this.text(this.fcm, '');
   }
   saveFcmToken(token: string): void {
-    this.values.set('fcm', token);
+    this.set(this.fcm, token);
   }
 
+  // ---- 2 login token ----
+  /** "Bearer " + the stored token; "Bearer null" when none is stored. */
   getLoginToken(): string {
-    return `Bearer ${(this.values.get('key_login_token') as string | undefined) ?? 'null'}`;
+    const v = this.values[this.loginToken];
+    return `Bearer ${typeof v === 'string' ? v : 'null'}`;
   }
   isUserLoggedIn(): boolean {
-    return this.values.has('key_login_token');
+    return this.has(this.loginToken);
   }
   saveLoginToken(token: string): void {
-    this.values.set('key_login_token', token);
+    this.set(this.loginToken, token);
+    if (this.secureToken) this.secure((s) => s.set(this.loginToken, token));
+  }
+  removeLoginToken(): void {
+    this.remove(this.loginToken);
+    if (this.secureToken) this.secure((s) => s.remove(this.loginToken));
   }
 
-  getLoginChurchColours(): ChurchColourModesModal | null {
-    return (this.values.get('key_user_login_church_colour') as ChurchColourModesModal | undefined) ?? null;
-  }
-  saveLoginChurchColours(colours: ChurchColourModesModal): void {
-    this.values.set('key_user_login_church_colour', colours);
+  private secure(op: (s: typeof platform.secureStorage) => Promise<void>): void {
+    this.secureWrites = this.secureWrites
+      .then(() => op(platform.secureStorage))
+      .catch((e) => console.warn('Secure storage could not be written', e));
   }
 
+  // ---- 3 user (UserModal) ----
+  async getUser<T>(fromJSON: (json: unknown) => T): Promise<T | null> {
+    return this.model(this.user, fromJSON);
+  }
+  saveUser(user: StorableModel): void {
+    this.saveModel(this.user, user);
+  }
+  removeUser(): void {
+    this.remove(this.user);
+  }
+
+  // ---- 4 login church ----
   async getLoginChurch(): Promise<ChurchModal | null> {
-    return (this.values.get('key_user_login_church') as ChurchModal | undefined) ?? null;
+    return this.model(this.loginChurch, ChurchModal.fromJSON);
   }
   saveLoginChurch(church: ChurchModal): void {
-    this.values.set('key_user_login_church', church);
+    this.saveModel(this.loginChurch, church);
   }
 
-  async getUser(): Promise<unknown> {
-    return this.values.get('key_user') ?? null;
+  // ---- 5 login church palettes ----
+  getLoginChurchColours(): ChurchColourModesModal | null {
+    return this.model(this.loginChurchColours, ChurchColourModesModal.fromJSON);
   }
-  saveUser(user: unknown): void {
-    this.values.set('key_user', user);
-  }
-
-  async getRememberMeMail(): Promise<string> {
-    return (this.values.get('key_remember_me_mail') as string | undefined) ?? '';
-  }
-  saveRememberMeEmail(email: string): void {
-    this.values.set('key_remember_me_mail', email);
-  }
-  removeRememberMeMail(): void {
-    this.values.delete('key_remember_me_mail');
+  saveLoginChurchColours(colours: ChurchColourModesModal): void {
+    this.saveModel(this.loginChurchColours, colours);
   }
 
+  // ---- 6 colour mode ----
+  /** Day when nothing (or an unknown text) is stored. */
   getSelectedColourMode(): ColourModes {
-    return (this.values.get('key_selected_colourM_mode') as ColourModes | undefined) ?? ColourModes.day;
+    return colourModeFromName(this.text(this.selectedColourMode, '')) ?? ColourModes.day;
   }
   saveSelectedColourMode(mode: ColourModes): void {
-    this.values.set('key_selected_colourM_mode', mode);
+    this.set(this.selectedColourMode, colourModeName(mode));
+    void Setting.instance.loadColourMode();
   }
 
+  // ---- 7 chosen church ----
   getSelectedChurch(): ChurchModal | null {
-    return (this.values.get('key_selected_church') as ChurchModal | undefined) ?? null;
+    return this.model(this.selectedChurch, ChurchModal.fromJSON);
   }
   saveSelectedChurch(church: ChurchModal): void {
-    this.values.set('key_selected_church', church);
+    this.saveModel(this.selectedChurch, church);
   }
 
+  // ---- 8 media base URL of the chosen church ----
   getChurchMediaUrl(): string {
-    return (this.values.get('key_church_media_url') as string | undefined) ?? '';
+    return this.text(this.churchMediaUrl, '');
   }
   saveChurchMediaUrl(url: string): void {
-    this.values.set('key_church_media_url', url);
+    this.set(this.churchMediaUrl, url);
   }
 
+  // ---- 9 remembered e-mail ----
+  async getRememberMeMail(): Promise<string> {
+    return this.text(this.rememberMeMail, '');
+  }
+  saveRememberMeEmail(mail: string): void {
+    this.set(this.rememberMeMail, mail);
+  }
+  removeRememberMeMail(): void {
+    this.remove(this.rememberMeMail);
+  }
+
+  // ---- 10, 11 podcasts on mobile data ----
+  async getMobileDataStatusForVideoPodcasts(): Promise<boolean> {
+    return this.flag(this.mobileDataVideoPodcast, false);
+  }
+  saveMobileDataStatusForVideoPodcasts(value: boolean): void {
+    this.set(this.mobileDataVideoPodcast, value);
+  }
+  async getMobileDataStatusForAudioPodcasts(): Promise<boolean> {
+    return this.flag(this.mobileDataAudioPodcast, true);
+  }
+  saveMobileDataStatusForAudioPodcasts(value: boolean): void {
+    this.set(this.mobileDataAudioPodcast, value);
+  }
+
+  // ---- 12 preferred podcast medium ----
+  getPodcastPreferedMediaTypeAudio(): boolean {
+    return this.flag(this.podcastPreferedMediaTypeAudio, true);
+  }
+  savePodcastPreferedMediaTypeAudio(value: boolean): void {
+    this.set(this.podcastPreferedMediaTypeAudio, value);
+  }
+
+  // ---- 13, 14 song page ----
+  getSongToggleState(): boolean {
+    return this.flag(this.songToggleState, false);
+  }
+  saveSongTogleState(value: boolean): void {
+    this.set(this.songToggleState, value);
+  }
+  getShowRelatedSongs(): boolean {
+    return this.flag(this.showRelatedSongs, false);
+  }
+  /** Resolves once the value has reached the file. */
+  async saveShowRelatedSongs(value: boolean): Promise<void> {
+    this.set(this.showRelatedSongs, value);
+    await this.flush();
+  }
+
+  // ---- 15 hidden announcements (preferences store) ----
+  async hiddenNotificationIds(): Promise<string[]> {
+    try {
+      return (await platform.preferences.getStringList(this.hiddenNotifications)) ?? [];
+    } catch (e) {
+      console.warn('The hidden announcements could not be read', e);
+      return [];
+    }
+  }
+  /** Appends the id (again, when already there); hides made at the same moment run one after the other. */
+  hideNotification(id: string | number): Promise<void> {
+    const run = this.hides.then(async () => {
+      const ids = await this.hiddenNotificationIds();
+      await platform.preferences.setStringList(this.hiddenNotifications, [...ids, String(id)]);
+    });
+    this.hides = run.catch((e) => console.warn('An announcement could not be hidden', e));
+    return this.hides as Promise<void>;
+  }
+  removeHiddenNotifications(): Promise<void> {
+    const run = this.hides.then(() => platform.preferences.remove(this.hiddenNotifications));
+    this.hides = run.catch((e) => console.warn('The hidden announcements could not be cleared', e));
+    return this.hides as Promise<void>;
+  }
+
+  // ---- 16 tour ----
   getInAppTourStatus(): boolean {
-    return (this.values.get('_key_in_app_tour') as boolean | undefined) ?? false;
+    return this.flag(this.inAppTour, false);
   }
   saveInAppTourStatus(shown: boolean): void {
-    this.values.set('_key_in_app_tour', shown);
+    this.set(this.inAppTour, shown);
   }
 
+  // ---- 17 last playing podcast ----
+  saveLastPlayingPodcastDetails(playerId: string, seconds: number): void {
+    this.set(this.lastPlayingPodcastDetails, [playerId, String(Math.trunc(seconds))]);
+  }
+  removeLastPlayingPodcastDetails(): void {
+    this.remove(this.lastPlayingPodcastDetails);
+  }
+
+  // ---- 18-23 tab copies (each model's own fromJSON reads it back) ----
+  getHomeTabData<T>(fromJSON: (json: unknown) => T): T | null {
+    return this.model(this.homeSavedData, fromJSON);
+  }
+  saveHomeTabData(model: StorableModel): void {
+    this.saveModel(this.homeSavedData, model);
+  }
+  getSongsTabData<T>(fromJSON: (json: unknown) => T): T | null {
+    return this.model(this.songsSavedData, fromJSON);
+  }
+  saveSongTabData(model: StorableModel): void {
+    this.saveModel(this.songsSavedData, model);
+  }
+  getSongsFavTabData<T>(fromJSON: (json: unknown) => T): T | null {
+    return this.model(this.songsFavSavedData, fromJSON);
+  }
+  saveSongFavTabData(model: StorableModel): void {
+    this.saveModel(this.songsFavSavedData, model);
+  }
+  getPodcastTabData<T>(fromJSON: (json: unknown) => T): T | null {
+    return this.model(this.podcastSavedData, fromJSON);
+  }
+  savePodcastTabData(model: StorableModel): void {
+    this.saveModel(this.podcastSavedData, model);
+  }
+  getMeetingTabData<T>(fromJSON: (json: unknown) => T): T | null {
+    return this.model(this.meetingSavedData, fromJSON);
+  }
+  saveMeetingTabData(model: StorableModel): void {
+    this.saveModel(this.meetingSavedData, model);
+  }
+  getEventsTabData<T>(fromJSON: (json: unknown) => T): T | null {
+    return this.model(this.eventSavedData, fromJSON);
+  }
+  saveEventsTabData(model: StorableModel): void {
+    this.saveModel(this.eventSavedData, model);
+  }
+
+  // ---- 24-28 tab times ----
   getTabDateTime(key: TabTimeKey): string | null {
-    return (this.values.get(key) as string | undefined) ?? null;
+    const v = this.values[key];
+    return typeof v === 'string' ? v : null;
   }
   saveTabDateTime(key: TabTimeKey, value = ''): void {
-    this.values.set(key, value);
+    this.set(key, value);
   }
 
-  /** The stored JSON text of a key, or null. */
-  getRaw(key: string): string | null {
-    return (this.values.get(key) as string | undefined) ?? null;
+  // ---- Logout ----
+
+  /**
+   * The logout clean-up: removes the member's token and user, the hidden announcements and the
+   * last-playing entry, empties the feature controllers and clears the five tab times. Everything
+   * else (churches, palettes, mode, remembered e-mail, preferences, tour flag, tab copies) stays.
+   */
+  async removeAllData(): Promise<void> {
+    this.removeLoginToken();
+    this.removeUser();
+    await this.removeHiddenNotifications();
+    this.removeLastPlayingPodcastDetails();
+    this.removeAllControllerData();
+    for (const key of [
+      this.homeTabTime,
+      this.podcastTabTime,
+      this.songTabTime,
+      this.meetingTabTime,
+      this.eventTabTime,
+    ] as const)
+      this.saveTabDateTime(key, '');
   }
-  saveRaw(key: string, text: string): void {
-    this.values.set(key, text);
+
+  /** Empties every feature controller, in this fixed order. */
+  removeAllControllerData(): void {
+    const clear = <T>(type: Type<T>, run: (c: T) => void) => {
+      if (Get.isRegistered(type)) run(Get.find(type));
+    };
+    clear(SongsController, (c) => c.clear());
+    clear(LoginController, (c) => c.clearData());
+    clear(EventController, (c) => c.clearData());
+    clear(PodcastController, (c) => c.clearData());
+    clear(ProfileController, (c) => c.clearData());
+    clear(SongLyricsController, (c) => c.clearData());
+    clear(MeetingsController, (c) => c.clearData());
+    clear(BibleController, (c) => c.clearData());
+    clear(HomeTabController, (c) => c.clearData());
+    clear(DiscipleshipController, (c) => c.clearData());
+    clear(AudioPlayerController, (c) => c.clearData());
+  }
+
+  /** Every key of the store's file with its stored value (the test build's hooks). */
+  snapshot(): JsonObject {
+    return { ...this.values };
+  }
+
+  /** The stored value of a key as JSON text, or null (the test build's hooks). */
+  getRaw(key: string): string | null {
+    return key in this.values ? JSON.stringify(this.values[key]) : null;
+  }
+
+  /** Stores a raw value under a key (the test build's hooks). */
+  saveRaw(key: string, value: unknown): void {
+    this.set(key, value);
   }
 }
 
-void ChurchModal;
+async function readObject(read: () => Promise<string | null>): Promise<JsonObject | null> {
+  try {
+    const text = await read();
+    if (text === null) return null;
+    const v: unknown = JSON.parse(text);
+    return isObject(v) ? v : null;
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,19 @@
+import { expect, test } from '@playwright/test';
+import { hook, resetBackend } from './helpers';
+
+test.beforeEach(async () => {
+  await resetBackend();
+});
+
+test('the local store keeps its values across a reload', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-screen]').first()).toBeVisible();
+  await hook(page, 'storeSave', 'key_church_media_url', 'https://media.example.org/');
+  await hook(page, 'storeSave', 'key_selected_colourM_mode', 'ColourModes.night');
+  await hook(page, 'storeFlush');
+  await page.reload();
+  await expect(page.locator('[data-screen]').first()).toBeVisible();
+  expect(await hook(page, 'storeRead', 'key_church_media_url')).toBe('"https://media.example.org/"');
+  expect(await hook(page, 'storeRead', 'key_selected_colourM_mode')).toBe('"ColourModes.night"');
+  expect(await hook(page, 'storeRead', 'key_login_token')).toBeNull();
+});

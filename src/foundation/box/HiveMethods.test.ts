@@ -1,0 +1,203 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { PodcastLibraryDataModal } from '../../media/podcastModels';
+import { installPlatform } from '../../platform';
+import { FakeFiles } from '../../platform/files';
+import { Box } from './Box';
+import { crc32, decodeValue, encodeFrame, encodeValue, readFrames } from './boxFormat';
+import { HiveMethods } from './HiveMethods';
+
+let files: FakeFiles;
+const DATA = 'documents:hive_local_db.hive';
+
+beforeEach(() => {
+  files = new FakeFiles();
+  installPlatform({ files });
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+const fileBytes = () => files.files.get(DATA) ?? new Uint8Array(0);
+
+function detail(id: number, title = `Library ${id}`) {
+  return PodcastLibraryDataModal.fromJSON({
+    media_url: 'http://127.0.0.1:4010/media/image/',
+    podcast_library: {
+      id,
+      available_for: 'all',
+      title,
+      short_description: 'Sunday sermons',
+      cover_image: 'sermons.svg',
+      status: 1,
+      created_at: '2024-01-07 10:00:00',
+      updated_at: '2024-05-01 08:30:00',
+      downloadable: 1,
+      podcasts: [
+        {
+          id: id * 10 + 1,
+          podcast_library_id: id,
+          title: 'Grace upon grace — “John 1”',
+          short_description: null,
+          cover_image: '',
+          speaker: 'Pastor Ruth Okafor',
+          length: '38:12',
+          podcast_date: '05 May 2024',
+          media_url: null,
+          audio_url: 'http://127.0.0.1:4010/media/audio/grace.wav',
+          video_url: '',
+          document_url: '',
+          status: 1,
+          created_at: '2024-05-05 12:00:00',
+          updated_at: '2024-05-05 12:00:00',
+        },
+      ],
+    },
+  });
+}
+
+describe('the frame format', () => {
+  it('writes the typed values and a frame byte for byte', () => {
+    expect([...encodeValue(5)]).toEqual([1, 0, 0, 0, 0, 0, 0, 0x14, 0x40]);
+    expect([...encodeValue('ab')]).toEqual([4, 2, 0, 0, 0, 0x61, 0x62]);
+    expect([...encodeValue(2.5)]).toEqual([2, 0, 0, 0, 0, 0, 0, 4, 0x40]);
+    expect([...encodeValue(true)]).toEqual([3, 1]);
+    expect([...encodeValue(null)]).toEqual([0]);
+    expect([...encodeValue({ a: null })]).toEqual([11, 1, 0, 0, 0, 4, 1, 0, 0, 0, 0x61, 0]);
+    // Key 0 holding the integer 5: length 22, integer key, value, CRC-32 of the first 18 bytes.
+    expect([...encodeFrame(0, 5)]).toEqual([
+      22, 0, 0, 0, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 0, 20, 64, 86, 173, 205, 8,
+    ]);
+  });
+
+  it('reads the typed lists that other writers use', () => {
+    const intList = [6, 2, 0, 0, 0, ...encodeValue(3).slice(1), ...encodeValue(4).slice(1)];
+    expect(decodeValue(new Uint8Array(intList))).toEqual([3, 4]);
+    const textList = [9, 1, 0, 0, 0, 2, 0, 0, 0, 0x68, 0x69];
+    expect(decodeValue(new Uint8Array(textList))).toEqual(['hi']);
+    expect(decodeValue(new Uint8Array([8, 2, 0, 0, 0, 1, 7]))).toEqual([true, true]);
+  });
+
+  it('round-trips a realistic library detail with its key order', () => {
+    const json = detail(3).toJson();
+    const frames = readFrames(encodeFrame(0, json as never)).frames;
+    expect(frames[0]!.value).toEqual(json);
+    const lib = (frames[0]!.value as Record<string, Record<string, unknown>>).podcast_library!;
+    expect(Object.keys(lib)).toEqual([
+      'id',
+      'available_for',
+      'title',
+      'short_description',
+      'cover_image',
+      'status',
+      'created_at',
+      'updated_at',
+      'downloadable',
+      'podcasts',
+    ]);
+  });
+});
+
+describe('HiveMethods', () => {
+  it('an empty or missing file is an empty box', async () => {
+    expect(await new HiveMethods().getPodCastDetailLists()).toEqual([]);
+    files.files.set(DATA, new Uint8Array(0));
+    expect(await new HiveMethods().getPodCastDetailLists()).toEqual([]);
+  });
+
+  it('lists newest first, and a replaced entry keeps its place', async () => {
+    const hive = new HiveMethods();
+    await hive.addPodcastDetailInCache(detail(1, 'A'));
+    await hive.addPodcastDetailInCache(detail(2, 'B'));
+    await hive.addPodcastDetailInCache(detail(3, 'C'));
+    const titles = async () => (await hive.getPodCastDetailLists()).map((d) => d.podcast_library!.title);
+    expect(await titles()).toEqual(['C', 'B', 'A']);
+    await hive.updatePodcastDetailInCache(detail(2, 'B2'), 1);
+    expect(await titles()).toEqual(['C', 'B2', 'A']);
+    await hive.cachePodcastDetail(detail(1, 'A2'));
+    await hive.cachePodcastDetail(detail(4, 'D'));
+    expect(await titles()).toEqual(['D', 'C', 'B2', 'A2']);
+    expect((await hive.getPodCastDetailLists())[1]!.toJson()).toEqual(detail(3, 'C').toJson());
+  });
+
+  it('operations started together run one after the other', async () => {
+    const hive = new HiveMethods();
+    await Promise.all([1, 2, 3, 4].map((id) => hive.addPodcastDetailInCache(detail(id))));
+    const ids = (await hive.getPodCastDetailLists()).map((d) => d.podcast_library!.id);
+    expect(ids).toEqual([4, 3, 2, 1]);
+  });
+
+  const cutTail = (b: Uint8Array) => b.slice(0, b.length - 3);
+  const flipBitInSecond = (b: Uint8Array, firstEnd: number) => {
+    const c = b.slice();
+    c[firstEnd + 20]! ^= 0x04;
+    return c;
+  };
+  it.each([
+    ['a cut-off last frame', cutTail, [2, 1]],
+    ['one flipped bit in the second frame', flipBitInSecond, [1]],
+  ])('%s: the box opens with the frames before it and the file is cut', async (_name, damage, kept) => {
+    const hive = new HiveMethods();
+    await hive.addPodcastDetailInCache(detail(1));
+    const firstEnd = fileBytes().length;
+    await hive.addPodcastDetailInCache(detail(2));
+    await hive.addPodcastDetailInCache(detail(3));
+    files.files.set(DATA, damage(fileBytes(), firstEnd));
+    const damaged = fileBytes().length;
+    const ids = (await hive.getPodCastDetailLists()).map((d) => d.podcast_library!.id);
+    expect(ids).toEqual(kept);
+    expect(fileBytes().length).toBeLessThan(damaged);
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('Repairing'));
+    // Later writes go on from the cut.
+    await hive.addPodcastDetailInCache(detail(9));
+    expect((await hive.getPodCastDetailLists())[0]!.podcast_library!.id).toBe(9);
+  });
+
+  it('leaves out an entry that does not read as a library detail', async () => {
+    files.files.set(
+      DATA,
+      new Uint8Array([
+        ...encodeFrame(0, { media_url: 'x', podcast_library: null }),
+        ...encodeFrame(1, detail(5).toJson() as never),
+      ]),
+    );
+    const list = await new HiveMethods().getPodCastDetailLists();
+    expect(list.map((d) => d.podcast_library!.id)).toEqual([5]);
+  });
+
+  it('moves a file with an unknown value type aside and starts a new box', async () => {
+    const bad = encodeFrame(0, 'x');
+    bad[9] = 42; // the value's type byte, with the checksum made to match
+    new DataView(bad.buffer).setUint32(bad.length - 4, crc32(bad, 0, bad.length - 4), true);
+    files.files.set(DATA, bad);
+    expect(await new HiveMethods().getPodCastDetailLists()).toEqual([]);
+    const aside = [...files.files.keys()].find((k) => k.includes('unsupported'));
+    expect(aside).toBeDefined();
+    expect(files.files.get(aside!)).toEqual(bad);
+    expect(fileBytes().length).toBe(0);
+  });
+});
+
+describe('compaction', () => {
+  it.each([
+    [60, false],
+    [61, true],
+  ])('a single entry replaced %i times compacts: %s', async (replacements, compacted) => {
+    const box = new Box('hive_local_db');
+    await box.openBox();
+    await box.add(0);
+    for (let i = 1; i <= replacements; i++) await box.putAt(0, i);
+    const frames = readFrames(fileBytes()).frames;
+    expect(frames.length).toBe(compacted ? 1 : replacements + 1);
+    expect(box.obsoleteFrames).toBe(compacted ? 0 : replacements);
+    await box.close();
+    const again = new Box('hive_local_db');
+    await again.openBox();
+    expect(again.getAt(0)).toBe(replacements);
+  });
+
+  it('a compaction file left without its data file is restored', async () => {
+    files.files.set('documents:hive_local_db.hivec', encodeFrame(0, detail(7).toJson() as never));
+    const list = await new HiveMethods().getPodCastDetailLists();
+    expect(list.map((d) => d.podcast_library!.id)).toEqual([7]);
+    expect(files.files.has('documents:hive_local_db.hivec')).toBe(false);
+  });
+});
