@@ -6,7 +6,7 @@ test.beforeEach(async () => {
 });
 
 async function pastSplash(page: Page) {
-  await expect(page.getByText('LanguageSelectScreen')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('heading', { name: 'Select Language' })).toBeVisible({ timeout: 10_000 });
 }
 
 test('a fresh start shows the launch image, then the language selector after 4 seconds', async ({ page }) => {
@@ -23,8 +23,9 @@ test('a fresh start shows the launch image, then the language selector after 4 s
   await pastSplash(page);
   expect(Date.now() - started).toBeGreaterThan(2500);
   await expect(page.getByTestId('splash')).toHaveCount(0);
-  await expect(page.getByTestId('placeholder-details')).toContainText('"fromStart": true');
-  await expect(page.getByTestId('placeholder-details')).toContainText('"goToChurch": true');
+  // the first run goes on from the language to the church list
+  await page.getByRole('button', { name: /^English/ }).click();
+  await expect(page.getByText('Grace Fellowship')).toBeVisible();
 });
 
 test('push messages: the launching one and an opened one reach the pending payload', async ({ page }) => {
