@@ -1,13 +1,12 @@
 // The end drawer of every top-level screen after sign-in.
 import { Drawer } from '@mui/material';
-import { observer } from 'mobx-react-lite';
 import { PlaceholderScreen } from '../app/PlaceholderScreen';
-import { drawerState } from './drawerState';
+import type { DrawerProps } from '../app/routes';
 
-export const MyDrawer = observer(function MyDrawer() {
+export function MyDrawer({ open, onClose }: DrawerProps) {
   return (
-    <Drawer anchor="right" open={drawerState.isOpen} onClose={() => drawerState.close()}>
+    <Drawer anchor="right" open={open} onClose={onClose}>
       <PlaceholderScreen name="MyDrawer" />
     </Drawer>
   );
-});
+}
