@@ -40,3 +40,50 @@ export async function hook(page: Page, name: string, ...args: unknown[]): Promis
     [name, args] as const,
   );
 }
+
+export const MEMBER = { email: 'anna@example.org', password: 'Sample#2026', churchId: 1 };
+
+/**
+ * Starts the app signed in as the sample member: signs in at the sample back end, writes what a
+ * sign-in stores (token, member, church, palettes, chosen church) into the app's store, reloads and
+ * waits until the splash screen has routed on.
+ */
+export async function signIn(page: Page, member = MEMBER): Promise<void> {
+  const login = (await (
+    await fetch(`${BACKEND}/api/v1/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ church_id: member.churchId, email: member.email, password: member.password }),
+    })
+  ).json()) as {
+    status: boolean;
+    data: {
+      token: string;
+      user: Record<string, unknown>;
+      churchinfo: Record<string, unknown>;
+      color_modes: unknown;
+    };
+  };
+  if (!login.status) throw new Error('The sample member could not sign in');
+  const churches = (await (await fetch(`${BACKEND}/api/v1/churches`)).json()) as {
+    data: { church_info: { church_media_url: string } };
+  };
+  const { suburbs: _suburbs, ...church } = login.data.churchinfo;
+  const { language: _language, ...user } = login.data.user;
+  await page.goto('/');
+  await page.waitForFunction(
+    () => 'storeSave' in ((window as unknown as { __quellan?: object }).__quellan ?? {}),
+  );
+  const values: Record<string, string> = {
+    key_login_token: login.data.token,
+    key_user: JSON.stringify(user),
+    key_user_login_church: JSON.stringify(church),
+    key_user_login_church_colour: JSON.stringify(login.data.color_modes),
+    key_selected_church: JSON.stringify(church),
+    key_church_media_url: churches.data.church_info.church_media_url,
+  };
+  for (const [key, value] of Object.entries(values)) await hook(page, 'storeSave', key, value);
+  await hook(page, 'storeFlush');
+  await page.reload();
+  await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10_000 });
+}
