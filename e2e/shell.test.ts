@@ -42,3 +42,15 @@ test('an alert is not closed by a tap outside; its button closes it, then runs t
     await page.evaluate(() => (window as unknown as { __quellan: { events: string[] } }).__quellan.events),
   ).toEqual(['ok']);
 });
+
+test("the browser's back goes to the previous screen", async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Select Language' })).toBeVisible({ timeout: 10_000 });
+  await page.getByRole('button', { name: /^English/ }).click();
+  await expect(page.getByText('Grace Fellowship')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Select Language' })).toBeVisible();
+  // the app keeps its own history entry, so a further back stays in the app
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Select Language' })).toBeVisible();
+});
