@@ -22,7 +22,8 @@ export default defineConfig({
   testMatch: '**/*.test.ts',
   timeout: 60_000,
   fullyParallel: false,
-  workers: 2,
+  // One worker: the tests share the sample back end, whose failure switches and resets are global.
+  workers: 1,
   retries: 0,
   outputDir: 'test-results',
   use: {

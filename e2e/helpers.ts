@@ -1,5 +1,6 @@
 // Shared helpers of the browser tests: the sample back end's controls and the app's test hooks.
 import type { Page } from '@playwright/test';
+import { SAMPLE_TOKEN } from '../sample-backend/state.ts';
 
 export const BACKEND = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 4010}`;
 
@@ -75,7 +76,8 @@ export async function signIn(page: Page, member = MEMBER): Promise<void> {
     () => 'storeSave' in ((window as unknown as { __quellan?: object }).__quellan ?? {}),
   );
   const values: Record<string, string> = {
-    key_login_token: login.data.token,
+    // The seeded token survives the back-end resets of other tests.
+    key_login_token: SAMPLE_TOKEN,
     key_user: JSON.stringify(user),
     key_user_login_church: JSON.stringify(church),
     key_user_login_church_colour: JSON.stringify(login.data.color_modes),
@@ -85,5 +87,6 @@ export async function signIn(page: Page, member = MEMBER): Promise<void> {
   for (const [key, value] of Object.entries(values)) await hook(page, 'storeSave', key, value);
   await hook(page, 'storeFlush');
   await page.reload();
+  await page.getByTestId('splash').waitFor({ state: 'attached', timeout: 10_000 });
   await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10_000 });
 }
