@@ -20,6 +20,7 @@ export const PICTURE_GONE = 'The chosen picture can no longer be read. Please ch
 
 /** Where cropped pictures are kept, in the app's data directory. */
 const PICTURE_FOLDER = 'profile_pictures';
+let pictureCount = 0;
 
 interface DirectoryChoices {
   mobilePublish: boolean | null;
@@ -131,7 +132,7 @@ export class ProfileController {
     const old = this.imagePath;
     let next = '';
     if (jpeg) {
-      next = `${PICTURE_FOLDER}/profile_${Date.now()}.jpg`;
+      next = `${PICTURE_FOLDER}/profile_${Date.now()}_${++pictureCount}.jpg`;
       await platform.files.writeBytes('data', next, jpeg);
     }
     this.imagePath = next;
