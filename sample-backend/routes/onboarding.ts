@@ -58,6 +58,9 @@ function colourModes(churchId: number): { day: Json; night: Json } {
 function publicUser(m: Member, req: Request): Json {
   const { password: _password, ...user } = m;
   void _password;
+  // The church-directory choices: published unless the member opted out.
+  user.mobile_publish = m.mobile_publish !== false;
+  user.phone_list = m.phone_list !== false;
   if (user.profile_image) user.profile_image_url = mediaUrl(req);
   return user;
 }
@@ -229,6 +232,8 @@ route('POST', 'api/v1/update-profile', { auth: true }, (req) => {
   member.mobile = fields.mobile || null;
   member.gender = fields.gender || null;
   member.language = fields.language && fields.language !== 'null' ? fields.language : null;
+  if (fields.mobile_publish !== undefined) member.mobile_publish = fields.mobile_publish !== 'false';
+  if (fields.phone_list !== undefined) member.phone_list = fields.phone_list !== 'false';
   const image = files.find((f) => f.name === 'profile_image');
   if (image) member.profile_image = `member-${member.id}.svg`;
   return ok({ user: publicUser(member, req) }, 'Profile updated successfully.');

@@ -8,6 +8,7 @@ import { DataStore } from '../foundation/store/DataStore';
 import { WebViewScreen, type WebViewScreenProps } from '../foundation/WebViewScreen';
 import { Nav } from '../lib/navigation';
 import { LanguageSelectorView } from '../onboarding/LanguageSelectScreen';
+import { ProfileScreen } from '../onboarding/ProfileScreen';
 import { installPlatform } from '../platform';
 import { FakeLocalNotifications, type LocalNotification } from '../platform/localNotifications';
 import { LocalPushService, type PushMessage } from '../platform/push';
@@ -18,8 +19,8 @@ export interface TestHooks {
   okCancel: (title: string, message: string) => void;
   toast: (text: string) => void;
   stackDepth: () => number;
-  /** Opens a screen as the only one on the stack (until the splash screen routes there). */
-  open: (screen: 'language') => void;
+  /** Opens a screen as the only one on the stack (until the splash screen routes there); the profile is pushed. */
+  open: (screen: 'language' | 'profile') => void;
   events: string[];
   /** The simulated push source: a message arriving in the foreground, or one whose notification was tapped. */
   pushForeground: (message: PushMessage) => void;
@@ -72,6 +73,7 @@ export function installTestHooks(): void {
     openWebView: (props) => void Nav.push(WebViewScreen, props),
     open: (screen) => {
       if (screen === 'language') void Nav.offAll(LanguageSelectorView, { fromStart: true, goToChurch: true });
+      if (screen === 'profile') void Nav.push(ProfileScreen, {});
     },
     storeSave: (key, value) => DataStore.instance.saveRaw(key, value),
     storeRead: (key) => DataStore.instance.getRaw(key),

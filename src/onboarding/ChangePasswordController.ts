@@ -1,7 +1,17 @@
-// The change-password inputs.
+// The change-password inputs and the request that changes the signed-in member's password. The
+// typed passwords are sent only in the request body and never written to the console.
 
+import { ApiProvider } from '../foundation/api/ApiProvider';
+import { ErrorResponseModel, SuccessResponseModel } from '../foundation/api/responseModels';
+import { showToast } from '../foundation/overlays';
+import { DataStore } from '../foundation/store/DataStore';
 import { observe } from '../lib/observable';
 import { Get } from '../lib/registry';
+
+export const TOO_SHORT = 'New Password Must Contain 6 characters';
+export const NOT_SAME = 'New password and repeat password must be same';
+const NO_INTERNET = 'No Internet Connection';
+const NOT_FOUND = 'Data Not Found';
 
 export class ChangePasswordController {
   currentPassword = '';
@@ -14,5 +24,39 @@ export class ChangePasswordController {
 
   static get to(): ChangePasswordController {
     return Get.find(ChangePasswordController);
+  }
+
+  clearData(): void {
+    this.currentPassword = '';
+    this.newPassword = '';
+    this.repeatPassword = '';
+  }
+
+  /**
+   * Tests the new password locally (length first, then the repetition) and sends the change.
+   * Gives the server's message of a completed change, the reason of a refusal, or null when the
+   * call failed.
+   */
+  async changePassword(): Promise<string | ErrorResponseModel | null> {
+    if (this.newPassword.length < 6) return new ErrorResponseModel(null, TOO_SHORT);
+    if (this.newPassword !== this.repeatPassword) {
+      showToast(NOT_SAME);
+      return new ErrorResponseModel(null, NOT_SAME);
+    }
+    try {
+      const json = await new ApiProvider().postData(
+        'api/v1/change-password',
+        { current_password: this.currentPassword, new_password: this.newPassword },
+        { Authorization: DataStore.instance.getLoginToken() },
+      );
+      if (json.status === true) return SuccessResponseModel.fromJSON(json).message;
+      if (typeof json.status !== 'boolean') throw new TypeError('The answer has no status');
+      const error = ErrorResponseModel.fromJSON(json);
+      showToast(error.message ?? NOT_FOUND);
+      return error;
+    } catch {
+      showToast(NO_INTERNET);
+      return null;
+    }
   }
 }

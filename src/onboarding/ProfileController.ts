@@ -3,8 +3,10 @@ import { ApiProvider } from '../foundation/api/ApiProvider';
 import { ErrorResponseModel } from '../foundation/api/responseModels';
 import { showToast } from '../foundation/overlays';
 import { DataStore } from '../foundation/store/DataStore';
+import { isObject } from '../lib/json';
 import { observe } from '../lib/observable';
 import { Get } from '../lib/registry';
+import { platform } from '../platform';
 import {
   type LanguageModal,
   LanguagesResponseModal,
@@ -14,6 +16,47 @@ import {
 
 const NO_INTERNET = 'No Internet Connection';
 const NOT_FOUND = 'Data Not Found';
+export const PICTURE_GONE = 'The chosen picture can no longer be read. Please choose it again.';
+
+/** Where cropped pictures are kept, in the app's data directory. */
+const PICTURE_FOLDER = 'profile_pictures';
+let pictureCount = 0;
+
+interface DirectoryChoices {
+  mobilePublish: boolean | null;
+  phoneList: boolean | null;
+}
+
+/** The church-directory choices that came with a fetched profile, by the user read from it. */
+const fetchedChoices = new WeakMap<UserModal, DirectoryChoices>();
+
+/** A directory choice as the back end may write it (true/false, 1/0, "true"/"false"); null otherwise. */
+function choice(value: unknown): boolean | null {
+  if (typeof value === 'boolean') return value;
+  if (value === 1 || value === '1' || value === 'true') return true;
+  if (value === 0 || value === '0' || value === 'false') return false;
+  return null;
+}
+
+function directoryChoices(json: Record<string, unknown>): DirectoryChoices {
+  const data = json.data;
+  const user = isObject(data) ? data.user : null;
+  if (!isObject(user)) return { mobilePublish: null, phoneList: null };
+  return { mobilePublish: choice(user.mobile_publish), phoneList: choice(user.phone_list) };
+}
+
+/** The bytes of a picked picture (a file of the data directory, or a blob:/data: address), or null. */
+async function readPicture(path: string): Promise<Uint8Array | null> {
+  try {
+    if (/^(blob|data):/.test(path)) {
+      const res = await fetch(path);
+      return new Uint8Array(await res.arrayBuffer());
+    }
+    return await platform.files.readBytes('data', path.replace(/^\/+/, ''));
+  } catch {
+    return null;
+  }
+}
 
 export class ProfileController {
   /** Path of the picked and cropped picture; "" means no new picture. */
@@ -50,7 +93,11 @@ export class ProfileController {
   async fetchProfile(): Promise<UserModal | ErrorResponseModel | null> {
     try {
       const json = await new ApiProvider().getData('api/v1/profile', this.headers());
-      if (json.status === true) return ProfileResponseModal.fromJSON(json).data.user;
+      if (json.status === true) {
+        const user = ProfileResponseModal.fromJSON(json).data.user;
+        fetchedChoices.set(user, directoryChoices(json));
+        return user;
+      }
       return this.refused(json);
     } catch {
       showToast(NO_INTERNET);
@@ -64,6 +111,39 @@ export class ProfileController {
     this.mobile = user.mobile ?? '';
     this.profileLanguageCode = user.language ?? '';
     this.gender = user.gender ?? '';
+    // The directory choices start from what the back end holds, when it says.
+    const choices = fetchedChoices.get(user);
+    if (choices?.mobilePublish != null) this.mobilePublish = choices.mobilePublish;
+    if (choices?.phoneList != null) this.phoneList = choices.phoneList;
+    // With the language list already loaded, the profile's language is the one shown and sent.
+    if (this.selectedLanguage === null) {
+      const match = this.languages.find((l) => l.code !== null && l.code === this.profileLanguageCode);
+      if (match) this.selectedLanguage = match;
+    }
+  }
+
+  /** The language code to send: the chosen language's, else the profile's own, else "null". */
+  get languageToSend(): string {
+    return this.selectedLanguage?.code || this.profileLanguageCode || 'null';
+  }
+
+  /** Keeps a cropped picture as the one to upload (null drops it); the previous file is removed. */
+  async setPicture(jpeg: Uint8Array | null): Promise<void> {
+    const old = this.imagePath;
+    let next = '';
+    if (jpeg) {
+      next = `${PICTURE_FOLDER}/profile_${Date.now()}_${++pictureCount}.jpg`;
+      await platform.files.writeBytes('data', next, jpeg);
+    }
+    this.imagePath = next;
+    if (old !== '' && old !== next && old.startsWith(`${PICTURE_FOLDER}/`)) {
+      await platform.files.remove('data', old).catch(() => {});
+    }
+  }
+
+  /** The bytes of the picked picture, or null when there is none or it can no longer be read. */
+  pictureBytes(): Promise<Uint8Array | null> {
+    return this.imagePath === '' ? Promise.resolve(null) : readPicture(this.imagePath);
   }
 
   async fetchLanguages(): Promise<void> {
@@ -93,8 +173,14 @@ export class ProfileController {
       gender: this.gender,
       phone_list: String(this.phoneList),
       mobile_publish: String(this.mobilePublish),
-      language: this.selectedLanguage?.code ?? 'null',
+      language: this.languageToSend,
     };
+    // A picture that has disappeared since it was picked would fail every update: drop it and say so.
+    if (this.imagePath !== '' && (await this.pictureBytes()) === null) {
+      this.imagePath = '';
+      showToast(PICTURE_GONE);
+      return new ErrorResponseModel(null, PICTURE_GONE);
+    }
     try {
       const json = await new ApiProvider().updateProfile(fields, this.headers(), this.imagePath);
       if (json.status === true) {

@@ -3,6 +3,7 @@
 import { type CrashReporter, capacitorCrash } from './crash';
 import { capacitorDevice, type DeviceService } from './device';
 import { capacitorFiles, type FilesService } from './files';
+import { capacitorImagePicker, type ImagePickerService } from './imagePicker';
 import { capacitorLinks, type LinksService } from './links';
 import { capacitorLocalNotifications, type LocalNotificationsService } from './localNotifications';
 import { capacitorNetwork, type NetworkService } from './network';
@@ -20,6 +21,7 @@ export interface Platform {
   links: LinksService;
   files: FilesService;
   secureStorage: SecureStorageService;
+  imagePicker: ImagePickerService;
 }
 
 export const platform: Platform = {
@@ -32,6 +34,7 @@ export const platform: Platform = {
   links: capacitorLinks,
   files: capacitorFiles,
   secureStorage: capacitorSecureStorage,
+  imagePicker: capacitorImagePicker,
 };
 
 /** Replaces some services (tests and the test build's stand-ins). */
