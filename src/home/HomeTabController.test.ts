@@ -97,7 +97,12 @@ describe('fetchData outcomes', () => {
       data: 'kept',
       toast: null,
     },
-    { name: 'a status that is not a boolean', answer: { status: 'true', data: {} }, data: 'kept', toast: null },
+    {
+      name: 'a status that is not a boolean',
+      answer: { status: 'true', data: {} },
+      data: 'kept',
+      toast: null,
+    },
     {
       name: 'status false with a message',
       answer: { status: false, code: 401, message: 'Unauthenticated.', data: {} },

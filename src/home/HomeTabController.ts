@@ -67,6 +67,16 @@ export class HomeTabController {
     this.dataRevision++;
   }
 
+  /** The ids (decimal texts) of the announcements the member hid on this phone. */
+  hiddenNotificationIds(): Promise<string[]> {
+    return DataStore.instance.hiddenNotificationIds();
+  }
+
+  /** Adds an announcement's id to the hidden list; resolves once the list is written. */
+  hideNotification(id: number): Promise<void> {
+    return DataStore.instance.hideNotification(String(id));
+  }
+
   /** The stored copy of the home data, or null. */
   storedCopy(): HomeDataModal | null {
     return DataStore.instance.getHomeTabData((json) => HomeDataModal.fromJSON(json));
