@@ -6,6 +6,7 @@ import { Alert } from '../foundation/dialogs';
 import { showToast } from '../foundation/overlays';
 import { DataStore } from '../foundation/store/DataStore';
 import { WebViewScreen, type WebViewScreenProps } from '../foundation/WebViewScreen';
+import { HomeTabScreen } from '../home/HomeTabScreen';
 import { Nav } from '../lib/navigation';
 import { LanguageSelectorView } from '../onboarding/LanguageSelectScreen';
 import { installPlatform } from '../platform';
@@ -19,7 +20,7 @@ export interface TestHooks {
   toast: (text: string) => void;
   stackDepth: () => number;
   /** Opens a screen as the only one on the stack (until the splash screen routes there). */
-  open: (screen: 'language') => void;
+  open: (screen: 'language' | 'homeTab') => void;
   events: string[];
   /** The simulated push source: a message arriving in the foreground, or one whose notification was tapped. */
   pushForeground: (message: PushMessage) => void;
@@ -72,6 +73,7 @@ export function installTestHooks(): void {
     openWebView: (props) => void Nav.push(WebViewScreen, props),
     open: (screen) => {
       if (screen === 'language') void Nav.offAll(LanguageSelectorView, { fromStart: true, goToChurch: true });
+      if (screen === 'homeTab') void Nav.offAll(HomeTabScreen, {});
     },
     storeSave: (key, value) => DataStore.instance.saveRaw(key, value),
     storeRead: (key) => DataStore.instance.getRaw(key),
