@@ -160,7 +160,7 @@ export class HomeTabController {
    * data, so that the body fetches again) when the last attempt is 5 or more whole minutes old.
    */
   openTab(now: Date = new Date()): void {
-    if (this.data === null) void this.fetchData();
+    if (this.data === null && !this.isLoading) void this.fetchData();
     const time = DataStore.instance.getTabDateTime('home_tab_time');
     if (time !== null && time !== '' && isStale(time, HOME_REFRESH_MINUTES, now)) {
       this.clearData();

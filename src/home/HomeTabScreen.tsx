@@ -2,7 +2,7 @@
 // server names none), kept for offline use; on a failed fetch it shows the stored copy.
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { Fragment, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { Fragment, type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FONT_FAMILY } from '../app/theme';
 import { DailyBibleReadingWidget } from '../bible/DailyBibleReadingWidget';
 import { BibleScheduleReadScreen } from '../bible/placeholders';
@@ -199,7 +199,8 @@ export const HomeTabScreen = observer(function HomeTabScreen() {
   const palette = CommonController.to.colourMode;
   const opened = useRef(false);
 
-  useEffect(() => {
+  // A layout effect, so that the opening runs before the body's after-frame check sees no fetch.
+  useLayoutEffect(() => {
     if (opened.current) return;
     opened.current = true;
     if (!homeColoursRefreshed) {
