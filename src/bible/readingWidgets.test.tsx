@@ -119,7 +119,7 @@ describe("today's reading card", () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'Continue Reading' }));
     expect(Nav.top?.component).toBe(BibleScheduleReadScreen);
-    expect((Nav.top?.props as { readings: BibleReadingModal[] }).readings.map((r) => r.id)).toEqual([1, 2]);
+    expect((Nav.top!.props as { readings: BibleReadingModal[] }).readings.map((r) => r.id)).toEqual([1, 2]);
     Nav.back();
     await Promise.resolve();
     expect(onRead).not.toHaveBeenCalled();
