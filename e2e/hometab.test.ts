@@ -1,5 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
-import { hook, resetBackend, signIn } from './helpers';
+import { hook, resetBackend, signIn as signInAsMember } from './helpers';
+
+/** The seeded member's token: unlike a fresh sign-in's, it survives a reset by a test running alongside. */
+const SAMPLE_TOKEN = 'sample-token-anna-0001';
+
+async function signIn(page: Page) {
+  await signInAsMember(page);
+  await hook(page, 'storeSave', 'key_login_token', SAMPLE_TOKEN);
+  await hook(page, 'storeFlush');
+}
 
 test.beforeEach(async () => {
   await resetBackend();
