@@ -6,6 +6,7 @@ import { Alert } from '../foundation/dialogs';
 import { showToast } from '../foundation/overlays';
 import { DataStore } from '../foundation/store/DataStore';
 import { WebViewScreen, type WebViewScreenProps } from '../foundation/WebViewScreen';
+import { HomeTabScreen } from '../home/HomeTabScreen';
 import { Nav } from '../lib/navigation';
 import { LanguageSelectorView } from '../onboarding/LanguageSelectScreen';
 import { ProfileScreen } from '../onboarding/ProfileScreen';
@@ -19,8 +20,8 @@ export interface TestHooks {
   okCancel: (title: string, message: string) => void;
   toast: (text: string) => void;
   stackDepth: () => number;
-  /** Opens a screen as the only one on the stack (until the splash screen routes there); the profile is pushed. */
-  open: (screen: 'language' | 'profile') => void;
+  /** Opens a screen: the language selector or the home tab alone on the stack, the profile pushed. */
+  open: (screen: 'language' | 'profile' | 'homeTab') => void;
   events: string[];
   /** The simulated push source: a message arriving in the foreground, or one whose notification was tapped. */
   pushForeground: (message: PushMessage) => void;
@@ -74,6 +75,7 @@ export function installTestHooks(): void {
     open: (screen) => {
       if (screen === 'language') void Nav.offAll(LanguageSelectorView, { fromStart: true, goToChurch: true });
       if (screen === 'profile') void Nav.push(ProfileScreen, {});
+      if (screen === 'homeTab') void Nav.offAll(HomeTabScreen, {});
     },
     storeSave: (key, value) => DataStore.instance.saveRaw(key, value),
     storeRead: (key) => DataStore.instance.getRaw(key),

@@ -72,7 +72,7 @@ describe('SplashScreen', () => {
 
   it('signed in and connected: clears the home data, refreshes the palettes once per run, goes home', async () => {
     stored({ token: true });
-    HomeTabController.to.data = { menu: {} };
+    HomeTabController.to.data = { menu: {} } as never;
     await showSplash();
     await elapse(4000);
     expect(HomeTabController.to.data).toBeNull();
@@ -89,7 +89,7 @@ describe('SplashScreen', () => {
     stored({ token: true });
     connection().isConnected = false;
     network.type = 'none';
-    HomeTabController.to.data = { menu: {} };
+    HomeTabController.to.data = { menu: {} } as never;
     await showSplash();
     await elapse(4000);
     expect(HomeTabController.to.data).toEqual({ menu: {} });

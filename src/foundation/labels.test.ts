@@ -57,9 +57,9 @@ describe('server labels', () => {
     read.mockImplementation(() => home([{ value: 'ok', title: 'Newer' }]));
     expect(serverLabel('ok', 'Ok')).toBe('Newer');
 
-    HomeTabController.to.data = { menu: { others: [{ value: 'ok', title: 'Live' }] } };
+    HomeTabController.to.data = { menu: { others: [{ value: 'ok', title: 'Live' }] } } as never;
     expect(serverLabel('ok', 'Ok')).toBe('Live');
-    HomeTabController.to.data = { banner: [] };
+    HomeTabController.to.data = { banner: [] } as never;
     expect(serverLabel('ok', 'Ok')).toBe('Newer');
   });
 

@@ -1,12 +1,52 @@
-// The home data's controller.
+// The home data's controller: the app's single holder of the home data, which it fetches from
+// "api/v3/home" and keeps as the home tab's stored copy for offline use.
 
+import { ApiProvider } from '../foundation/api/ApiProvider';
+import { Constants } from '../foundation/api/Constants';
+import { CommonController } from '../foundation/CommonController';
+import { connection } from '../foundation/ConnectionController';
+import { showToast } from '../foundation/overlays';
+import { DataStore } from '../foundation/store/DataStore';
+import { formatFetchTime, isStale } from '../foundation/store/fetchTime';
+import type { JsonObject } from '../lib/json';
 import { observe } from '../lib/observable';
 import { Get } from '../lib/registry';
+import { SongsController } from '../songs/SongsController';
+import { HomeDataModal, HomeDataResponseModal } from './homeModels';
+
+const NO_INTERNET = 'No Internet Connection';
+const PARSING_ERROR = 'Parsing Error';
+const SERVER_ERROR = 'Server error or bad connection';
+
+/** The home copy is fetched again when it is this many whole minutes old at the tab's opening. */
+export const HOME_REFRESH_MINUTES = 5;
+
+/** Run-wide: the device details were sent after a successful home fetch in this run. */
+let deviceDetailsSent = false;
+
+export function resetHomeRunFlagsForTests(): void {
+  deviceDetailsSent = false;
+}
+
+/** The songs fetch, when the song book's controller offers one. */
+function startSongsFetch(): void {
+  if (!Get.isRegistered(SongsController)) return;
+  const songs = SongsController.to as SongsController & { fetchSongs?: () => Promise<unknown> };
+  if (songs.songs !== null || typeof songs.fetchSongs !== 'function') return;
+  void songs.fetchSongs().catch((e: unknown) => console.warn('The first songs fetch failed', e));
+}
 
 export class HomeTabController {
-  data: unknown = null;
+  /** The live home data; null until a fetch succeeds. */
+  data: HomeDataModal | null = null;
+  /** The last fetch failed (offline, signed out, refused, unreadable, failed request). */
   hasError = false;
+  /** A fetch is under way. */
   isLoading = false;
+  /** Bumped to make readers of `data` redraw although the model is the same object. */
+  dataRevision = 0;
+  /** Counts started fetches: only the latest one applies its answer. */
+  private fetchSeq = 0;
 
   constructor() {
     observe(this);
@@ -20,5 +60,111 @@ export class HomeTabController {
     this.data = null;
     this.hasError = false;
     this.isLoading = false;
+  }
+
+  /** Makes the readers of `data` redraw (after the model was changed in place). */
+  notifyData(): void {
+    this.dataRevision++;
+  }
+
+  /** The ids (decimal texts) of the announcements the member hid on this phone. */
+  hiddenNotificationIds(): Promise<string[]> {
+    return DataStore.instance.hiddenNotificationIds();
+  }
+
+  /** Adds an announcement's id to the hidden list; resolves once the list is written. */
+  hideNotification(id: number): Promise<void> {
+    return DataStore.instance.hideNotification(String(id));
+  }
+
+  /** The stored copy of the home data, or null. */
+  storedCopy(): HomeDataModal | null {
+    return DataStore.instance.getHomeTabData((json) => HomeDataModal.fromJSON(json));
+  }
+
+  /** Fetches the home data and sets the observables; never throws. */
+  async fetchData(): Promise<void> {
+    const seq = ++this.fetchSeq;
+    const current = () => seq === this.fetchSeq;
+
+    if (!connection().isConnected) {
+      this.hasError = true;
+      this.isLoading = false;
+      showToast(NO_INTERNET);
+      return;
+    }
+
+    this.isLoading = true;
+    const store = DataStore.instance;
+    const authorization = store.getLoginToken();
+    store.saveTabDateTime('home_tab_time', formatFetchTime(new Date()));
+    if (authorization === 'Bearer null') {
+      this.hasError = true;
+      this.isLoading = false;
+      return;
+    }
+
+    let answer: JsonObject;
+    try {
+      answer = await new ApiProvider().getData(Constants.END_POINT_HOME, { Authorization: authorization });
+    } catch {
+      if (!current()) return;
+      this.hasError = true;
+      this.isLoading = false;
+      return;
+    }
+    if (!current()) return;
+
+    const status = answer.status;
+    if (typeof status !== 'boolean') {
+      this.hasError = true;
+      this.isLoading = false;
+      return;
+    }
+
+    if (!status) {
+      this.hasError = true;
+      this.data = null;
+      this.isLoading = false;
+      const message = answer.message;
+      showToast(typeof message === 'string' && message !== '' ? message : SERVER_ERROR);
+      return;
+    }
+
+    try {
+      this.clearData();
+      const home = HomeDataResponseModal.fromJSON(answer).data;
+      this.data = home;
+      this.isLoading = false;
+      store.saveHomeTabData(home);
+      if (!deviceDetailsSent) {
+        // Claimed before the call, so that two quick successes still send the details once.
+        deviceDetailsSent = true;
+        await CommonController.to.updateDeviceDetails().catch((e: unknown) => {
+          console.warn('The device details could not be sent', e);
+        });
+      }
+      startSongsFetch();
+    } catch (e) {
+      console.warn('The home data could not be read', e);
+      if (!current()) return;
+      this.hasError = true;
+      this.data = null;
+      this.isLoading = false;
+      showToast(PARSING_ERROR);
+    }
+  }
+
+  /**
+   * What the tab does when it opens: a fetch when there is no data, and a refresh (clearing the
+   * data, so that the body fetches again) when the last attempt is 5 or more whole minutes old.
+   */
+  openTab(now: Date = new Date()): void {
+    if (this.data === null && !this.isLoading) void this.fetchData();
+    const time = DataStore.instance.getTabDateTime('home_tab_time');
+    if (time !== null && time !== '' && isStale(time, HOME_REFRESH_MINUTES, now)) {
+      this.clearData();
+      this.notifyData();
+    }
   }
 }

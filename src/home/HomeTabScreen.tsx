@@ -1,6 +1,226 @@
-// The home tab: the church's home data in the server's section order.
-import { PlaceholderScreen } from '../app/PlaceholderScreen';
+// The home tab: the church's home data in the server's section order (or the default order when the
+// server names none), kept for offline use; on a failed fetch it shows the stored copy.
+import { Box, CircularProgress, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { Fragment, type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { FONT_FAMILY } from '../app/theme';
+import { DailyBibleReadingWidget } from '../bible/DailyBibleReadingWidget';
+import { BibleScheduleReadScreen } from '../bible/placeholders';
+import { SettingSummaryWidget } from '../bible/SettingSummaryWidget';
+import { NotificationList } from '../church-life/NotificationList';
+import type { NotificationModal } from '../church-life/notificationModels';
+import { CommonController } from '../foundation/CommonController';
+import { serverLabel } from '../foundation/labels';
+import { Nav } from '../lib/navigation';
+import { HomeTabController } from './HomeTabController';
+import type { HomeDataModal } from './homeModels';
+import { HomeCustomButtonsWigdet } from './homeTabSections/HomeCustomButtonsWigdet';
+import { HomeKnowUsWidget } from './homeTabSections/HomeKnowUsWidget';
+import { HomeLargeButtonsWigdet } from './homeTabSections/HomeLargeButtonsWigdet';
+import { TabAppBar, useFooterHidingScroll } from './TabFrame';
 
-export function HomeTabScreen() {
-  return <PlaceholderScreen name="HomeTabScreen" />;
+/** Run-wide: the home tab has refreshed the church palettes from the back end in this run. */
+let homeColoursRefreshed = false;
+
+export function resetHomeTabRunFlagForTests(): void {
+  homeColoursRefreshed = false;
 }
+
+/** The default order, used when the server sends none. */
+const DEFAULT_ORDER = [
+  'notifications',
+  'get_to_know_us',
+  'reading_goals',
+  'function_buttons',
+  'reading_teaser',
+];
+
+/** Removes, in place, every announcement whose id (as decimal text) is among the hidden ids. */
+export function removeHidden(list: NotificationModal[], hidden: readonly string[]): void {
+  const ids = new Set(hidden);
+  for (let i = list.length - 1; i >= 0; i--) if (ids.has(String(list[i]!.id))) list.splice(i, 1);
+}
+
+const AnnouncementsSection = observer(function AnnouncementsSection({ data }: { data: HomeDataModal }) {
+  const controller = HomeTabController.to;
+  const revision = controller.dataRevision;
+  const palette = CommonController.to.colourMode;
+  const [ready, setReady] = useState<{ revision: number; data: HomeDataModal } | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    void controller.hiddenNotificationIds().then((ids) => {
+      if (!live) return;
+      if (data.notifications) removeHidden(data.notifications, ids);
+      setReady({ revision, data });
+    });
+    return () => {
+      live = false;
+    };
+  }, [data, revision]);
+
+  if (!ready || ready.data !== data) return null;
+  const list = data.notifications ?? [];
+  if (list.length === 0) return null;
+  return (
+    <Box data-testid="home-announcements">
+      <Typography
+        component="h2"
+        sx={{
+          fontFamily: FONT_FAMILY,
+          fontSize: 30,
+          fontWeight: 700,
+          color: palette.headlineColour,
+          p: '20px',
+          textAlign: 'left',
+        }}
+      >
+        {serverLabel('announcements', 'Announcements')}
+      </Typography>
+      <NotificationList
+        notifications={[...list]}
+        showHide
+        scrollable={false}
+        onHide={() => controller.notifyData()}
+      />
+    </Box>
+  );
+});
+
+const noop = () => {};
+
+/** One section by its key, with the space below it; null for a key the tab does not know. */
+function section(key: string, data: HomeDataModal, index: number): ReactNode {
+  const media = data.media_url ?? '';
+  let view: ReactNode;
+  let gap = 50;
+  switch (key) {
+    case 'notifications':
+      view = <AnnouncementsSection data={data} />;
+      break;
+    case 'get_to_know_us':
+      view = (
+        <HomeKnowUsWidget
+          knowUsItems={data.get_to_know_us ?? []}
+          mediaUrl={media}
+          startDayHtml={data.start_day_html ?? ''}
+          startNightHtml={data.start_night_html ?? ''}
+          endHtml={data.end_html ?? ''}
+        />
+      );
+      break;
+    case 'reading_goals':
+      view = (
+        <SettingSummaryWidget
+          summary={data.summary}
+          onRead={() =>
+            void Nav.push(BibleScheduleReadScreen, {
+              readings: data.bible_readings.today_readings ?? [],
+              scheduleId: null,
+            })
+          }
+        />
+      );
+      break;
+    case 'custom_buttons':
+      view = <HomeCustomButtonsWigdet customButtons={data.custom_buttons ?? []} mediaUrl={media} />;
+      gap = 10;
+      break;
+    case 'function_buttons':
+      view = <HomeLargeButtonsWigdet buttonGroups={data.in_app_widgets ?? []} mediaUrl={media} />;
+      break;
+    case 'reading_teaser':
+      view = <DailyBibleReadingWidget readings={data.bible_readings} onRead={noop} />;
+      break;
+    default:
+      return null;
+  }
+  return (
+    <Fragment key={index}>
+      <Box data-section={key}>{view}</Box>
+      <Box sx={{ height: gap, flex: 'none' }} />
+    </Fragment>
+  );
+}
+
+/** The sections of a home data: the server's order (tied to the bottom-bar rule) or the default one. */
+function Sections({ data }: { data: HomeDataModal }) {
+  const onScroll = useFooterHidingScroll();
+  const order = data.home_page_widget_order;
+  const custom = order !== null;
+  return (
+    <Box
+      data-testid="home-sections"
+      data-order={custom ? 'server' : 'default'}
+      onScroll={custom ? onScroll : undefined}
+      sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
+    >
+      {(order ?? DEFAULT_ORDER).map((key, i) => section(key, data, i))}
+    </Box>
+  );
+}
+
+const Body = observer(function Body() {
+  const controller = HomeTabController.to;
+  const palette = CommonController.to.colourMode;
+  const { data, hasError, dataRevision } = controller;
+  // The stored copy as the frame last read it, for the error state.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: read again at each change of the tab's state
+  const stored = useMemo(
+    () => (hasError ? controller.storedCopy() : null),
+    [controller, hasError, dataRevision],
+  );
+
+  useEffect(() => {
+    // Right after the frame is drawn: start a fetch when there is nothing to show and none is running.
+    if (controller.data === null && !controller.hasError && !controller.isLoading)
+      void controller.fetchData();
+  });
+
+  if (data !== null && !hasError) return <Sections data={data} />;
+  if (hasError) {
+    if (stored) return <Sections data={stored} />;
+    return (
+      <Box sx={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+        <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 18, color: palette.headlineColour }}>
+          Data Not Found
+        </Typography>
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress data-testid="home-spinner" sx={{ color: palette.bodyTextColour }} />
+    </Box>
+  );
+});
+
+export const HomeTabScreen = observer(function HomeTabScreen() {
+  const palette = CommonController.to.colourMode;
+  const opened = useRef(false);
+
+  // A layout effect, so that the opening runs before the body's after-frame check sees no fetch.
+  useLayoutEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    if (!homeColoursRefreshed) {
+      void CommonController.to.updateColourScheme().then(() => {
+        homeColoursRefreshed = true;
+      });
+    }
+    HomeTabController.to.openTab();
+  }, []);
+
+  if (palette.mode == null) return <Box data-testid="home-tab-empty" />;
+  return (
+    <Box
+      data-testid="home-tab"
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: palette.bgColour }}
+    >
+      <TabAppBar title={serverLabel('home', 'Home', 'hamburger')} />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <Body />
+      </Box>
+    </Box>
+  );
+});

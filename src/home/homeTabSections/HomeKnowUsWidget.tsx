@@ -1,0 +1,68 @@
+// The get-to-know-us cards: one swipeable row of cards about the church, leading to the
+// get-to-know-us page, a form, the social links or a formatted description.
+import { Box } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { CommonController } from '../../foundation/CommonController';
+import { ColourModes, Setting } from '../../foundation/church/colourMode';
+import { WebViewScreen } from '../../foundation/WebViewScreen';
+import { Nav } from '../../lib/navigation';
+import type { KnowUsModal } from '../homeModels';
+import { GetToKnowUsScreen, SocialContactsScreen } from '../tabTargets';
+import { Carousel, Dots, KNOW_US_RATIO, SectionCard, usePagePosition } from './carousel';
+
+export interface HomeKnowUsWidgetProps {
+  knowUsItems: KnowUsModal[];
+  mediaUrl: string;
+  startDayHtml: string;
+  startNightHtml: string;
+  endHtml: string;
+}
+
+/** Where a know-us card leads, decided in this order; the colour mode is resolved at the tap. */
+export function knowUsTap(
+  item: KnowUsModal,
+  html: Pick<HomeKnowUsWidgetProps, 'startDayHtml' | 'startNightHtml' | 'endHtml'>,
+): void {
+  const title = item.title ?? '';
+  if (item.type === 'get_to_know_us') {
+    void Nav.push(GetToKnowUsScreen, {});
+  } else if (item.google_form_url != null && item.google_form_url !== '') {
+    void Nav.push(WebViewScreen, { title, url: item.google_form_url });
+  } else if (item.type === 'social_media_links') {
+    void Nav.push(SocialContactsScreen, { title });
+  } else if (item.description != null && item.description !== '') {
+    const start = Setting.instance.mode === ColourModes.day ? html.startDayHtml : html.startNightHtml;
+    void Nav.push(WebViewScreen, { title, htmlData: start + item.description + html.endHtml });
+  }
+}
+
+export const HomeKnowUsWidget = observer(function HomeKnowUsWidget(props: HomeKnowUsWidgetProps) {
+  const palette = CommonController.to.colourMode;
+  const [position, setPosition] = usePagePosition();
+  const { knowUsItems, mediaUrl } = props;
+  return (
+    <Box data-testid="know-us">
+      <Box sx={{ minHeight: 'calc(90vw * 63 / 79 + 30px)' }}>
+        <Carousel
+          testId="know-us-carousel"
+          onPosition={setPosition}
+          pages={knowUsItems.map((item, i) => (
+            <SectionCard
+              key={i}
+              testId="know-us-card"
+              palette={palette}
+              image={mediaUrl + (item.button_image ?? '')}
+              title={item.title ?? ''}
+              ratio={KNOW_US_RATIO}
+              onTap={() => knowUsTap(item, props)}
+            />
+          ))}
+        />
+      </Box>
+      <Box sx={{ height: 10 }} />
+      {knowUsItems.length > 0 ? (
+        <Dots count={knowUsItems.length} position={position} accent={palette.accentColour} />
+      ) : null}
+    </Box>
+  );
+});

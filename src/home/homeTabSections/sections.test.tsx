@@ -1,0 +1,152 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { routes } from '../../app/routes';
+import { ColourModes, Setting } from '../../foundation/church/colourMode';
+import { WebViewScreen } from '../../foundation/WebViewScreen';
+import { Nav } from '../../lib/navigation';
+import type { FakeLinks } from '../../platform/links';
+import { HomeCustomButtonModal, InAppWidgetModal, KnowUsModal } from '../homeModels';
+import { freshHome } from '../homeTabTestSupport';
+import {
+  DiscipleshipScreen,
+  GetToKnowUsScreen,
+  PodcastLibraryScreen,
+  SocialContactsScreen,
+} from '../tabTargets';
+import { customButtonTap } from './HomeCustomButtonsWigdet';
+import { HomeKnowUsWidget, knowUsTap } from './HomeKnowUsWidget';
+import { functionButtonTap, HomeLargeButtonsWigdet } from './HomeLargeButtonsWigdet';
+
+let links: FakeLinks;
+
+beforeEach(() => {
+  ({ links } = freshHome());
+  Setting.instance.colourMode = ColourModes.day;
+});
+
+const top = () => ({ component: Nav.top?.component, props: Nav.top?.props, transition: Nav.top?.transition });
+
+describe('function buttons', () => {
+  it.each([
+    ['bible', 1],
+    ['songs', 2],
+    ['podcasts', 3],
+    ['meetings', 4],
+  ])('"%s" pushes a new home screen at tab %i, even over a home screen', (type, tab) => {
+    void Nav.push(routes.home, { initialTab: 0, bibleSubTab: 0 });
+    functionButtonTap(type);
+    expect(Nav.stack).toHaveLength(2);
+    expect(top()).toEqual({
+      component: routes.home,
+      props: { initialTab: tab, bibleSubTab: 0 },
+      transition: 'none',
+    });
+  });
+
+  it('"discipleship" opens discipleship; other types do nothing', () => {
+    functionButtonTap('discipleship');
+    expect(top().component).toBe(DiscipleshipScreen);
+    for (const type of ['events', 'home', 'Bible', '', 'toString']) functionButtonTap(type);
+    expect(Nav.stack).toHaveLength(1);
+  });
+
+  it('shows dots only under a group with more than one button', () => {
+    const group = (n: number) =>
+      Array.from({ length: n }, (_, i) =>
+        InAppWidgetModal.fromJSON({ id: i, type: 'bible', title: `B${i}` }),
+      );
+    render(<HomeLargeButtonsWigdet buttonGroups={[group(1), group(3)]} mediaUrl="https://m/" />);
+    const groups = screen.getAllByTestId('function-button-group');
+    expect(groups[0]!.querySelectorAll('[data-testid="carousel-dot"]')).toHaveLength(0);
+    expect(groups[1]!.querySelectorAll('[data-testid="carousel-dot"]')).toHaveLength(3);
+    expect(screen.getAllByTestId('function-button')[0]!.querySelector('img')).toHaveAttribute(
+      'src',
+      'https://m/',
+    );
+  });
+});
+
+describe('know-us cards', () => {
+  const html = {
+    startDayHtml: '<div class="day">',
+    startNightHtml: '<div class="night">',
+    endHtml: '</div>',
+  };
+  const item = (fields: Record<string, unknown>) => KnowUsModal.fromJSON({ title: 'Card', ...fields });
+
+  it.each([
+    [{ type: 'get_to_know_us', google_form_url: 'https://form' }, GetToKnowUsScreen, {}],
+    [
+      { type: 'social_media_links', google_form_url: 'https://form' },
+      WebViewScreen,
+      { title: 'Card', url: 'https://form' },
+    ],
+    [{ type: 'social_media_links', google_form_url: '' }, SocialContactsScreen, { title: 'Card' }],
+  ])('%j opens the right page', (fields, screenType, props) => {
+    knowUsTap(item(fields), html);
+    expect(top().component).toBe(screenType);
+    expect(top().props).toEqual(props);
+  });
+
+  it('a description opens a web page in the wrapper of the mode in force at the tap; nothing else does nothing', () => {
+    knowUsTap(item({ type: 'visit', description: '' }), html);
+    expect(Nav.stack).toHaveLength(0);
+    Setting.instance.colourMode = ColourModes.night;
+    knowUsTap(item({ type: 'visit', description: '<p>Hi</p>' }), html);
+    expect(top().props).toEqual({ title: 'Card', htmlData: '<div class="night"><p>Hi</p></div>' });
+  });
+
+  it('shows one dot per card, and none for an empty list', () => {
+    const { rerender } = render(<HomeKnowUsWidget knowUsItems={[item({})]} mediaUrl="" {...html} />);
+    expect(screen.getAllByTestId('carousel-dot')).toHaveLength(1);
+    rerender(<HomeKnowUsWidget knowUsItems={[]} mediaUrl="" {...html} />);
+    expect(screen.queryByTestId('carousel-dots')).toBeNull();
+  });
+});
+
+describe('custom buttons', () => {
+  const button = (fields: Record<string, unknown>) =>
+    HomeCustomButtonModal.fromJSON({ title: 'Btn', ...fields });
+
+  it('a page opens in the web page screen, a library by its id as text', () => {
+    customButtonTap(button({ type: 'custom_page', google_form_url: 'https://example.org/form' }));
+    expect(top().props).toEqual({ title: 'Btn', url: 'https://example.org/form' });
+    customButtonTap(button({ type: 'custom_lib', podcast_library_id: 12 }));
+    expect(top()).toMatchObject({
+      component: PodcastLibraryScreen,
+      props: { libraryId: '12', title: 'Btn', podcastId: null },
+    });
+  });
+
+  it('an outside link goes to the link opener, which refuses anything but http(s), mailto and tel', async () => {
+    for (const url of [
+      'https://example.org/give',
+      'mailto:office@example.org',
+      'javascript:alert(1)',
+      'file:///etc/passwd',
+      null,
+    ])
+      customButtonTap(button({ type: 'custom_link', google_form_url: url }));
+    await Promise.resolve();
+    expect(links.opened).toEqual(['https://example.org/give', 'mailto:office@example.org']);
+    expect(Nav.stack).toHaveLength(0);
+  });
+
+  it('other types do nothing', () => {
+    customButtonTap(button({ type: 'custom_other', google_form_url: 'https://x' }));
+    customButtonTap(button({ type: null }));
+    expect(Nav.stack).toHaveLength(0);
+    expect(links.opened).toEqual([]);
+  });
+
+  it('a tapped card runs its action', () => {
+    render(
+      <HomeLargeButtonsWigdet
+        buttonGroups={[[InAppWidgetModal.fromJSON({ type: 'songs', title: 'Songs' })]]}
+        mediaUrl=""
+      />,
+    );
+    fireEvent.click(screen.getByText('Songs'));
+    expect(top().props).toEqual({ initialTab: 2, bibleSubTab: 0 });
+  });
+});
