@@ -91,7 +91,6 @@ export const BottomBar = observer(function BottomBar({ entries, selected, onTap 
       <Box sx={{ pb: '10px', bgcolor: palette.bgColour }}>
         <Tabs
           value={selected < entries.length ? selected : false}
-          onChange={(_e, index: number) => onTap(index)}
           variant="scrollable"
           scrollButtons={false}
           sx={{ minHeight: 0 }}
@@ -105,7 +104,7 @@ export const BottomBar = observer(function BottomBar({ entries, selected, onTap 
             <Tab
               key={i}
               value={i}
-              disableRipple={false}
+              onClick={() => onTap(i)}
               aria-label={entry.label}
               label={<BarTab entry={entry} colour={headline} dimmed={i !== selected} />}
               sx={{
