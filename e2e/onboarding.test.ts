@@ -49,7 +49,7 @@ test('a new member picks a language and a church, then signs up and reaches the 
 
   await page.getByRole('checkbox', { name: 'terms' }).click();
   await page.getByRole('button', { name: 'Register' }).click();
-  await expect(page.getByTestId('placeholder-screen')).toContainText('HomeScreen');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   expect(await hook(page, 'stackDepth')).toBe(1);
 
   const [signup] = await recordedRequests('api/v1/signup');
@@ -74,7 +74,7 @@ test('a member signs in with remember-me; a wrong password shows the server mess
 
   await page.getByTestId('login-password').fill('Sample#2026');
   await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page.getByTestId('placeholder-screen')).toContainText('HomeScreen');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   expect(await hook(page, 'stackDepth')).toBe(1);
 
   const sent = await recordedRequests('api/v1/login');

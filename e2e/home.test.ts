@@ -1,0 +1,180 @@
+import { expect, type Page, test } from '@playwright/test';
+import { SAMPLE_TOKEN } from '../sample-backend/state.ts';
+import { failPath, hook, resetBackend, signIn } from './helpers';
+
+test.beforeEach(async () => {
+  await resetBackend();
+});
+
+/** Signs in and closes (with the system back) the one-time tour that the first home screen opens. */
+async function signedInHome(page: Page) {
+  await signIn(page);
+  // The seeded member's token outlives the back-end resets of tests running alongside.
+  await hook(page, 'storeSave', 'key_login_token', SAMPLE_TOKEN);
+  await expect(shownHome(page)).toBeVisible({ timeout: 10_000 });
+  await expect.poll(() => hook(page, 'stackDepth'), { timeout: 5000 }).toBe(2);
+  await page.goBack();
+  await expect.poll(() => hook(page, 'stackDepth')).toBe(1);
+  await expect(shownHome(page)).toBeVisible();
+}
+
+const shownHome = (page: Page) => page.locator('[data-testid="home-screen"]:visible');
+const tab = (page: Page, name: string) => shownHome(page).getByRole('tab', { name, exact: true });
+
+async function expectTab(page: Page, index: number) {
+  await expect(shownHome(page)).toHaveAttribute('data-tab', String(index));
+  await expect(shownHome(page).getByRole('tab', { selected: true })).toHaveCount(1);
+  await expect(shownHome(page).getByRole('tab').nth(index)).toHaveAttribute('aria-selected', 'true');
+}
+
+/** The placeholder screen shown on top, and the arguments it was opened with. */
+async function expectScreen(page: Page, name: string, details?: Record<string, unknown>) {
+  const screen = page.locator('[data-testid="placeholder-screen"]:visible');
+  await expect(screen.getByRole('heading', { name, exact: true })).toBeVisible({ timeout: 5000 });
+  if (details) {
+    const text = await screen.getByTestId('placeholder-details').textContent();
+    expect(JSON.parse(text ?? 'null')).toEqual(details);
+  }
+}
+
+test('tapping through the bottom bar shows each tab, and back returns through them', async ({ page }) => {
+  await signedInHome(page);
+  await expectTab(page, 0);
+  await expect(shownHome(page).getByRole('tab')).toHaveText([
+    'Home',
+    'Bible',
+    'Songs',
+    'Media',
+    'Meetings',
+    'Events',
+  ]);
+  const depth = (await hook(page, 'stackDepth')) as number;
+
+  await tab(page, 'Songs').click();
+  await expectTab(page, 2);
+  await expect(shownHome(page).getByText('SongsTabScreen')).toBeVisible();
+  await tab(page, 'Events').click();
+  await expectTab(page, 5);
+  await expect(shownHome(page).getByText('FullEventScreen')).toBeVisible();
+  await tab(page, 'Bible').click();
+  await expectTab(page, 1);
+  await expect(shownHome(page).getByTestId('placeholder-details')).toContainText('"bibleSubTab": 0');
+  expect(await hook(page, 'stackDepth')).toBe(depth + 3);
+
+  await page.goBack();
+  await expectTab(page, 5);
+  await page.goBack();
+  await expectTab(page, 2);
+  await page.goBack();
+  await expectTab(page, 0);
+  expect(await hook(page, 'stackDepth')).toBe(depth);
+});
+
+const opened = (data: Record<string, unknown>) => ({ notification: { title: 'Quellan' }, data });
+
+test('an opened push message of each kind lands on its screen with its arguments', async ({ page }) => {
+  await signedInHome(page);
+  const cases: Array<[Record<string, unknown>, string, Record<string, unknown> | undefined]> = [
+    [{ id: 123, type: 'download' }, 'PodcastDownloadsScreen', undefined],
+    [
+      { id: 0, type: 'notification', in_app_type: 'bible_chapter' },
+      'NotificationBibleChapterScreen',
+      { chapterId: 0, title: 'Chapter' },
+    ],
+    [
+      { info: JSON.stringify({ id: 0, type: 'notification', in_app_type: 'song', song_id: 1 }) },
+      'SongDetailScreen',
+      { songId: '1', heading: 'Song' },
+    ],
+    [
+      { id: 0, type: 'notification', in_app_type: 'podcast', podcast_library_id: 1, podcast_id: 11 },
+      'PodcastLibraryScreen',
+      { libraryId: '1', title: 'Podcast', podcastId: 11 },
+    ],
+    [
+      { id: 0, type: 'notification', in_app_type: 'podcast_library', podcast_library_id: 3, podcast_id: 11 },
+      'PodcastLibraryScreen',
+      { libraryId: '3', title: 'Podcast Library', podcastId: null },
+    ],
+    [
+      { id: 0, type: 'notification', in_app_type: 'event', event_id: 1 },
+      'EventDetailScreen',
+      { eventId: '1' },
+    ],
+    // Announcements whose detail is fetched: the screen gets the detail's own title.
+    [
+      { info: JSON.stringify({ id: 2, type: 'notification' }) },
+      'NotificationBibleChapterScreen',
+      { chapterId: 43001, title: 'Read John 1 with us' },
+    ],
+    [
+      { id: 4, type: 'notification' },
+      'PodcastLibraryScreen',
+      { libraryId: '1', title: 'Listen: Grace upon grace', podcastId: 11 },
+    ],
+    [
+      { id: 3, type: 'notification' },
+      'SongDetailScreen',
+      { songId: '1', heading: 'New song: Grace Upon Grace' },
+    ],
+    [{ id: 6, type: 'notification' }, 'EventDetailScreen', { eventId: '1' }],
+    [{ id: 14, type: 'notification' }, 'SettingsScreen', undefined],
+  ];
+  for (const [data, name, details] of cases) {
+    await hook(page, 'pushOpened', opened(data));
+    await expectScreen(page, name, details);
+    await page.goBack();
+    await expect(shownHome(page)).toBeVisible();
+    await expectTab(page, 0);
+  }
+
+  // The reading schedule and the Bible settings are Bible tabs on new home screens.
+  await hook(
+    page,
+    'pushOpened',
+    opened({ id: 0, type: 'notification', in_app_type: 'bible_reading_schedule' }),
+  );
+  await expectTab(page, 1);
+  await expect(shownHome(page).getByTestId('placeholder-details')).toContainText('"bibleSubTab": 0');
+  await hook(page, 'pushOpened', opened({ id: 15, type: 'notification' }));
+  await expect(shownHome(page).getByTestId('placeholder-details')).toContainText('"bibleSubTab": 2');
+  await page.goBack();
+  await page.goBack();
+  await expectTab(page, 0);
+
+  // A Daily Bread announcement opens its page.
+  await hook(page, 'pushOpened', opened({ id: 8, type: 'notification' }));
+  await expect(page.getByRole('heading', { name: 'Daily Bread: Fullness' })).toBeVisible();
+  await page.goBack();
+
+  // A message of another type opens nothing.
+  const depth = await hook(page, 'stackDepth');
+  await hook(page, 'pushOpened', opened({ id: 0, type: 'silent', in_app_type: 'song', song_id: 1 }));
+  await expect.poll(() => hook(page, 'pendingNotification'), { timeout: 3000 }).toBeNull();
+  await page.waitForTimeout(300);
+  expect(await hook(page, 'stackDepth')).toBe(depth);
+});
+
+test('an opened announcement that the back end refuses tells the member and leaves the screen usable', async ({
+  page,
+}) => {
+  await signedInHome(page);
+  await failPath({
+    path: 'api/v1/notification-info/2',
+    mode: 'status-false',
+    message: 'This announcement has expired',
+  });
+  await hook(page, 'pushOpened', opened({ id: 2, type: 'notification' }));
+  const alert = page.getByRole('dialog');
+  await expect(alert).toContainText('Error');
+  await expect(alert).toContainText('This announcement has expired');
+  await alert.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await tab(page, 'Songs').click();
+  await expectTab(page, 2);
+
+  await failPath({ path: 'api/v1/notification-info/4', mode: 'http500' });
+  await hook(page, 'pushOpened', opened({ id: 4, type: 'notification' }));
+  await expect(page.getByRole('dialog')).toContainText('Network Error');
+  await expect(page.getByRole('dialog')).toContainText('No Internet Connection');
+});

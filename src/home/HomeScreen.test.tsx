@@ -1,0 +1,238 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ScreenHost } from '../app/ScreenHost';
+import { pushHandoff, resetStartupForTests } from '../app/startup';
+import { NotificationController } from '../church-life/NotificationController';
+import { CommonController } from '../foundation/CommonController';
+import { connection } from '../foundation/ConnectionController';
+import { ChurchColourModeModal } from '../foundation/church/churchModels';
+import { AlertHost } from '../foundation/dialogs';
+import { overlays } from '../foundation/overlays';
+import { DataStore } from '../foundation/store/DataStore';
+import { Nav } from '../lib/navigation';
+import { Get } from '../lib/registry';
+import { stubBackend } from '../onboarding/testSupport';
+import { installPlatform } from '../platform';
+import { FakeDevice } from '../platform/device';
+import { FakeNetwork } from '../platform/network';
+import { bottomBarEntries, DEFAULT_ENTRIES } from './BottomBar';
+import homeFixture from './fixtures/home.json';
+import { HomeScreen } from './HomeScreen';
+import { HomeTabController } from './HomeTabController';
+import { HomeDataModal } from './homeModels';
+import { InAppTourScreen, SongDetailScreen } from './placeholders';
+
+const store = DataStore.instance;
+let versionStatus: number | null = null;
+let requests: ReturnType<typeof stubBackend>;
+
+async function elapse(ms: number) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+function showHome(initialTab = 2, strict = false) {
+  void Nav.offAll(HomeScreen, { initialTab, bibleSubTab: 0 });
+  const host = (
+    <>
+      <ScreenHost />
+      <AlertHost />
+    </>
+  );
+  return render(strict ? <StrictMode>{host}</StrictMode> : host);
+}
+
+const tabs = () => within(screen.getAllByTestId('bottom-bar').at(-1)!).getAllByRole('tab');
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  Get.reset();
+  overlays.reset();
+  resetStartupForTests();
+  Nav._set([]);
+  installPlatform({ network: new FakeNetwork(), device: new FakeDevice('android') });
+  connection();
+  Get.put(new CommonController());
+  Get.put(new HomeTabController());
+  Get.put(new NotificationController());
+  CommonController.to.colourMode = ChurchColourModeModal.fromJSON({
+    mode: 'day',
+    bg_color: 'FFFFFF',
+    headline_color: '093454',
+  });
+  CommonController.versionChecked = false;
+  versionStatus = null;
+  requests = stubBackend(() => ({
+    status: true,
+    code: 200,
+    message: '',
+    data: { version_info: { status: versionStatus } },
+  }));
+  vi.spyOn(store, 'getInAppTourStatus').mockReturnValue(true);
+  vi.spyOn(store, 'saveInAppTourStatus').mockImplementation(() => {});
+  vi.spyOn(store, 'isUserLoggedIn').mockReturnValue(true);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+describe('bottom bar entries', () => {
+  const entry = (title: string | null, value: string | null) => ({ title, value, url: '' });
+  it.each([
+    ['no menu', null, DEFAULT_ENTRIES],
+    ['a menu without bottom', { hamburger: [] }, DEFAULT_ENTRIES],
+    ['an empty bottom', { bottom: [] }, DEFAULT_ENTRIES],
+    [
+      'a server bottom, in its order, an unknown value getting the events icon',
+      {
+        bottom: [
+          entry('Start', 'home'),
+          entry(null, 'media'),
+          entry('Calendar', 'agenda'),
+          entry('Biblia', 'bible'),
+        ],
+      },
+      [
+        { label: 'Start', icon: 'assets/images/icon_home.png' },
+        { label: '', icon: 'assets/images/icon_podcast.png' },
+        { label: 'Calendar', icon: 'assets/images/icon_events.png' },
+        { label: 'Biblia', icon: 'assets/images/icon_Bible.png' },
+      ],
+    ],
+  ])('%s', (_n, menu, expected) => {
+    expect(bottomBarEntries(menu)).toEqual(expected);
+  });
+
+  it('shows no more than six server tabs', () => {
+    const bottom = ['home', 'bible', 'songs', 'media', 'meetings', 'events', 'extra'].map((v) => entry(v, v));
+    expect(bottomBarEntries({ bottom }).map((e) => e.label)).toEqual(bottom.slice(0, 6).map((e) => e.title));
+  });
+
+  it('shows the defaults, and the server labels once the home data carries a menu', () => {
+    showHome();
+    expect(tabs().map((t) => t.textContent)).toEqual(DEFAULT_ENTRIES.map((e) => e.label));
+    const bottom = ['Inicio', 'Biblia', 'Cantos', 'Medios', 'Reuniones', 'Eventos'].map((t) => entry(t, 'x'));
+    act(() => {
+      HomeTabController.to.data = HomeDataModal.fromJSON({ ...homeFixture.data, menu: { bottom } });
+    });
+    expect(tabs().map((t) => t.textContent)).toEqual([
+      'Inicio',
+      'Biblia',
+      'Cantos',
+      'Medios',
+      'Reuniones',
+      'Eventos',
+    ]);
+    expect(tabs()[2]).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('collapses while a list hides the footer', async () => {
+    showHome();
+    expect(screen.getByTestId('bottom-bar')).toHaveAttribute('data-hidden', 'false');
+    act(() => {
+      CommonController.to.hideFooter = true;
+    });
+    expect(screen.getByTestId('bottom-bar')).toHaveAttribute('data-hidden', 'true');
+  });
+});
+
+describe('HomeScreen', () => {
+  it('shows nothing until a palette is loaded', () => {
+    CommonController.to.colourMode = new ChurchColourModeModal();
+    showHome();
+    expect(screen.queryByTestId('home-screen')).toBeNull();
+    expect(screen.getByTestId('home-empty')).toBeInTheDocument();
+  });
+
+  it('shows the Bible tab with its sub-tab', () => {
+    void Nav.offAll(HomeScreen, { initialTab: 1, bibleSubTab: 2 });
+    render(<ScreenHost />);
+    expect(screen.getByText('BibleTabScreen')).toBeInTheDocument();
+    expect(screen.getByTestId('placeholder-details').textContent).toContain('"bibleSubTab": 2');
+  });
+
+  it('pushes a new home screen for a tab tap, without transition, and back returns to the tab before', () => {
+    showHome(2);
+    fireEvent.click(tabs()[3]!);
+    expect(Nav.stack.map((e) => e.props)).toEqual([
+      { initialTab: 2, bibleSubTab: 0 },
+      { initialTab: 3, bibleSubTab: 0 },
+    ]);
+    expect(Nav.top?.transition).toBe('none');
+    expect(screen.getAllByTestId('home-screen').map((s) => s.dataset.tab)).toEqual(['2', '3']);
+    // The tab already shown pushes a home screen as well.
+    fireEvent.click(tabs()[3]!);
+    expect(Nav.stack).toHaveLength(3);
+    act(() => {
+      Nav.back();
+      Nav.back();
+    });
+    expect(screen.getAllByTestId('home-screen').map((s) => s.dataset.tab)).toEqual(['2']);
+    expect((CommonController.to.tabController as { index: number }).index).toBe(3);
+  });
+
+  it('shows the update alert once per run, 5 s after the answer, over several home screens', async () => {
+    versionStatus = 1;
+    showHome(2, true);
+    await elapse(0);
+    act(() => void Nav.push(HomeScreen, { initialTab: 3, bibleSubTab: 0 }, { preventDuplicates: false }));
+    await elapse(4990);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await elapse(20);
+    expect(screen.getByRole('dialog')).toHaveTextContent('App Update');
+    expect(screen.getByRole('dialog')).toHaveTextContent('There is a new update available.');
+    await elapse(10_000);
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    expect(requests.filter((r) => r.url.endsWith('api/v1/app-version'))).toHaveLength(1);
+  });
+
+  it('shows no update alert when the check answers nothing, or while offline', async () => {
+    versionStatus = 0;
+    showHome();
+    await elapse(6000);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    CommonController.versionChecked = false;
+    connection().isConnected = false;
+    act(() => void Nav.push(HomeScreen, { initialTab: 3, bibleSubTab: 0 }, { preventDuplicates: false }));
+    await elapse(6000);
+    expect(requests).toHaveLength(1);
+  });
+
+  it('opens the tour once, 1 s after the screen opens, and stores it as shown', async () => {
+    const shown = vi.mocked(store.getInAppTourStatus);
+    shown.mockReturnValue(false);
+    vi.mocked(store.saveInAppTourStatus).mockImplementation(() => shown.mockReturnValue(true));
+    showHome(2, true);
+    await elapse(999);
+    expect(Nav.top?.component).toBe(HomeScreen);
+    await elapse(1);
+    expect(Nav.top?.component).toBe(InAppTourScreen);
+    expect(store.saveInAppTourStatus).toHaveBeenCalledWith(true);
+    act(() => void Nav.push(HomeScreen, { initialTab: 3, bibleSubTab: 0 }, { preventDuplicates: false }));
+    await elapse(2000);
+    expect(Nav.stack.filter((e) => e.component === InAppTourScreen)).toHaveLength(1);
+  });
+
+  it('routes a pending push once, 1 s after it is built, over several home-screen builds', async () => {
+    pushHandoff.pendingNotificationData = { id: 0, type: 'notification', in_app_type: 'song', song_id: 5 };
+    showHome(2, true);
+    act(() => void Nav.push(HomeScreen, { initialTab: 3, bibleSubTab: 0 }, { preventDuplicates: false }));
+    await elapse(999);
+    expect(Nav.stack).toHaveLength(2);
+    await elapse(1);
+    expect(Nav.stack.filter((e) => e.component === SongDetailScreen).map((e) => e.props)).toEqual([
+      { songId: '5', heading: 'Song' },
+    ]);
+    await elapse(5000);
+    expect(Nav.stack).toHaveLength(3);
+    // A message opened later goes through the consumer that the last home screen installed.
+    pushHandoff.pendingNotificationData = { id: 123 };
+    act(() => pushHandoff.onNotificationOpened?.());
+    expect(Nav.stack).toHaveLength(4);
+  });
+});

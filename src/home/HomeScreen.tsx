@@ -1,0 +1,141 @@
+// The root screen of a signed-in member: one of the six main tabs for its whole life, the bottom bar
+// that switches tabs by pushing a new home screen, the end drawer, the app-update alert, the one-time
+// tour and the routing of opened push messages.
+import { Box } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { DrawerContext } from '../app/drawerContext';
+import { CommonController } from '../foundation/CommonController';
+import { connection } from '../foundation/ConnectionController';
+import { Alert } from '../foundation/dialogs';
+import { getOfflineOnlineMenu } from '../foundation/labels';
+import { DataStore } from '../foundation/store/DataStore';
+import { Nav } from '../lib/navigation';
+import { platform } from '../platform';
+import { BottomBar, bottomBarEntries, TAB_COUNT } from './BottomBar';
+import { HomeTabScreen } from './HomeTabScreen';
+import { installPushHandoff, pushHomeTab } from './homeRouting';
+import { MyDrawer } from './MyDrawer';
+import {
+  BibleTabScreen,
+  FullEventScreen,
+  InAppTourScreen,
+  MeetingsTabScreen,
+  PodcastsTabScreen,
+  SongsTabScreen,
+} from './placeholders';
+
+export interface HomeScreenProps {
+  /** The main tab shown: 0 home, 1 Bible, 2 songs, 3 podcasts and media, 4 meetings, 5 events. */
+  initialTab: number;
+  /** The Bible tab's first sub-tab: 0 reading schedule, 1 Bible, 2 Bible settings. */
+  bibleSubTab: number;
+}
+
+/** The home screen's tab state, kept in `CommonController.tabController` by the latest home screen. */
+export interface HomeTabState {
+  length: number;
+  index: number;
+}
+
+/** The app's store pages, opened by the update alert. */
+export const STORE_LINKS = {
+  android: 'https://play.google.com/store/apps/details?id=app.quellan.church',
+  ios: 'https://apps.apple.com/app/quellan/id0000000000',
+};
+
+export const UPDATE_ALERT_DELAY_MS = 5000;
+export const TOUR_DELAY_MS = 1000;
+
+function tabView(index: number, bibleSubTab: number): ReactNode {
+  switch (index) {
+    case 1:
+      return <BibleTabScreen bibleSubTab={bibleSubTab} />;
+    case 2:
+      return <SongsTabScreen />;
+    case 3:
+      return <PodcastsTabScreen />;
+    case 4:
+      return <MeetingsTabScreen />;
+    case 5:
+      return <FullEventScreen />;
+    default:
+      return <HomeTabScreen />;
+  }
+}
+
+/** Opens the app's store page on phones, when the platform can open it. */
+async function openStorePage(): Promise<void> {
+  const os = platform.device.os();
+  if (os !== 'android' && os !== 'ios') return;
+  await platform.links.open(STORE_LINKS[os]);
+}
+
+/**
+ * The version-check trigger: when connected, asks the common controller (which checks once per run
+ * and answers null afterwards) and shows its message 5 seconds after the answer. The alert belongs
+ * to the run, not to the screen that asked, so it is shown even when that screen has gone.
+ */
+export async function checkVersion(): Promise<void> {
+  if (!connection().isConnected) return;
+  const message = await CommonController.to.versionCheck();
+  if (typeof message !== 'string') return;
+  setTimeout(
+    () => Alert.okCancel('App Update', message, () => void openStorePage().catch(() => {})),
+    UPDATE_ALERT_DELAY_MS,
+  );
+}
+
+/** The tour trigger: one second after a home screen opens, the tour is shown unless it was before. */
+function scheduleTour(): () => void {
+  const timer = setTimeout(() => {
+    if (DataStore.instance.getInAppTourStatus()) return;
+    void Nav.push(InAppTourScreen, {});
+    DataStore.instance.saveInAppTourStatus(true);
+  }, TOUR_DELAY_MS);
+  return () => clearTimeout(timer);
+}
+
+export const HomeScreen = observer(function HomeScreen(props: HomeScreenProps) {
+  // A home screen shows the tab it was created with for its whole life.
+  const [tab] = useState(() =>
+    props.initialTab >= 0 && props.initialTab < TAB_COUNT ? props.initialTab : 0,
+  );
+  const [bibleSubTab] = useState(props.bibleSubTab);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const common = CommonController.to;
+  const connected = connection().isConnected;
+
+  useEffect(() => {
+    const state: HomeTabState = { length: TAB_COUNT, index: tab };
+    CommonController.to.tabController = state;
+    return scheduleTour();
+  }, [tab]);
+
+  useEffect(() => installPushHandoff(), []);
+
+  useEffect(() => {
+    if (connected) void checkVersion();
+  }, [connected]);
+
+  const drawer = useMemo(() => ({ openDrawer: () => setDrawerOpen(true) }), []);
+
+  if (common.colourMode.mode == null) return <Box data-testid="home-empty" />;
+
+  const entries = bottomBarEntries(getOfflineOnlineMenu());
+  return (
+    <DrawerContext.Provider value={drawer}>
+      <Box
+        data-testid="home-screen"
+        data-tab={tab}
+        sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: common.colourMode.bgColour }}
+      >
+        <Box sx={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative' }}>
+          {tabView(tab, bibleSubTab)}
+        </Box>
+        <BottomBar entries={entries} selected={tab} onTap={(i) => void pushHomeTab(i, 0)} />
+      </Box>
+      <MyDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+    </DrawerContext.Provider>
+  );
+});
