@@ -49,7 +49,11 @@ export const MEMBER = { email: 'anna@example.org', password: 'Sample#2026', chur
  * sign-in stores (token, member, church, palettes, chosen church) into the app's store, reloads and
  * waits until the splash screen has routed on.
  */
-export async function signIn(page: Page, member = MEMBER): Promise<void> {
+export async function signIn(
+  page: Page,
+  member = MEMBER,
+  options: { tourShown?: boolean } = {},
+): Promise<void> {
   const login = (await (
     await fetch(`${BACKEND}/api/v1/login`, {
       method: 'POST',
@@ -85,6 +89,8 @@ export async function signIn(page: Page, member = MEMBER): Promise<void> {
     key_church_media_url: churches.data.church_info.church_media_url,
   };
   for (const [key, value] of Object.entries(values)) await hook(page, 'storeSave', key, value);
+  // The one-time tour would open over the home screen; tests that want it ask for it.
+  await hook(page, 'storeSave', '_key_in_app_tour', options.tourShown ?? true);
   await hook(page, 'storeFlush');
   await page.reload();
   await page.getByTestId('splash').waitFor({ state: 'attached', timeout: 10_000 });

@@ -17,13 +17,3 @@ export function BibleScheduleReadScreen({ readings, scheduleId = null }: BibleSc
     />
   );
 }
-
-export interface NotificationBibleChapterScreenProps {
-  chapterId: number;
-  title: string;
-}
-
-/** One Bible chapter, without previous or next. */
-export function NotificationBibleChapterScreen({ chapterId, title }: NotificationBibleChapterScreenProps) {
-  return <PlaceholderScreen name="NotificationBibleChapterScreen" details={{ chapterId, title }} />;
-}

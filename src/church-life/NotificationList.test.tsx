@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { routes } from '../app/routes';
 import { overlays } from '../foundation/overlays';
+import { HomeScreen } from '../home/HomeScreen';
 import { freshHome, stubPaths } from '../home/homeTabTestSupport';
-import { SongDetailScreen } from '../home/tabTargets';
+import { SongDetailScreen } from '../home/placeholders';
 import { Nav } from '../lib/navigation';
 import type { FakePreferences } from '../platform/preferences';
 import { formatNotificationDate, NotificationList } from './NotificationList';
@@ -182,7 +182,7 @@ describe('a tap', () => {
     tapFirst();
     await waitFor(() => expect(Nav.stack.length).toBe(2));
     expect(Nav.stack[0]!.component).toBe(First);
-    expect(Nav.top?.component).toBe(routes.home);
+    expect(Nav.top?.component).toBe(HomeScreen);
     expect(Nav.top?.props).toEqual({ initialTab: 1, bibleSubTab: 0 });
     expect(Nav.top?.transition).toBe('none');
     vi.useRealTimers();

@@ -5,27 +5,18 @@ import CancelIcon from '@mui/icons-material/Cancel';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { Box, ButtonBase, IconButton } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { routes } from '../app/routes';
 import { FONT_FAMILY } from '../app/theme';
-import { NotificationBibleChapterScreen } from '../bible/placeholders';
 import { ErrorResponseModel } from '../foundation/api/responseModels';
 import { CommonController } from '../foundation/CommonController';
 import type { ChurchColourModeModal } from '../foundation/church/churchModels';
 import { Setting } from '../foundation/church/colourMode';
 import { Alert, withLoading } from '../foundation/dialogs';
 import { HtmlView } from '../foundation/HtmlView';
-import { WebViewScreen } from '../foundation/WebViewScreen';
 import { HomeTabController } from '../home/HomeTabController';
-import {
-  EventDetailScreen,
-  PodcastLibraryScreen,
-  SettingsScreen,
-  SongDetailScreen,
-} from '../home/tabTargets';
-import { Nav } from '../lib/navigation';
+import { openNotificationTarget } from '../home/homeRouting';
 import { NotificationController } from './NotificationController';
 import type { NotificationModal } from './notificationModels';
-import { type NotificationTarget, notificationTarget } from './notificationTargets';
+import { notificationTarget } from './notificationTargets';
 
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 const MONTHS = [
@@ -75,62 +66,6 @@ export function formatNotificationDate(text: string | null): string {
   return `${WEEKDAYS[calendar.getUTCDay()]}, ${MONTHS[month - 1]} ${day}, ${year} ${h12}:${String(minute).padStart(2, '0')} ${half}`;
 }
 
-/** Opens a target of the table as the list path does. */
-export async function openListTarget(target: NotificationTarget): Promise<void> {
-  switch (target.kind) {
-    case 'homeTab': {
-      if (target.bibleSubTab === 0) {
-        // The reading schedule: back to the first screen (or none, when the list is on it) first.
-        const onFirst = Nav.stack.length <= 1;
-        Nav.until(() => false);
-        await new Promise((r) => setTimeout(r, 1));
-        const props = { initialTab: 1, bibleSubTab: 0 };
-        if (onFirst) void Nav.offAll(routes.home, props, { transition: 'none' });
-        else void Nav.push(routes.home, props, { preventDuplicates: false, transition: 'none' });
-      } else {
-        void Nav.push(
-          routes.home,
-          { initialTab: 1, bibleSubTab: target.bibleSubTab },
-          { preventDuplicates: false, transition: 'none' },
-        );
-      }
-      return;
-    }
-    case 'bibleChapter':
-      void Nav.push(NotificationBibleChapterScreen, { chapterId: target.chapterId, title: target.title });
-      return;
-    case 'song':
-      void Nav.push(SongDetailScreen, { songId: target.songId, heading: target.title });
-      return;
-    case 'podcastLibrary':
-      void Nav.push(PodcastLibraryScreen, {
-        libraryId: target.libraryId,
-        title: target.title,
-        podcastId: target.podcastId,
-      });
-      return;
-    case 'event':
-      void Nav.push(EventDetailScreen, { eventId: target.eventId });
-      return;
-    case 'webView':
-      // An ordinary page on the list path: no duplicate check.
-      void Nav.push(
-        WebViewScreen,
-        { title: target.title, htmlData: target.html },
-        { preventDuplicates: false },
-      );
-      return;
-    case 'settings':
-      void Nav.push(SettingsScreen, {});
-      return;
-    case 'downloads':
-      void Nav.push(routes.podcastDownloads, {});
-      return;
-    case 'none':
-      return;
-  }
-}
-
 /** A tap on an announcement: fetch its detail behind the loading overlay and open where it leads. */
 export async function notificationSelected(notification: NotificationModal): Promise<void> {
   if (notification.type !== 'notification') return;
@@ -146,7 +81,7 @@ export async function notificationSelected(notification: NotificationModal): Pro
     Alert.defaultAlert('Error', detail.message ?? '');
     return;
   }
-  await openListTarget(notificationTarget(detail, notification.title ?? ''));
+  openNotificationTarget(notificationTarget(detail, notification.title ?? ''), 'list');
 }
 
 export interface NotificationListProps {

@@ -7,7 +7,7 @@ import { WebViewScreen } from '../../foundation/WebViewScreen';
 import { Nav } from '../../lib/navigation';
 import { platform } from '../../platform';
 import type { HomeCustomButtonModal } from '../homeModels';
-import { PodcastLibraryScreen } from '../tabTargets';
+import { PodcastLibraryScreen } from '../placeholders';
 import { BUTTON_RATIO, SectionCard } from './carousel';
 
 /** Where a custom button leads; other types do nothing. Outside links go through the link opener. */

@@ -7,12 +7,8 @@ import { Nav } from '../../lib/navigation';
 import type { FakeLinks } from '../../platform/links';
 import { HomeCustomButtonModal, InAppWidgetModal, KnowUsModal } from '../homeModels';
 import { freshHome } from '../homeTabTestSupport';
-import {
-  DiscipleshipScreen,
-  GetToKnowUsScreen,
-  PodcastLibraryScreen,
-  SocialContactsScreen,
-} from '../tabTargets';
+import { PodcastLibraryScreen } from '../placeholders';
+import { DiscipleshipScreen, GetToKnowUsScreen, SocialContactsScreen } from '../tabTargets';
 import { customButtonTap } from './HomeCustomButtonsWigdet';
 import { HomeKnowUsWidget, knowUsTap } from './HomeKnowUsWidget';
 import { functionButtonTap, HomeLargeButtonsWigdet } from './HomeLargeButtonsWigdet';
