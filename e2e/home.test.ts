@@ -1,21 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
-import { SAMPLE_TOKEN } from '../sample-backend/state.ts';
 import { failPath, hook, resetBackend, signIn } from './helpers';
 
 test.beforeEach(async () => {
   await resetBackend();
 });
 
-/** Signs in and closes (with the system back) the one-time tour that the first home screen opens. */
+/** Signs in (the one-time tour already seen) and waits for the home screen. */
 async function signedInHome(page: Page) {
   await signIn(page);
-  // The seeded member's token outlives the back-end resets of tests running alongside.
-  await hook(page, 'storeSave', 'key_login_token', SAMPLE_TOKEN);
   await expect(shownHome(page)).toBeVisible({ timeout: 10_000 });
-  await expect.poll(() => hook(page, 'stackDepth'), { timeout: 5000 }).toBe(2);
-  await page.goBack();
   await expect.poll(() => hook(page, 'stackDepth')).toBe(1);
-  await expect(shownHome(page)).toBeVisible();
 }
 
 const shownHome = (page: Page) => page.locator('[data-testid="home-screen"]:visible');

@@ -1,22 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
-import { hook, resetBackend, signIn as signInAsMember } from './helpers';
-
-/** The seeded member's token: unlike a fresh sign-in's, it survives a reset by a test running alongside. */
-const SAMPLE_TOKEN = 'sample-token-anna-0001';
-
-async function signIn(page: Page) {
-  await signInAsMember(page);
-  await hook(page, 'storeSave', 'key_login_token', SAMPLE_TOKEN);
-  await hook(page, 'storeFlush');
-}
+import { hook, resetBackend, signIn } from './helpers';
 
 test.beforeEach(async () => {
   await resetBackend();
 });
 
+/** The home tab of the home screen shown after sign-in. */
 async function openHomeTab(page: Page) {
-  await hook(page, 'open', 'homeTab');
-  await expect(page.getByTestId('home-tab')).toBeVisible();
+  await expect(page.locator('[data-testid="home-tab"]:visible')).toBeVisible({ timeout: 10_000 });
 }
 
 test("the home tab shows the church's sections in the server's order", async ({ page }) => {
@@ -61,6 +52,7 @@ test('hiding an announcement removes it at once and it stays hidden after a relo
   await expect(page.getByText('New song added: Grace Upon Grace')).toBeVisible();
 
   await page.reload();
+  await page.getByTestId('splash').waitFor({ state: 'attached', timeout: 10_000 });
   await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10_000 });
   await openHomeTab(page);
   await expect(page.getByText('New song added: Grace Upon Grace')).toBeVisible();
@@ -74,8 +66,9 @@ test('offline after a reload, the home tab shows its stored copy', async ({ page
   await hook(page, 'storeFlush');
 
   await page.reload();
-  await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10_000 });
+  await page.getByTestId('splash').waitFor({ state: 'attached', timeout: 10_000 });
   await context.setOffline(true);
+  await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10_000 });
   await openHomeTab(page);
   await expect(page.getByTestId('toast')).toHaveText('No Internet Connection');
   await expect(page.getByText('Welcome back to Grace Fellowship')).toBeVisible();
