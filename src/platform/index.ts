@@ -9,6 +9,7 @@ import { capacitorNetwork, type NetworkService } from './network';
 import { capacitorPreferences, type PreferencesService } from './preferences';
 import { capacitorPush, type PushService } from './push';
 import { capacitorSecureStorage, type SecureStorageService } from './secureStorage';
+import { capacitorShare, type ShareService } from './share';
 
 export interface Platform {
   network: NetworkService;
@@ -20,6 +21,7 @@ export interface Platform {
   links: LinksService;
   files: FilesService;
   secureStorage: SecureStorageService;
+  share: ShareService;
 }
 
 export const platform: Platform = {
@@ -32,6 +34,7 @@ export const platform: Platform = {
   links: capacitorLinks,
   files: capacitorFiles,
   secureStorage: capacitorSecureStorage,
+  share: capacitorShare,
 };
 
 /** Replaces some services (tests and the test build's stand-ins). */
