@@ -2,6 +2,7 @@
 import { ok, route } from '../http.ts';
 import { fixture, memo } from '../state.ts';
 import { churchOf, withMedia } from './common.ts';
+import { menuFor } from './menus.ts';
 
 type Home = Record<string, unknown> & {
   get_to_know_us: Array<Record<string, unknown>>;
@@ -10,6 +11,7 @@ type Home = Record<string, unknown> & {
 
 route('GET', 'api/v3/home', { auth: true }, (req) => {
   const home = withMedia(fixture<Home>('home'), req);
+  home.menu = withMedia(menuFor(req, home.menu as Record<string, unknown>), req);
   const church = churchOf(req);
   if (church === 2) {
     home.notifications = home.notifications.map((n) =>
