@@ -46,8 +46,9 @@ export const InAppTourScreen = observer(function InAppTourScreen() {
   };
   const jump = (page: number) => {
     const p = Math.max(0, Math.min(count - 1, page));
-    pager.current?.scrollTo({ left: p * width(), behavior: 'instant' });
     setPosition(p);
+    const el = pager.current;
+    if (el && typeof el.scrollTo === 'function') el.scrollTo({ left: p * width(), behavior: 'instant' });
   };
   const next = () => {
     const to = nextPage(current(), count);
