@@ -1,12 +1,12 @@
 import { expect, test } from '@playwright/test';
-import { openDrawer, signedInOnThemedPage } from './drawerHelpers';
-import { failPath, hook } from './helpers';
+import { LOGOUT_TOKEN, openDrawer, refuseOnce, signedInOnThemedPage } from './drawerHelpers';
+import { hook } from './helpers';
 
 // No back-end reset here: tests of other files run alongside on the same back end.
 
 test('the member opens the drawer, switches to night mode, reads a policy and logs out', async ({ page }) => {
-  // Its own sign-in token, since the logout ends it.
-  await signedInOnThemedPage(page, { standingToken: false });
+  // A token of its own, since the logout ends it.
+  await signedInOnThemedPage(page, { token: LOGOUT_TOKEN });
   await openDrawer(page);
   const drawer = page.getByTestId('drawer');
   await expect(drawer).toContainText('Anna Lindqvist');
@@ -53,7 +53,7 @@ test('the member opens the drawer, switches to night mode, reads a policy and lo
 
 test('a refused logout keeps the member signed in with the server’s message', async ({ page }) => {
   await signedInOnThemedPage(page);
-  await failPath({ path: 'api/v1/logout', mode: 'status-false', message: 'Try again tomorrow', times: 1 });
+  await refuseOnce(page, 'api/v1/logout', 'Try again tomorrow');
   await openDrawer(page);
   await page.getByTestId('drawer').getByText('Log out', { exact: true }).click();
   const alert = page.getByTestId('alert');

@@ -10,21 +10,35 @@ const STANDING_TOKENS: Record<string, string> = {
   'anna@example.org': 'sample-token-anna-0001',
   'ben@example.org': 'sample-token-ben-0002',
 };
+/** Anna's second standing token, which the logout test ends (the next reset brings it back). */
+export const LOGOUT_TOKEN = 'sample-token-anna-0003';
+
+/** Answers the next request to `path` with a refusal, without touching the shared back end. */
+export async function refuseOnce(page: Page, path: string, message: string): Promise<void> {
+  await page.route(
+    (url) => url.pathname === `/${path}`,
+    (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        headers: { 'access-control-allow-origin': '*' },
+        body: JSON.stringify({ status: false, code: 400, message, data: {} }),
+      }),
+    { times: 1 },
+  );
+}
 
 /**
- * Signs in and opens a themed page. With `standingToken` the app holds the member's standing token,
- * so that a back-end reset made by a test running alongside does not sign it out.
+ * Signs in and opens a themed page. The app then holds one of the member's standing tokens, so that
+ * a back-end reset made by a test running alongside does not sign it out.
  */
 export async function signedInOnThemedPage(
   page: Page,
-  options: { member?: typeof MEMBER; standingToken?: boolean } = {},
+  options: { member?: typeof MEMBER; token?: string } = {},
 ): Promise<void> {
   const member = options.member ?? MEMBER;
   await signIn(page, member);
-  if (options.standingToken !== false) {
-    await hook(page, 'storeSave', 'key_login_token', STANDING_TOKENS[member.email]);
-    await hook(page, 'storeFlush');
-  }
+  await hook(page, 'storeSave', 'key_login_token', options.token ?? STANDING_TOKENS[member.email]);
+  await hook(page, 'storeFlush');
   const token = JSON.parse((await hook(page, 'storeRead', 'key_login_token')) as string) as string;
   const home = (await (
     await fetch(`${BACKEND}/api/v3/home`, { headers: { Authorization: `Bearer ${token}` } })

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { BEN, openDrawer, signedInOnThemedPage } from './drawerHelpers';
-import { failPath, hook } from './helpers';
+import { BEN, openDrawer, refuseOnce, signedInOnThemedPage } from './drawerHelpers';
+import { hook } from './helpers';
 
 // No back-end reset here: tests of other files run alongside on the same back end.
 test('deleting the account: a refusal keeps the member, a success lands on sign-in', async ({ page }) => {
@@ -10,12 +10,7 @@ test('deleting the account: a refusal keeps the member, a success lands on sign-
   await page.getByTestId('drawer').getByText('Settings', { exact: true }).click();
   await expect(page.getByTestId('notifications-row')).toContainText(/On|Off/);
 
-  await failPath({
-    path: 'api/v1/delete-account',
-    mode: 'status-false',
-    message: 'Accounts are locked',
-    times: 1,
-  });
+  await refuseOnce(page, 'api/v1/delete-account', 'Accounts are locked');
   await page.getByTestId('delete-row').click();
   const alert = page.getByTestId('alert');
   await expect(alert).toContainText('Are you sure you want to delete your account?');
