@@ -33,6 +33,10 @@ export interface RecordedRequest {
 
 /** The sample token of the seeded member, so tests can start signed in. */
 export const SAMPLE_TOKEN = 'sample-token-anna-0001';
+/** A signed-in token of the second sample member (church 2), kept across resets like the first. */
+export const SAMPLE_TOKEN_2 = 'sample-token-ben-0002';
+/** A second standing token of the first sample member, for a browser test that logs it out. */
+export const SAMPLE_TOKEN_3 = 'sample-token-anna-0003';
 
 export interface State {
   tokens: Map<string, number>;
@@ -52,6 +56,8 @@ export const state: State = {
 export function resetState(): void {
   state.tokens.clear();
   state.tokens.set(SAMPLE_TOKEN, 1);
+  state.tokens.set(SAMPLE_TOKEN_2, 2);
+  state.tokens.set(SAMPLE_TOKEN_3, 1);
   state.failures = [];
   state.requests = [];
   state.data.clear();

@@ -4,6 +4,7 @@
 import { ok, route } from '../http.ts';
 import { fixture, memo } from '../state.ts';
 import { churchOf, withMedia } from './common.ts';
+import { menuFor } from './menus.ts';
 import { members } from './onboarding.ts';
 
 type Entry = { title: string | null; value: string | null; url: string | null };
@@ -28,6 +29,8 @@ function relabel(menu: Home['menu'], titles: Record<string, string>): Home['menu
 
 route('GET', 'api/v3/home', { auth: true }, (req) => {
   const home = withMedia(fixture<Home>('home'), req);
+  // The drawer entries in the member's language, then the church's own labels and translations.
+  home.menu = withMedia(menuFor(req, home.menu as Record<string, unknown>), req) as Home['menu'];
   const menus = fixture<HomeMenus>('home-menus');
   const church = churchOf(req);
   const own = menus.churches[String(church)];

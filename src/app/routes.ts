@@ -1,6 +1,7 @@
 // Screens that start-up, the splash screen and push hand-off lead to but that other features
 // provide. Until a feature registers its screen, a plainly marked stand-in is shown.
 import { type ComponentType, createElement } from 'react';
+import { MyDrawer } from '../home/MyDrawer';
 import { LanguageSelectorView } from '../onboarding/LanguageSelectScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
@@ -31,7 +32,7 @@ export interface Routes {
   home: ComponentType<HomeRouteProps>;
   languageSelect: ComponentType<LanguageSelectRouteProps>;
   podcastDownloads: ComponentType<Record<string, never>>;
-  /** The end drawer of themed screens; none until the drawer exists. */
+  /** The end drawer of themed screens. */
   drawer: ComponentType<DrawerProps> | null;
 }
 
@@ -39,7 +40,7 @@ export const routes: Routes = {
   home: HomeScreen,
   languageSelect: LanguageSelectorView,
   podcastDownloads: PodcastDownloadsScreen,
-  drawer: null,
+  drawer: MyDrawer,
 };
 
 /** Registers a feature's screen for one of the routes. */

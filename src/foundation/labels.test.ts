@@ -1,17 +1,31 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import homeFixture from '../home/fixtures/home.json';
 import { HomeTabController } from '../home/HomeTabController';
 import { Get } from '../lib/registry';
 import { getOfflineOnlineMenu, serverLabel } from './labels';
 import { DataStore } from './store/DataStore';
 
+/** The stored home copy as its text; the store reads it as the home data does (absent when damaged). */
 function storedHome(text: string | null) {
-  return vi
-    .spyOn(DataStore.instance, 'getRaw')
-    .mockImplementation((key) => (key === 'home_saved_data' ? text : null));
+  const read = <T>(text: string | null, fromJSON: (json: unknown) => T): T | null => {
+    if (text === null) return null;
+    try {
+      return fromJSON(JSON.parse(text));
+    } catch {
+      return null;
+    }
+  };
+  const spy = vi.spyOn(DataStore.instance, 'getHomeTabData');
+  spy.mockImplementation((fromJSON) => read(text, fromJSON));
+  return {
+    mockImplementation: (next: () => string | null) =>
+      spy.mockImplementation((fromJSON) => read(next(), fromJSON)),
+  };
 }
 
-const home = (others: unknown) =>
-  JSON.stringify({ menu: { bottom: [{ value: 'songs', title: 'Lieder' }], others } });
+/** A whole stored home copy whose menu has the given `others` (and a bottom list). */
+const withMenu = (menu: Record<string, unknown>) => JSON.stringify({ ...homeFixture.data, menu });
+const home = (others: unknown) => withMenu({ bottom: [{ value: 'songs', title: 'Lieder' }], others });
 
 beforeEach(() => {
   Get.reset();
@@ -37,7 +51,7 @@ describe('server labels', () => {
     ['"off" is not " off"', home([{ value: 'off', title: 'Aus' }]), ' off', 'Off', 'Off'],
     ['a key with its leading space', home([{ value: ' off', title: 'Aus' }]), ' off', 'Off', 'Aus'],
     ['case counts', home([{ value: 'OK', title: 'Gut' }]), 'ok', 'Ok', 'Ok'],
-    ['no others list', JSON.stringify({ menu: { bottom: [] } }), 'ok', 'Ok', 'Ok'],
+    ['no others list', withMenu({ bottom: [] }), 'ok', 'Ok', 'Ok'],
     ['a damaged stored copy', '{"menu": {"others": [', 'ok', 'Ok', 'Ok'],
     ['a stored copy without a menu', '{"banner": []}', 'ok', 'Ok', 'Ok'],
   ])('%s', (_name, stored, key, fallback, expected) => {

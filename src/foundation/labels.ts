@@ -2,7 +2,7 @@
 // texts to show; a label is the title of the first entry of a menu list whose value equals the key,
 // else the screen's fixed English text.
 import { HomeTabController } from '../home/HomeTabController';
-import { isObject, tryParse } from '../lib/json';
+import { HomeDataModal, type Menu } from '../home/homeModels';
 import { Get } from '../lib/registry';
 import { DataStore } from './store/DataStore';
 
@@ -19,45 +19,18 @@ export type MenuLists = Partial<Record<MenuListName, readonly MenuEntry[] | null
 
 type MenuSource = () => MenuLists | null;
 
-/** The stored home copy's key. */
-const HOME_SAVED_DATA = 'home_saved_data';
-
-const LIST_NAMES: readonly MenuListName[] = ['bottom', 'hamburger', 'others'];
-
-function text(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
-}
-
-/** Reads a menu loosely: lists that are not lists are absent, entries that are not objects are skipped. */
-export function readMenu(value: unknown): MenuLists | null {
-  if (!isObject(value)) return null;
-  const menu: MenuLists = {};
-  for (const name of LIST_NAMES) {
-    const list = value[name];
-    if (!Array.isArray(list)) continue;
-    menu[name] = list
-      .filter(isObject)
-      .map((e) => ({ title: text(e.title), value: text(e.value), url: text(e.url) }));
-  }
-  return menu;
-}
-
 /**
  * The server menu to use: the live home data's, else the stored home copy's (read afresh each
  * time), else none. A stored copy that cannot be read counts as none.
  */
-export function getOfflineOnlineMenu(): MenuLists | null {
-  if (Get.isRegistered(HomeTabController)) {
-    const data = HomeTabController.to.data;
-    if (isObject(data) && data.menu != null) {
-      const live = readMenu(data.menu);
-      if (live) return live;
-    }
+export function getOfflineOnlineMenu(): Menu | null {
+  const live = Get.isRegistered(HomeTabController) ? HomeTabController.to.data?.menu : null;
+  if (live) return live;
+  try {
+    return DataStore.instance.getHomeTabData(HomeDataModal.fromJSON)?.menu ?? null;
+  } catch {
+    return null;
   }
-  const stored = DataStore.instance.getRaw(HOME_SAVED_DATA);
-  if (stored == null) return null;
-  const home = tryParse(stored);
-  return isObject(home) ? readMenu(home.menu) : null;
 }
 
 let menuSource: MenuSource = getOfflineOnlineMenu;

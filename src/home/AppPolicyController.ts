@@ -1,8 +1,65 @@
-// The app policies request.
+// The app's policies from "api/v1/app-policy" (no sign-in needed). The controller keeps nothing.
+import { ApiProvider } from '../foundation/api/ApiProvider';
+import { Constants } from '../foundation/api/Constants';
+import { ErrorResponseModel } from '../foundation/api/responseModels';
+import { showToast } from '../foundation/overlays';
+import { reader } from '../lib/json';
 import { Get } from '../lib/registry';
+
+export class PolicyModal {
+  constructor(
+    /** The policy's title. */
+    public type: string,
+    public description: string,
+  ) {}
+
+  static fromJSON(json: unknown): PolicyModal {
+    const r = reader(json, 'policy');
+    r.int('id');
+    return new PolicyModal(r.str('type'), r.str('description'));
+  }
+}
+
+export class PoliciesModal {
+  constructor(public policies: PolicyModal[] = []) {}
+
+  static fromJSON(json: unknown): PoliciesModal {
+    return new PoliciesModal(reader(json, 'policies_data').list('policies', (v) => PolicyModal.fromJSON(v)));
+  }
+}
+
+export class PoliciesResponseModal {
+  constructor(public data: PoliciesModal) {}
+
+  static fromJSON(json: unknown): PoliciesResponseModal {
+    const r = reader(json, 'app-policy');
+    r.bool('status');
+    r.int('code');
+    r.str('message');
+    return new PoliciesResponseModal(r.obj('data', (v) => PoliciesModal.fromJSON(v)));
+  }
+}
+
+/** A policy text as shown: the two characters "\n" become a line break, "\r" a carriage return. */
+export function policyText(description: string): string {
+  return description.replaceAll('\\n', '\n').replaceAll('\\r', '\r');
+}
 
 export class AppPolicyController {
   static get to(): AppPolicyController {
     return Get.find(AppPolicyController);
+  }
+
+  async fetchpolicies(): Promise<PoliciesModal | ErrorResponseModel | null> {
+    try {
+      const answer = await new ApiProvider().getData(Constants.END_POINT_APP_POLICY);
+      if (reader(answer, 'app-policy').bool('status')) return PoliciesResponseModal.fromJSON(answer).data;
+      const error = ErrorResponseModel.fromJSON(answer);
+      showToast(error.message ?? 'Data Not Found');
+      return error;
+    } catch {
+      showToast('No Internet Connection');
+      return null;
+    }
   }
 }

@@ -1,12 +1,270 @@
-// The end drawer of every top-level screen after sign-in.
-import { Drawer } from '@mui/material';
-import { PlaceholderScreen } from '../app/PlaceholderScreen';
-import type { DrawerProps } from '../app/routes';
+// The end drawer of every top-level screen after sign-in: the member's picture and name over the
+// profile link, then one row per entry of the server's drawer menu (see drawerRows.ts). The home
+// data is taken once per opening; nothing here is stored.
+import AccountCircleOutlinedIcon from '@mui/icons-material/AccountCircleOutlined';
+import DownloadRoundedIcon from '@mui/icons-material/DownloadRounded';
+import NotificationsRoundedIcon from '@mui/icons-material/NotificationsRounded';
+import SettingsRoundedIcon from '@mui/icons-material/SettingsRounded';
+import { Box, ButtonBase, Drawer, List, ListItemButton, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { type DrawerProps, routes } from '../app/routes';
+import { FONT_FAMILY } from '../app/theme';
+import { NotificationsScreen } from '../church-life/NotificationsScreen';
+import { ErrorResponseModel } from '../foundation/api/responseModels';
+import { CommonController } from '../foundation/CommonController';
+import { Alert, insertOverlay, Loader } from '../foundation/dialogs';
+import { getOfflineOnlineMenu } from '../foundation/labels';
+import { showToast } from '../foundation/overlays';
+import { DataStore } from '../foundation/store/DataStore';
+import { Nav } from '../lib/navigation';
+import { ProfileScreen } from '../onboarding/ProfileScreen';
+import { UserModal } from '../onboarding/userModels';
+import { platform } from '../platform';
+import { AboutAppScreen } from './AboutScreen';
+import { type DrawerAction, type DrawerIcon, drawerRows, editProfileLabel, webAdminUrl } from './drawerRows';
+import { GetToKnowUsScreen } from './GetToKnowUsScreen';
+import type { Menu } from './homeModels';
+import { InAppTourScreen } from './InAppTourScreen';
+import { DiscipleshipScreen } from './placeholders';
+import { SettingsScreen } from './SettingsScreen';
+import { performLogout } from './signOut';
+import { asset } from './ThemedPage';
 
+export const SHARE_SUBJECT = 'Quellan app';
+
+/** Shares the church's text; nothing happens when there is none. */
+export async function shareChurch(): Promise<void> {
+  const entry = Loader.showLoading();
+  insertOverlay(entry);
+  let text: string | null;
+  try {
+    text = await CommonController.to.shareDetails();
+  } finally {
+    entry.remove();
+  }
+  if (text == null) return;
+  try {
+    const outcome = await platform.share.share({ text, subject: SHARE_SUBJECT });
+    if (outcome === 'copied') showToast('Copied to the clipboard');
+  } catch (e) {
+    console.warn('The share sheet could not be opened', e);
+  }
+}
+
+/** Logs out; the drawer closes once the request has ended. */
+export async function logoutFromDrawer(close: () => void): Promise<void> {
+  const result = await CommonController.to.logout();
+  close();
+  if (result == null) Alert.defaultAlert('Error', 'Please try later.');
+  else if (result instanceof ErrorResponseModel) Alert.defaultAlert('Error', result.message ?? '');
+  else await performLogout();
+}
+
+function runAction(action: DrawerAction, close: () => void, menu: Menu): void {
+  switch (action.kind) {
+    case 'logout':
+      void logoutFromDrawer(close);
+      return;
+    case 'share':
+      close();
+      void shareChurch();
+      return;
+    case 'webAdmin':
+      close();
+      void platform.links.open(webAdminUrl(menu.hamburger));
+      return;
+    case 'tab':
+      close();
+      void Nav.push(routes.home, { initialTab: action.tab, bibleSubTab: 0 }, { preventDuplicates: false });
+      return;
+    default:
+      close();
+      openScreen(action);
+  }
+}
+
+function openScreen(action: DrawerAction): void {
+  switch (action.kind) {
+    case 'settings':
+      void Nav.push(SettingsScreen, {});
+      break;
+    case 'about':
+      void Nav.push(AboutAppScreen, {});
+      break;
+    case 'help':
+      void Nav.push(InAppTourScreen, {});
+      break;
+    case 'discipleship':
+      void Nav.push(DiscipleshipScreen, {});
+      break;
+    case 'downloads':
+      void Nav.push(routes.podcastDownloads, {});
+      break;
+    case 'knowUs':
+      void Nav.push(GetToKnowUsScreen, {});
+      break;
+    case 'announcements':
+      void Nav.push(NotificationsScreen, {});
+      break;
+  }
+}
+
+function RowIcon({ icon, colour }: { icon: DrawerIcon; colour: string }) {
+  const box = {
+    width: 25,
+    height: 25,
+    flex: 'none',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  };
+  if (icon.kind === 'glyph') {
+    const Glyph =
+      icon.name === 'settings'
+        ? SettingsRoundedIcon
+        : icon.name === 'download'
+          ? DownloadRoundedIcon
+          : NotificationsRoundedIcon;
+    return (
+      <Box sx={{ ...box, overflow: 'visible' }}>
+        <Glyph sx={{ fontSize: 30, color: colour }} />
+      </Box>
+    );
+  }
+  if (!icon.tinted) return <Box component="img" src={asset(icon.path)} alt="" sx={box} />;
+  // The picture's shape filled with the text colour.
+  const mask = `url("${asset(icon.path)}") center / contain no-repeat`;
+  return <Box data-icon={icon.path} sx={{ ...box, bgcolor: colour, mask, WebkitMask: mask }} />;
+}
+
+interface HeaderUser {
+  full_name: string;
+  picture: string | null;
+}
+
+function useStoredUser(palette: unknown): HeaderUser | null {
+  const [user, setUser] = useState<HeaderUser | null>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: read again when the palette changes
+  useEffect(() => {
+    let live = true;
+    void DataStore.instance
+      .getUser(UserModal.fromJSON)
+      .then((u) => {
+        if (!live) return;
+        setUser(
+          u
+            ? {
+                full_name: u.full_name,
+                picture: u.profile_image === '' ? null : `${u.profile_image_url ?? ''}${u.profile_image}`,
+              }
+            : null,
+        );
+      })
+      .catch(() => live && setUser(null));
+    return () => {
+      live = false;
+    };
+  }, [palette]);
+  return user;
+}
+
+const DrawerPanel = observer(function DrawerPanel({ onClose }: { onClose: () => void }) {
+  const palette = CommonController.to.colourMode;
+  // Taken once per opening: the panel is made anew each time the drawer opens.
+  const [menu] = useState(() => {
+    try {
+      return getOfflineOnlineMenu();
+    } catch {
+      return null;
+    }
+  });
+  const user = useStoredUser(palette);
+  if (palette.mode == null) return null;
+  const text = palette.bodyTextColour;
+  const rowText = { color: text, fontSize: 17, fontFamily: FONT_FAMILY };
+
+  return (
+    <Box
+      data-testid="drawer"
+      sx={{ height: '100%', bgcolor: palette.bgColour, display: 'flex', flexDirection: 'column' }}
+    >
+      {menu ? (
+        <Box
+          sx={{
+            pt: 'env(safe-area-inset-top)',
+            display: 'flex',
+            flexDirection: 'column',
+            minHeight: 0,
+            flex: 1,
+          }}
+        >
+          <ButtonBase
+            data-testid="drawer-header"
+            onClick={() => {
+              onClose();
+              void Nav.push(ProfileScreen, {});
+            }}
+            sx={{ justifyContent: 'flex-start', py: 1.5, textAlign: 'start' }}
+          >
+            <Box sx={{ width: 10 }} />
+            <Box
+              sx={{ width: 60, height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            >
+              {user?.picture ? (
+                <Box
+                  component="img"
+                  src={user.picture}
+                  alt=""
+                  data-testid="drawer-picture"
+                  sx={{ width: 40, height: 40, objectFit: 'cover', borderRadius: '40px' }}
+                />
+              ) : (
+                <AccountCircleOutlinedIcon
+                  data-testid="drawer-no-picture"
+                  sx={{ fontSize: 40, color: text }}
+                />
+              )}
+            </Box>
+            <Box sx={{ width: 10 }} />
+            <Box sx={{ display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+              <Typography sx={{ color: text, fontSize: 18, fontFamily: FONT_FAMILY }}>
+                {user?.full_name ?? ''}
+              </Typography>
+              <Typography sx={{ color: text, fontSize: 16, fontStyle: 'italic', fontFamily: FONT_FAMILY }}>
+                {editProfileLabel(menu.others)}
+              </Typography>
+            </Box>
+          </ButtonBase>
+          <List dense disablePadding sx={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'none' }}>
+            {drawerRows(menu.hamburger).map((row) => (
+              <ListItemButton
+                key={row.key}
+                data-testid="drawer-row"
+                onClick={() => runAction(row.action, onClose, menu)}
+                sx={{ height: 46, gap: 2 }}
+              >
+                <RowIcon icon={row.icon} colour={text} />
+                <Typography sx={rowText}>{row.text}</Typography>
+              </ListItemButton>
+            ))}
+          </List>
+        </Box>
+      ) : null}
+    </Box>
+  );
+});
+
+// A function declaration, so the route table can take it while the modules are still loading.
 export function MyDrawer({ open, onClose }: DrawerProps) {
   return (
-    <Drawer anchor="right" open={open} onClose={onClose}>
-      <PlaceholderScreen name="MyDrawer" />
+    <Drawer
+      anchor="right"
+      open={open}
+      onClose={onClose}
+      slotProps={{ paper: { elevation: 0, sx: { width: '70%', boxShadow: 'none' } } }}
+    >
+      <DrawerPanel onClose={onClose} />
     </Drawer>
   );
 }

@@ -87,3 +87,13 @@ export function MeetingsTabScreen() {
 export function FullEventScreen() {
   return <PlaceholderScreen name="FullEventScreen" />;
 }
+
+export function DiscipleshipScreen() {
+  return <PushedPlaceholder name="DiscipleshipScreen" />;
+}
+
+export function NotificationsSettingsScreen(props: { settings: unknown }) {
+  return (
+    <PushedPlaceholder name="NotificationsSettingsScreen" details={{ loaded: props.settings != null }} />
+  );
+}

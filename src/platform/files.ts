@@ -18,6 +18,15 @@ export interface FilesService {
   remove(dir: FileDirectory, path: string): Promise<void>;
   /** Moves `from` over `to` (replacing it) in the same directory. */
   rename(dir: FileDirectory, from: string, to: string): Promise<void>;
+  /** The entries directly inside a folder, or null when the folder does not exist. */
+  list(dir: FileDirectory, folder: string): Promise<FolderEntry[] | null>;
+}
+
+export interface FolderEntry {
+  name: string;
+  type: 'file' | 'directory';
+  /** Length in bytes (files). */
+  size: number;
 }
 
 export function bytesToBase64(bytes: Uint8Array): string {
@@ -101,6 +110,16 @@ export const capacitorFiles: FilesService = {
     await this.remove(dir, to);
     await Filesystem.rename({ from, to, directory: directories[dir], toDirectory: directories[dir] });
   },
+  async list(dir, folder) {
+    try {
+      const s = await Filesystem.stat({ path: folder, directory: directories[dir] });
+      if (s.type !== 'directory') return null;
+    } catch {
+      return null;
+    }
+    const r = await Filesystem.readdir({ path: folder, directory: directories[dir] });
+    return r.files.map((f) => ({ name: f.name, type: f.type, size: f.size }));
+  },
 };
 
 /** Files in memory, for tests. */
@@ -148,4 +167,40 @@ export class FakeFiles implements FilesService {
     this.files.delete(this.id(dir, from));
     this.files.set(this.id(dir, to), b);
   }
+  async list(dir: FileDirectory, folder: string) {
+    const prefix = this.id(dir, `${folder.replace(/\/+$/, '')}/`);
+    const entries = new Map<string, FolderEntry>();
+    for (const [id, bytes] of this.files) {
+      if (!id.startsWith(prefix)) continue;
+      const rest = id.slice(prefix.length);
+      const slash = rest.indexOf('/');
+      if (slash < 0) entries.set(rest, { name: rest, type: 'file', size: bytes.length });
+      else {
+        const name = rest.slice(0, slash);
+        entries.set(name, { name, type: 'directory', size: 0 });
+      }
+    }
+    return entries.size === 0 ? null : [...entries.values()];
+  }
+}
+
+/**
+ * The bytes of every regular file under `folder`, at any depth; 0 when the folder does not exist.
+ * A failure part-way is logged and the total so far is returned.
+ */
+export async function folderSize(files: FilesService, dir: FileDirectory, folder: string): Promise<number> {
+  let total = 0;
+  const walk = async (path: string): Promise<void> => {
+    const entries = await files.list(dir, path);
+    for (const e of entries ?? []) {
+      if (e.type === 'file') total += e.size;
+      else await walk(`${path.replace(/\/+$/, '')}/${e.name}`);
+    }
+  };
+  try {
+    await walk(folder);
+  } catch (e) {
+    console.log('The download folder could not be measured', e);
+  }
+  return total;
 }

@@ -10,6 +10,7 @@ import { capacitorNetwork, type NetworkService } from './network';
 import { capacitorPreferences, type PreferencesService } from './preferences';
 import { capacitorPush, type PushService } from './push';
 import { capacitorSecureStorage, type SecureStorageService } from './secureStorage';
+import { capacitorShare, type ShareService } from './share';
 
 export interface Platform {
   network: NetworkService;
@@ -22,6 +23,7 @@ export interface Platform {
   files: FilesService;
   secureStorage: SecureStorageService;
   imagePicker: ImagePickerService;
+  share: ShareService;
 }
 
 export const platform: Platform = {
@@ -35,6 +37,7 @@ export const platform: Platform = {
   files: capacitorFiles,
   secureStorage: capacitorSecureStorage,
   imagePicker: capacitorImagePicker,
+  share: capacitorShare,
 };
 
 /** Replaces some services (tests and the test build's stand-ins). */

@@ -6,8 +6,9 @@ import { CommonController } from '../../foundation/CommonController';
 import { ColourModes, Setting } from '../../foundation/church/colourMode';
 import { WebViewScreen } from '../../foundation/WebViewScreen';
 import { Nav } from '../../lib/navigation';
+import { GetToKnowUsScreen } from '../GetToKnowUsScreen';
 import type { KnowUsModal } from '../homeModels';
-import { GetToKnowUsScreen, SocialContactsScreen } from '../tabTargets';
+import { SocialContactsScreen } from '../SocialContactsScreen';
 import { Carousel, Dots, KNOW_US_RATIO, SectionCard, usePagePosition } from './carousel';
 
 export interface HomeKnowUsWidgetProps {

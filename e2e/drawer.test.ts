@@ -1,0 +1,83 @@
+import { expect, test } from '@playwright/test';
+import { LOGOUT_TOKEN, openDrawer, refuseOnce, signedInOnThemedPage } from './drawerHelpers';
+import { hook } from './helpers';
+
+// No back-end reset here: tests of other files run alongside on the same back end.
+
+test('the member opens the drawer, switches to night mode, reads a policy and logs out', async ({ page }) => {
+  // A token of its own, since the logout ends it.
+  await signedInOnThemedPage(page, { token: LOGOUT_TOKEN });
+  await openDrawer(page);
+  const drawer = page.getByTestId('drawer');
+  await expect(drawer).toContainText('Anna Lindqvist');
+  await expect(drawer).toContainText('Edit Profile');
+  await expect(page.getByTestId('drawer-row')).toHaveCount(16);
+  await expect(page.getByTestId('drawer-row').first()).toHaveText('Settings');
+  await expect(page.getByTestId('drawer-row').last()).toHaveText('Log out');
+
+  // Night mode: the settings page and the page beneath take the night palette at once.
+  await drawer.getByText('Settings', { exact: true }).click();
+  await expect(page.getByTestId('drawer')).toBeHidden();
+  const settings = page.getByTestId('settings-screen');
+  await expect(settings).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  await expect(page.getByTestId('night-mode-row')).toContainText('Off');
+  await page.getByTestId('night-mode-row').click();
+  await page.getByRole('radio', { name: 'Always on' }).click();
+  await expect(settings).toHaveCSS('background-color', 'rgb(13, 27, 42)');
+  await expect(page.getByTestId('night-mode-row')).toContainText('On');
+  await expect(page.getByTestId('cached-size')).toHaveText('Currently using 0.00 Megabytes');
+  expect(await hook(page, 'storeRead', 'key_selected_colourM_mode')).toBe('"ColourModes.night"');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('banner')).toHaveCSS('background-color', 'rgb(242, 184, 75)');
+
+  // About and a policy.
+  await openDrawer(page);
+  await page.getByTestId('drawer').getByText('About the app', { exact: true }).click();
+  await expect(page.getByText('Quellan Mobile App')).toBeVisible();
+  await expect(page.getByTestId('app-version')).toContainText('App version: ');
+  await page.getByTestId('policy-link').filter({ hasText: 'Privacy policy' }).click();
+  const dialog = page.getByTestId('policy-dialog');
+  await expect(dialog.getByTestId('policy-text')).toHaveText(
+    'We keep only what the app needs.\nYou can delete your account at any time.',
+  );
+  await dialog.getByRole('button', { name: 'Ok' }).click();
+  await expect(dialog).toBeHidden();
+
+  // Log out: the drawer stays open until the answer, then sign-in replaces everything.
+  await openDrawer(page);
+  await page.getByTestId('drawer').getByText('Log out', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+  expect(await hook(page, 'stackDepth')).toBe(1);
+  expect(await hook(page, 'storeRead', 'key_login_token')).toBeNull();
+});
+
+test('a refused logout keeps the member signed in with the server’s message', async ({ page }) => {
+  await signedInOnThemedPage(page);
+  await refuseOnce(page, 'api/v1/logout', 'Try again tomorrow');
+  await openDrawer(page);
+  await page.getByTestId('drawer').getByText('Log out', { exact: true }).click();
+  const alert = page.getByTestId('alert');
+  await expect(alert).toContainText('Error');
+  await expect(alert).toContainText('Try again tomorrow');
+  await expect(page.getByTestId('drawer')).toBeHidden();
+  await alert.getByRole('button', { name: 'Ok' }).click();
+  expect(await hook(page, 'storeRead', 'key_login_token')).not.toBeNull();
+});
+
+test('get to know us leads to the social contacts; help opens the tour', async ({ page }) => {
+  await signedInOnThemedPage(page);
+  await openDrawer(page);
+  await page.getByTestId('drawer').getByText('Get to know us', { exact: true }).click();
+  await expect(page.getByTestId('know-us-tile')).toHaveCount(3);
+  await page.getByTestId('know-us-tile').filter({ hasText: 'Follow us' }).click();
+  await expect(page.getByTestId('social-row')).toHaveCount(3);
+  await expect(page.getByTestId('social-row').first()).toContainText('Facebook');
+  await openDrawer(page);
+  await page.getByTestId('drawer').getByText('Help', { exact: true }).click();
+  await expect(page.getByTestId('tour-screen')).toBeVisible();
+  await expect(page.getByRole('img', { name: '1a Home recent notifications' })).toBeVisible();
+  await page.getByTestId('tour-next').click();
+  await expect(page.getByTestId('tour-pages')).toHaveAttribute('data-page', '1');
+  await page.getByTestId('tour-skip').click();
+  await expect(page.getByTestId('social-screen')).toBeVisible();
+});

@@ -1,0 +1,263 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { routes } from '../app/routes';
+import { CommonController } from '../foundation/CommonController';
+import { ChurchColourModeModal } from '../foundation/church/churchModels';
+import { overlays } from '../foundation/overlays';
+import { DataStore } from '../foundation/store/DataStore';
+import { Nav } from '../lib/navigation';
+import { ChurchSelectorScreen } from '../onboarding/ChurchSelectScreen';
+import { LoginController } from '../onboarding/LoginController';
+import { LoginScreen } from '../onboarding/LoginScreen';
+import { sampleUser } from '../onboarding/testSupport';
+import type { FakeLinks } from '../platform/links';
+import type { FakeShare } from '../platform/share';
+import { AboutAppScreen } from './AboutScreen';
+import { DRAWER_KINDS } from './drawerRows';
+import homeFixture from './fixtures/home.json';
+import { HomeTabController } from './HomeTabController';
+import {
+  alertsShown,
+  BaseScreen,
+  church,
+  envelope,
+  freshApp,
+  refusal,
+  stubBackend,
+  toastText,
+} from './homeTestSupport';
+import { InAppTourScreen } from './InAppTourScreen';
+import { logoutFromDrawer, MyDrawer, shareChurch } from './MyDrawer';
+import { SettingsScreen } from './SettingsScreen';
+
+const hamburger = DRAWER_KINDS.map((k) => ({
+  title: `${k.text}!`,
+  value: k.value ?? 'logout',
+  url: k.value === 'web_admin' ? 'https://admin.example.org/' : '',
+}));
+const menu = { bottom: [], hamburger, others: [{ title: 'Mein Profil', value: 'edit_profile', url: '' }] };
+
+let links: FakeLinks;
+let share: FakeShare;
+
+beforeEach(async () => {
+  const app = await freshApp();
+  links = app.links;
+  share = app.share;
+  HomeTabController.to.data = { menu } as never;
+  app.store.saveUser({ toMap: () => sampleUser });
+});
+
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+function openDrawer() {
+  const onClose = vi.fn();
+  render(
+    <StrictMode>
+      <MyDrawer open onClose={onClose} />
+    </StrictMode>,
+  );
+  return onClose;
+}
+
+const row = (text: string) => within(screen.getByTestId('drawer')).getByText(text);
+
+describe('the drawer panel', () => {
+  it('shows the member, the server’s profile label and one row per menu entry', async () => {
+    openDrawer();
+    expect(await screen.findByText('Anna Lindqvist')).toBeInTheDocument();
+    expect(screen.getByText('Mein Profil')).toBeInTheDocument();
+    expect(screen.getByTestId('drawer-no-picture')).toBeInTheDocument();
+    expect(screen.getAllByTestId('drawer-row').map((r) => r.textContent)).toEqual(
+      hamburger.map((h) => h.title),
+    );
+  });
+
+  it('shows a member’s picture from the picture address and name', async () => {
+    (await freshApp()).store.saveUser({
+      toMap: () => ({
+        ...sampleUser,
+        profile_image: 'anna.jpg',
+        profile_image_url: 'https://media.example.org/',
+      }),
+    });
+    HomeTabController.to.data = { menu } as never;
+    openDrawer();
+    expect(await screen.findByTestId('drawer-picture')).toHaveAttribute(
+      'src',
+      'https://media.example.org/anna.jpg',
+    );
+  });
+
+  it('falls back to the stored home copy, and is empty without menu or palette', async () => {
+    HomeTabController.to.data = null;
+    DataStore.instance.saveRaw('home_saved_data', JSON.stringify(homeFixture.data));
+    const first = render(<MyDrawer open onClose={() => {}} />);
+    expect(screen.getAllByTestId('drawer-row').map((r) => r.textContent)).toEqual(['Home', 'Web admin']);
+    first.unmount();
+
+    DataStore.instance.saveRaw('home_saved_data', undefined);
+    const second = render(<MyDrawer open onClose={() => {}} />);
+    expect(screen.getByTestId('drawer')).toBeEmptyDOMElement();
+    second.unmount();
+
+    CommonController.to.colourMode = new ChurchColourModeModal();
+    HomeTabController.to.data = { menu } as never;
+    render(<MyDrawer open onClose={() => {}} />);
+    expect(screen.queryByTestId('drawer')).toBeNull();
+  });
+
+  it('closes, then opens the row’s screen; a screen already on top is not pushed again', () => {
+    const onClose = openDrawer();
+    fireEvent.click(row('Settings!'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(Nav.top?.component).toBe(SettingsScreen);
+    fireEvent.click(row('Settings!'));
+    expect(Nav.stack.map((e) => e.component)).toEqual([BaseScreen, SettingsScreen]);
+    fireEvent.click(row('About the app!'));
+    fireEvent.click(row('Help!'));
+    expect(Nav.stack.map((e) => e.component)).toEqual([
+      BaseScreen,
+      SettingsScreen,
+      AboutAppScreen,
+      InAppTourScreen,
+    ]);
+  });
+
+  it('pushes a new home screen at the tab even on top of a home screen, with the default transition', () => {
+    void Nav.offAll(routes.home, { initialTab: 0, bibleSubTab: 0 });
+    openDrawer();
+    fireEvent.click(row('Home!'));
+    fireEvent.click(row('Events!'));
+    expect(Nav.stack.map((e) => [e.component, e.props, e.transition])).toEqual([
+      [routes.home, { initialTab: 0, bibleSubTab: 0 }, 'default'],
+      [routes.home, { initialTab: 0, bibleSubTab: 0 }, 'default'],
+      [routes.home, { initialTab: 5, bibleSubTab: 0 }, 'default'],
+    ]);
+  });
+
+  it('opens the web admin address, and nothing for a link that is not http(s), mailto or tel', () => {
+    const onClose = openDrawer();
+    fireEvent.click(row('Web admin!'));
+    expect(onClose).toHaveBeenCalled();
+    cleanup();
+    HomeTabController.to.data = {
+      menu: {
+        ...menu,
+        hamburger: hamburger.map((h, i) => (i === 4 ? { ...h, url: 'javascript:alert(1)' } : h)),
+      },
+    } as never;
+    openDrawer();
+    fireEvent.click(row('Web admin!'));
+    expect(links.opened).toEqual(['https://admin.example.org/']);
+  });
+});
+
+describe('share', () => {
+  it.each([
+    ['a text', envelope({ share_detail: 'Join us: https://example.org/s' }), 1],
+    ['a number', envelope({ share_detail: 42 }), 0],
+    ['null', envelope({ share_detail: null }), 0],
+    ['a refusal', refusal('No'), 0],
+    ['no connection', new Error('offline'), 0],
+  ])('with %s: shared %i times; the overlay is removes the loading overlay', async (_n, answer, times) => {
+    let resolve: () => void = () => {};
+    const gate = new Promise<void>((r) => {
+      resolve = r;
+    });
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => {
+        await gate;
+        if (answer instanceof Error) throw answer;
+        return new Response(JSON.stringify(answer));
+      }),
+    );
+    const done = shareChurch();
+    expect(overlays.entries).toHaveLength(1);
+    resolve();
+    await done;
+    expect(overlays.entries).toHaveLength(0);
+    expect(share.shared).toEqual(
+      times ? [{ text: 'Join us: https://example.org/s', subject: 'Quellan app' }] : [],
+    );
+  });
+});
+
+describe('logout', () => {
+  function order() {
+    const events: string[] = [];
+    return { events, close: () => events.push(`close with ${overlays.alerts.length} alerts`) };
+  }
+
+  it.each([
+    ['with a church stored', true, LoginScreen, {}],
+    ['without a church', false, ChurchSelectorScreen, { fromStart: true }],
+  ])('a success %s clears the member and replaces the stack', async (_n, withChurch, screenKind, props) => {
+    const { store } = await freshApp();
+    store.saveLoginToken('tok');
+    store.saveChurchMediaUrl('https://media.example.org/');
+    if (withChurch) store.saveSelectedChurch(church);
+    void Nav.push(SettingsScreen, {});
+    const sent = stubBackend(() => envelope({}, 'Logged out'));
+    const { events, close } = order();
+    await logoutFromDrawer(close);
+    expect(events).toEqual(['close with 0 alerts']);
+    expect(sent.map((s) => [s.method, s.path, s.headers.Authorization])).toEqual([
+      ['POST', 'api/v1/logout', 'Bearer tok'],
+    ]);
+    expect(store.isUserLoggedIn()).toBe(false);
+    expect(Nav.stack.map((e) => [e.component, e.props])).toEqual([[screenKind, props]]);
+    if (withChurch) {
+      expect(LoginController.to.selectedChurch.id).toBe(7);
+      expect(LoginController.to.churchMediaUrl).toBe('https://media.example.org/');
+    }
+  });
+
+  it.each([
+    ['refused', refusal('Session expired'), ['Error', 'Session expired'], null],
+    ['refused without a message', refusal(null), ['Error', ''], null],
+    ['offline', new Error('offline'), ['Error', 'Please try later.'], 'No Internet Connection'],
+  ])(
+    '%s: the drawer closes after the request, an alert follows and the member stays signed in',
+    async (_n, answer, alert, toast) => {
+      const { store } = await freshApp();
+      store.saveLoginToken('tok');
+      store.saveSelectedChurch(church);
+      stubBackend(() => answer);
+      const { events, close } = order();
+      await logoutFromDrawer(close);
+      expect(events).toEqual(['close with 0 alerts']);
+      expect(alertsShown()).toEqual([alert]);
+      expect(toastText()).toBe(toast);
+      expect(store.isUserLoggedIn()).toBe(true);
+      expect(Nav.stack.map((e) => e.component)).toEqual([BaseScreen]);
+    },
+  );
+
+  it('keeps the drawer open while the request runs', async () => {
+    let release: () => void = () => {};
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        () =>
+          new Promise<Response>((r) => {
+            release = () => r(new Response(JSON.stringify(refusal('No'))));
+          }),
+      ),
+    );
+    const onClose = openDrawer();
+    await act(async () => {
+      fireEvent.click(row('Log out!'));
+    });
+    expect(onClose).not.toHaveBeenCalled();
+    await act(async () => {
+      release();
+    });
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,244 @@
+// The member's settings: notification preferences, night mode, the preferred podcast medium,
+// podcasts on mobile data, the space the downloaded podcasts take, the about page, the developer's
+// contact form and the deletion of the account. Every value is read again at each redraw the page
+// makes (on opening, after a choice, after a palette change).
+import MailOutlineIcon from '@mui/icons-material/MailOutlined';
+import RemoveCircleIcon from '@mui/icons-material/RemoveCircle';
+import { Box, ButtonBase, CircularProgress, Divider, Switch, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useReducer } from 'react';
+import { FONT_FAMILY } from '../app/theme';
+import { NotificationController } from '../church-life/NotificationController';
+import { NotificationSettingsModal } from '../church-life/notificationModels';
+import { ErrorResponseModel } from '../foundation/api/responseModels';
+import { CommonController } from '../foundation/CommonController';
+import { Alert, insertOverlay, Loader } from '../foundation/dialogs';
+import { serverLabel } from '../foundation/labels';
+import { getTranslated } from '../foundation/localization';
+import { DataStore } from '../foundation/store/DataStore';
+import { Nav } from '../lib/navigation';
+import { PodcastMediaSettingWidget } from '../media/PodcastMediaSettingWidget';
+import { platform } from '../platform';
+import { folderSize } from '../platform/files';
+import { AboutAppScreen } from './AboutScreen';
+import { CONTACT_FORM_URL, PODCAST_FOLDER } from './appLinks';
+import { NightModeSettingWidget } from './NightModeSettingWidget';
+import { NotificationsSettingsScreen } from './placeholders';
+import { performLogout } from './signOut';
+import { asset, ThemedPage } from './ThemedPage';
+import { useRequest } from './useRequest';
+
+export const DELETE_ACCOUNT_MESSAGE =
+  'Are you sure you want to delete your account? All of your settings will be deleted, along with your Bible reading history and song favorites, and you will not be able to log in again without creating a new account.';
+
+/** "Currently using 1.50 Megabytes" for one and a half megabytes. */
+export function cachedFilesText(bytes: number): string {
+  return `Currently using ${(bytes / 1024 / 1024).toFixed(2)} Megabytes`;
+}
+
+/** The notifications row's status: only the first group counts; no group or no status reads on. */
+export function notificationStatusText(settings: NotificationSettingsModal): string {
+  const on = serverLabel('on', 'On');
+  const first = settings.notification_settings?.[0];
+  if (!first || first.status == null) return on;
+  return first.status !== 0 ? on : serverLabel(' off', 'Off');
+}
+
+/** Deletes the account behind the loading overlay; a success leaves for sign-in or the church list. */
+export async function processDeleteAccount(): Promise<void> {
+  const entry = Loader.showLoading();
+  insertOverlay(entry);
+  let result: Awaited<ReturnType<CommonController['deleteAccount']>>;
+  try {
+    result = await CommonController.to.deleteAccount();
+  } finally {
+    entry.remove();
+  }
+  if (result instanceof ErrorResponseModel) {
+    Alert.defaultAlert(getTranslated('error') ?? 'Error', result.message ?? '');
+  } else if (result == null) {
+    Alert.defaultAlert(getTranslated('error') ?? 'Error', 'Please try later.');
+  } else {
+    Nav.back();
+    await performLogout();
+  }
+}
+
+export function askForDeleteAccount(): void {
+  Alert.okCancel(
+    serverLabel('alert', 'Alert'),
+    serverLabel('delete_account_message', DELETE_ACCOUNT_MESSAGE),
+    () => void processDeleteAccount(),
+  );
+}
+
+function Row({
+  children,
+  onClick,
+  testId,
+  indent = false,
+}: {
+  children: ReactNode;
+  onClick?: () => void;
+  testId?: string;
+  indent?: boolean;
+}) {
+  const sx = {
+    width: '100%',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    py: 1.5,
+    pl: indent ? 4 : 2,
+    pr: 2,
+    boxSizing: 'border-box',
+  } as const;
+  return onClick ? (
+    <ButtonBase data-testid={testId} onClick={onClick} sx={sx}>
+      {children}
+    </ButtonBase>
+  ) : (
+    <Box data-testid={testId} sx={sx}>
+      {children}
+    </Box>
+  );
+}
+
+export const SettingsScreen = observer(function SettingsScreen() {
+  const palette = CommonController.to.colourMode;
+  const [version, rebuild] = useReducer((n: number) => n + 1, 0);
+  const key = [version, palette] as const;
+  const notifications = useRequest(() => NotificationController.to.fetchSettings(), key);
+  const videoData = useRequest(() => DataStore.instance.getMobileDataStatusForVideoPodcasts(), key);
+  const audioData = useRequest(() => DataStore.instance.getMobileDataStatusForAudioPodcasts(), key);
+  const size = useRequest(() => folderSize(platform.files, 'documents', PODCAST_FOLDER), key);
+
+  if (palette.mode == null) return <Box data-testid="settings-empty" />;
+
+  const text = palette.bodyTextColour;
+  const label = (s: string, extra: object = {}) => (
+    <Typography sx={{ color: text, fontSize: 18, fontFamily: FONT_FAMILY, ...extra }}>{s}</Typography>
+  );
+  const status = (s: string) => (
+    <Typography sx={{ color: 'grey.500', fontSize: 18, fontFamily: FONT_FAMILY }}>{s}</Typography>
+  );
+  const divider = <Divider sx={{ borderColor: 'grey.400' }} />;
+  const changed = () => {
+    rebuild();
+    void CommonController.to.getThemeColours();
+  };
+  const settings =
+    notifications.state === 'done' && notifications.value instanceof NotificationSettingsModal
+      ? notifications.value
+      : null;
+  const switchSx = {
+    '& .MuiSwitch-switchBase.Mui-checked': { color: palette.headlineColour },
+    '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { bgcolor: palette.headlineColour },
+    '& .MuiSwitch-switchBase:not(.Mui-checked) .MuiSwitch-thumb': { color: '#D6D6D6' },
+  };
+  const flag = (r: typeof videoData) => (r.state === 'done' ? r.value : true);
+  const icon = { width: 30, height: 30, mr: 2, flex: 'none' } as const;
+  const mask = `url("${asset('assets/images/icon_help.png')}") center / contain no-repeat`;
+
+  return (
+    <ThemedPage palette={palette} title={serverLabel('settings', 'Settings')} testId="settings-screen">
+      <Row>{label(serverLabel('features', 'Features'), { fontWeight: 'bold' })}</Row>
+      {divider}
+      <Row
+        testId="notifications-row"
+        onClick={
+          settings
+            ? () => {
+                void Nav.push(NotificationsSettingsScreen, { settings }).then(rebuild);
+              }
+            : undefined
+        }
+      >
+        {label(serverLabel('notifications', 'Notifications'))}
+        {settings ? (
+          status(notificationStatusText(settings))
+        ) : (
+          <CircularProgress
+            data-testid="notifications-spinner"
+            size={15}
+            thickness={3}
+            sx={{ color: text }}
+          />
+        )}
+      </Row>
+      {divider}
+      <NightModeSettingWidget mode={DataStore.instance.getSelectedColourMode()} onChanged={changed} />
+      {divider}
+      {DataStore.instance.getPodcastPreferedMediaTypeAudio() ? (
+        <>
+          <PodcastMediaSettingWidget onChanged={changed} />
+          {divider}
+        </>
+      ) : null}
+      <Row>{label(serverLabel('use_mobile_data', 'Use Mobile Data'))}</Row>
+      <Row indent>
+        {label(serverLabel('video_podcasts', 'Video podcasts'), { opacity: 0.8 })}
+        <Switch
+          checked={flag(videoData)}
+          sx={switchSx}
+          slotProps={{ input: { 'aria-label': serverLabel('video_podcasts', 'Video podcasts') } }}
+          onChange={(_, on) => {
+            DataStore.instance.saveMobileDataStatusForVideoPodcasts(on);
+            rebuild();
+          }}
+        />
+      </Row>
+      <Row indent>
+        {label(serverLabel('audio_podcasts', 'Audio podcasts'), { opacity: 0.8 })}
+        <Switch
+          checked={flag(audioData)}
+          sx={switchSx}
+          slotProps={{ input: { 'aria-label': serverLabel('audio_podcasts', 'Audio podcasts') } }}
+          onChange={(_, on) => {
+            DataStore.instance.saveMobileDataStatusForAudioPodcasts(on);
+            rebuild();
+          }}
+        />
+      </Row>
+      {divider}
+      <Row>{label(serverLabel('cached_files', 'Cached files'))}</Row>
+      <Box sx={{ px: 2, pb: 1.5 }}>
+        <Typography
+          data-testid="cached-size"
+          sx={{ color: text, opacity: 0.8, fontSize: 17, fontFamily: FONT_FAMILY }}
+        >
+          {cachedFilesText(size.state === 'done' ? size.value : 0)}
+        </Typography>
+      </Box>
+      {divider}
+      <Row testId="about-row" onClick={() => void Nav.push(AboutAppScreen, {})}>
+        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          <Box component="img" src={asset('assets/images/LOGOimg.png')} alt="" sx={icon} />
+          {label(serverLabel('about_the_app', 'About the app'))}
+        </Box>
+      </Row>
+      {divider}
+      <Row testId="help-row" onClick={() => {}}>
+        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          <Box sx={{ ...icon, bgcolor: text, mask, WebkitMask: mask }} />
+          {label(serverLabel('help', 'Help'))}
+        </Box>
+      </Row>
+      {divider}
+      <Row testId="contact-row" onClick={() => void platform.links.open(CONTACT_FORM_URL)}>
+        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          <MailOutlineIcon sx={{ ...icon, color: text }} />
+          {label(serverLabel('contact_developer', 'Contact Developer'))}
+        </Box>
+      </Row>
+      {divider}
+      <Row testId="delete-row" onClick={askForDeleteAccount}>
+        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          <RemoveCircleIcon sx={{ ...icon, color: text }} />
+          {label(serverLabel('delete_my_account', 'Delete My Account'))}
+        </Box>
+      </Row>
+      {divider}
+    </ThemedPage>
+  );
+});

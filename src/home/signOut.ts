@@ -1,0 +1,26 @@
+// The way out after a logout or an account deletion: the member's data goes, the chosen church
+// stays, and the whole stack is replaced by the sign-in screen with that church chosen, or by the
+// church selector opened as at the first start when no church is stored.
+import { DataStore } from '../foundation/store/DataStore';
+import { Nav } from '../lib/navigation';
+import { Get } from '../lib/registry';
+import { ChurchSelectorScreen } from '../onboarding/ChurchSelectScreen';
+import { LoginController } from '../onboarding/LoginController';
+import { LoginScreen } from '../onboarding/LoginScreen';
+
+export async function performLogout(): Promise<void> {
+  const store = DataStore.instance;
+  await store.removeAllData();
+  const mediaUrl = store.getChurchMediaUrl();
+  const church = store.getSelectedChurch();
+  console.log('given data', mediaUrl, church?.id ?? null);
+  if (church) {
+    if (Get.isRegistered(LoginController)) {
+      LoginController.to.churchMediaUrl = mediaUrl;
+      LoginController.to.selectedChurch = church;
+    }
+    void Nav.offAll(LoginScreen, {});
+  } else {
+    void Nav.offAll(ChurchSelectorScreen, { fromStart: true });
+  }
+}

@@ -1,0 +1,51 @@
+// Runs a request when a page is first drawn and again whenever one of `key`'s values changes; the
+// answer of an older run is dropped. React's development double mount sends nothing twice.
+import { useEffect, useRef, useState } from 'react';
+
+export type RequestState<T> =
+  { state: 'pending' } | { state: 'done'; value: T } | { state: 'failed'; error: unknown };
+
+function same(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
+}
+
+export function useRequest<T>(run: () => Promise<T>, key: readonly unknown[]): RequestState<T> {
+  const [result, setResult] = useState<RequestState<T>>({ state: 'pending' });
+  const lastKey = useRef<readonly unknown[] | null>(null);
+  const seq = useRef(0);
+  const mounted = useRef(false);
+  const runRef = useRef(run);
+  runRef.current = run;
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (lastKey.current && same(lastKey.current, key)) return;
+    lastKey.current = key;
+    const mine = ++seq.current;
+    setResult({ state: 'pending' });
+    const settle = (r: RequestState<T>) => {
+      if (mounted.current && seq.current === mine) setResult(r);
+    };
+    let promise: Promise<T>;
+    try {
+      promise = runRef.current();
+    } catch (error) {
+      promise = Promise.reject(error);
+    }
+    promise.then(
+      (value) => settle({ state: 'done', value }),
+      (error) => {
+        console.warn('A page request failed', error);
+        settle({ state: 'failed', error });
+      },
+    );
+  });
+
+  return result;
+}
