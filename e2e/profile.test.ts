@@ -1,20 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
 import { hook, recordedRequests, resetBackend, signIn } from './helpers';
 
-/** The seeded member's token, which a back-end reset by a parallel test keeps valid. */
-const SAMPLE_TOKEN = 'sample-token-anna-0001';
-
 test.beforeEach(async () => {
   await resetBackend();
 });
 
 async function openProfile(page: Page): Promise<void> {
   await signIn(page);
-  // Right after the reload the splash may not be drawn yet: wait until a screen has replaced it.
-  await page.waitForFunction(
-    () => document.querySelector('[data-screen]') && !document.querySelector('[data-testid="splash"]'),
-  );
-  await hook(page, 'storeSave', 'key_login_token', SAMPLE_TOKEN);
   await hook(page, 'open', 'profile');
   await expect(page.getByTestId('profile-form')).toBeVisible();
 }
