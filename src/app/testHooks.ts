@@ -6,7 +6,6 @@ import { Alert } from '../foundation/dialogs';
 import { showToast } from '../foundation/overlays';
 import { DataStore } from '../foundation/store/DataStore';
 import { WebViewScreen, type WebViewScreenProps } from '../foundation/WebViewScreen';
-import { HomeTabScreen } from '../home/HomeTabScreen';
 import { Nav } from '../lib/navigation';
 import { LanguageSelectorView } from '../onboarding/LanguageSelectScreen';
 import { ProfileScreen } from '../onboarding/ProfileScreen';
@@ -20,8 +19,8 @@ export interface TestHooks {
   okCancel: (title: string, message: string) => void;
   toast: (text: string) => void;
   stackDepth: () => number;
-  /** Opens a screen: the language selector or the home tab alone on the stack, the profile pushed. */
-  open: (screen: 'language' | 'profile' | 'homeTab') => void;
+  /** Opens a screen: the language selector alone on the stack, or the profile pushed. */
+  open: (screen: 'language' | 'profile') => void;
   events: string[];
   /** The simulated push source: a message arriving in the foreground, or one whose notification was tapped. */
   pushForeground: (message: PushMessage) => void;
@@ -75,7 +74,6 @@ export function installTestHooks(): void {
     open: (screen) => {
       if (screen === 'language') void Nav.offAll(LanguageSelectorView, { fromStart: true, goToChurch: true });
       if (screen === 'profile') void Nav.push(ProfileScreen, {});
-      if (screen === 'homeTab') void Nav.offAll(HomeTabScreen, {});
     },
     storeSave: (key, value) => DataStore.instance.saveRaw(key, value),
     storeRead: (key) => DataStore.instance.getRaw(key),

@@ -1,9 +1,9 @@
 // The back-end client of announcements and notification preferences. It holds no state: each
 // request returns its result to the caller.
 
-import { ApiProvider } from '../foundation/api/ApiProvider';
+import { ApiProvider, authHeader } from '../foundation/api/ApiProvider';
 import { Constants } from '../foundation/api/Constants';
-import { ErrorResponseModel } from '../foundation/api/responseModels';
+import { DATA_NOT_FOUND, ErrorResponseModel, NO_INTERNET } from '../foundation/api/responseModels';
 import { connection } from '../foundation/ConnectionController';
 import { showToast } from '../foundation/overlays';
 import { DataStore } from '../foundation/store/DataStore';
@@ -20,9 +20,6 @@ import {
 
 const END_POINT_NOTIFICATIONS = 'api/v1/notifications';
 const END_POINT_NOTIFICATION_SETTINGS = 'api/v1/notification-settings';
-
-const NO_INTERNET = 'No Internet Connection';
-const DATA_NOT_FOUND = 'Data Not Found';
 
 /** A request that got no readable answer: it failed, the body was no JSON object, or `status` was no boolean. */
 class FailedRequest extends Error {
@@ -50,7 +47,7 @@ export class NotificationController {
   }
 
   private headers(): Record<string, string> {
-    return { Authorization: DataStore.instance.getLoginToken() };
+    return authHeader();
   }
 
   /**

@@ -2,7 +2,7 @@
 import { observe } from '../lib/observable';
 import { Get } from '../lib/registry';
 import { ApiProvider } from './api/ApiProvider';
-import { ErrorResponseModel } from './api/responseModels';
+import { ErrorResponseModel, NO_INTERNET } from './api/responseModels';
 import { checkConnectivity, connection } from './ConnectionController';
 import {
   AllChurchesResponseModal,
@@ -11,8 +11,6 @@ import {
   type ChurchModal,
 } from './church/churchModels';
 import { showToast } from './overlays';
-
-const NO_INTERNET = 'No Internet Connection';
 
 /**
  * The churches matching `text`: those whose name, then city, then code, then suburbs contain it

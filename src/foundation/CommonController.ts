@@ -7,8 +7,8 @@ import { type JsonObject, reader } from '../lib/json';
 import { observe } from '../lib/observable';
 import { Get } from '../lib/registry';
 import { platform } from '../platform';
-import { ApiProvider } from './api/ApiProvider';
-import { ErrorResponseModel, SuccessResponseModel } from './api/responseModels';
+import { ApiProvider, authHeader } from './api/ApiProvider';
+import { DATA_NOT_FOUND, ErrorResponseModel, NO_INTERNET, SuccessResponseModel } from './api/responseModels';
 import { checkConnectivity, connection } from './ConnectionController';
 import {
   ChurchColourModeModal,
@@ -18,8 +18,6 @@ import {
 import { ColourModes, Setting } from './church/colourMode';
 import { showToast } from './overlays';
 import { DataStore } from './store/DataStore';
-
-const NO_INTERNET = 'No Internet Connection';
 
 function storeName(): string {
   return platform.device.os() === 'ios' ? 'App Store' : 'Play Store';
@@ -111,7 +109,7 @@ export class CommonController {
   }
 
   private authHeader(): Record<string, string> {
-    return { Authorization: DataStore.instance.getLoginToken() };
+    return authHeader();
   }
 
   private async accountAction(
@@ -123,7 +121,7 @@ export class CommonController {
       const status = reader(answer, path).bool('status');
       if (status) return SuccessResponseModel.fromJSON(answer);
       const error = ErrorResponseModel.fromJSON(answer);
-      if (toastRefusal) showToast(error.message || 'Data Not Found');
+      if (toastRefusal) showToast(error.message || DATA_NOT_FOUND);
       return error;
     } catch {
       showToast(NO_INTERNET);

@@ -1,7 +1,7 @@
 // The app's policies from "api/v1/app-policy" (no sign-in needed). The controller keeps nothing.
 import { ApiProvider } from '../foundation/api/ApiProvider';
 import { Constants } from '../foundation/api/Constants';
-import { ErrorResponseModel } from '../foundation/api/responseModels';
+import { type ErrorResponseModel, NO_INTERNET, refusal } from '../foundation/api/responseModels';
 import { showToast } from '../foundation/overlays';
 import { reader } from '../lib/json';
 import { Get } from '../lib/registry';
@@ -54,11 +54,9 @@ export class AppPolicyController {
     try {
       const answer = await new ApiProvider().getData(Constants.END_POINT_APP_POLICY);
       if (reader(answer, 'app-policy').bool('status')) return PoliciesResponseModal.fromJSON(answer).data;
-      const error = ErrorResponseModel.fromJSON(answer);
-      showToast(error.message ?? 'Data Not Found');
-      return error;
+      return refusal(answer);
     } catch {
-      showToast('No Internet Connection');
+      showToast(NO_INTERNET);
       return null;
     }
   }

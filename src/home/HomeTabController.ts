@@ -3,6 +3,7 @@
 
 import { ApiProvider } from '../foundation/api/ApiProvider';
 import { Constants } from '../foundation/api/Constants';
+import { NO_INTERNET } from '../foundation/api/responseModels';
 import { CommonController } from '../foundation/CommonController';
 import { connection } from '../foundation/ConnectionController';
 import { showToast } from '../foundation/overlays';
@@ -14,7 +15,6 @@ import { Get } from '../lib/registry';
 import { SongsController } from '../songs/SongsController';
 import { HomeDataModal, HomeDataResponseModal } from './homeModels';
 
-const NO_INTERNET = 'No Internet Connection';
 const PARSING_ERROR = 'Parsing Error';
 const SERVER_ERROR = 'Server error or bad connection';
 

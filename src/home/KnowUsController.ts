@@ -2,8 +2,7 @@
 // request: the returned promise then rejects and the page keeps its spinner.
 import { ApiProvider } from '../foundation/api/ApiProvider';
 import { Constants } from '../foundation/api/Constants';
-import { ErrorResponseModel } from '../foundation/api/responseModels';
-import { showToast } from '../foundation/overlays';
+import { type ErrorResponseModel, refusal } from '../foundation/api/responseModels';
 import { DataStore } from '../foundation/store/DataStore';
 import { reader } from '../lib/json';
 import { Get } from '../lib/registry';
@@ -13,12 +12,6 @@ import {
   SocialLinksResponseModal,
   type SocialMediaModal,
 } from './knowUsModels';
-
-function refusal(answer: unknown): ErrorResponseModel {
-  const error = ErrorResponseModel.fromJSON(answer);
-  showToast(error.message ?? 'Data Not Found');
-  return error;
-}
 
 export class KnowUsController {
   static get to(): KnowUsController {

@@ -1,17 +1,19 @@
 // The change-password inputs and the request that changes the signed-in member's password. The
 // typed passwords are sent only in the request body and never written to the console.
 
-import { ApiProvider } from '../foundation/api/ApiProvider';
-import { ErrorResponseModel, SuccessResponseModel } from '../foundation/api/responseModels';
+import { ApiProvider, authHeader } from '../foundation/api/ApiProvider';
+import {
+  ErrorResponseModel,
+  NO_INTERNET,
+  refusal,
+  SuccessResponseModel,
+} from '../foundation/api/responseModels';
 import { showToast } from '../foundation/overlays';
-import { DataStore } from '../foundation/store/DataStore';
 import { observe } from '../lib/observable';
 import { Get } from '../lib/registry';
 
 export const TOO_SHORT = 'New Password Must Contain 6 characters';
 export const NOT_SAME = 'New password and repeat password must be same';
-const NO_INTERNET = 'No Internet Connection';
-const NOT_FOUND = 'Data Not Found';
 
 export class ChangePasswordController {
   currentPassword = '';
@@ -47,13 +49,11 @@ export class ChangePasswordController {
       const json = await new ApiProvider().postData(
         'api/v1/change-password',
         { current_password: this.currentPassword, new_password: this.newPassword },
-        { Authorization: DataStore.instance.getLoginToken() },
+        authHeader(),
       );
       if (json.status === true) return SuccessResponseModel.fromJSON(json).message;
       if (typeof json.status !== 'boolean') throw new TypeError('The answer has no status');
-      const error = ErrorResponseModel.fromJSON(json);
-      showToast(error.message ?? NOT_FOUND);
-      return error;
+      return refusal(json);
     } catch {
       showToast(NO_INTERNET);
       return null;

@@ -1,7 +1,12 @@
 // The church chosen before sign-in, the remember-me choice, the sign-in inputs and the requests of
 // sign-in and the forgotten password.
 import { ApiProvider } from '../foundation/api/ApiProvider';
-import { ErrorResponseModel, SuccessResponseModel } from '../foundation/api/responseModels';
+import {
+  ErrorResponseModel,
+  NO_INTERNET,
+  refusal,
+  SuccessResponseModel,
+} from '../foundation/api/responseModels';
 import { ChurchModal } from '../foundation/church/churchModels';
 import { getTranslated } from '../foundation/localization';
 import { showToast } from '../foundation/overlays';
@@ -11,9 +16,6 @@ import { Get } from '../lib/registry';
 import { deviceDetails, deviceKind } from './deviceDetails';
 import { RegisterController } from './RegisterController';
 import { type LoginModal, LoginResponseModal } from './userModels';
-
-const NO_INTERNET = 'No Internet Connection';
-const NOT_FOUND = 'Data Not Found';
 
 export class LoginController {
   selectedChurch: ChurchModal = new ChurchModal();
@@ -72,9 +74,7 @@ export class LoginController {
       };
       const json = await new ApiProvider().postData('api/v1/login', body);
       if (json.status === true) return LoginResponseModal.fromJSON(json).data;
-      const error = ErrorResponseModel.fromJSON(json);
-      showToast(error.message ?? NOT_FOUND);
-      return error;
+      return refusal(json);
     } catch {
       showToast(NO_INTERNET);
       return null;
@@ -89,9 +89,7 @@ export class LoginController {
         email: this.forgotEmail,
       });
       if (json.status === true) return SuccessResponseModel.fromJSON(json);
-      const error = ErrorResponseModel.fromJSON(json);
-      showToast(error.message ?? NOT_FOUND);
-      return error;
+      return refusal(json);
     } catch {
       showToast(NO_INTERNET);
       return null;

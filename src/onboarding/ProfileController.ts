@@ -1,6 +1,6 @@
 // The member's editable profile, the list of languages and the profile requests.
-import { ApiProvider } from '../foundation/api/ApiProvider';
-import { ErrorResponseModel } from '../foundation/api/responseModels';
+import { ApiProvider, authHeader } from '../foundation/api/ApiProvider';
+import { ErrorResponseModel, NO_INTERNET, refusal } from '../foundation/api/responseModels';
 import { showToast } from '../foundation/overlays';
 import { DataStore } from '../foundation/store/DataStore';
 import { isObject } from '../lib/json';
@@ -14,8 +14,6 @@ import {
   type UserModal,
 } from './userModels';
 
-const NO_INTERNET = 'No Internet Connection';
-const NOT_FOUND = 'Data Not Found';
 export const PICTURE_GONE = 'The chosen picture can no longer be read. Please choose it again.';
 
 /** Where cropped pictures are kept, in the app's data directory. */
@@ -81,13 +79,7 @@ export class ProfileController {
   }
 
   private headers(): Record<string, string> {
-    return { Authorization: DataStore.instance.getLoginToken() };
-  }
-
-  private refused(json: Record<string, unknown>): ErrorResponseModel {
-    const error = ErrorResponseModel.fromJSON(json);
-    showToast(error.message ?? NOT_FOUND);
-    return error;
+    return authHeader();
   }
 
   async fetchProfile(): Promise<UserModal | ErrorResponseModel | null> {
@@ -98,7 +90,7 @@ export class ProfileController {
         fetchedChoices.set(user, directoryChoices(json));
         return user;
       }
-      return this.refused(json);
+      return refusal(json);
     } catch {
       showToast(NO_INTERNET);
       return null;
@@ -157,7 +149,7 @@ export class ProfileController {
         this.languages = [...list];
       } else {
         this.languages = [];
-        this.refused(json);
+        refusal(json);
       }
     } catch {
       showToast(NO_INTERNET);
@@ -188,7 +180,7 @@ export class ProfileController {
         await DataStore.instance.saveUser(answer.data.user);
         return answer.message;
       }
-      return this.refused(json);
+      return refusal(json);
     } catch {
       showToast(NO_INTERNET);
       return null;

@@ -1,6 +1,6 @@
 // The sign-up inputs, the member's chosen language and the sign-up request.
 import { ApiProvider } from '../foundation/api/ApiProvider';
-import { ErrorResponseModel } from '../foundation/api/responseModels';
+import { ErrorResponseModel, NO_INTERNET, refusal } from '../foundation/api/responseModels';
 import { getTranslated } from '../foundation/localization';
 import { showToast } from '../foundation/overlays';
 import { DataStore } from '../foundation/store/DataStore';
@@ -77,11 +77,9 @@ export class RegisterController {
       };
       const json = await new ApiProvider().postData('api/v1/signup', body);
       if (json.status === true) return LoginResponseModal.fromJSON(json).data;
-      const error = ErrorResponseModel.fromJSON(json);
-      showToast(error.message ?? 'Data Not Found');
-      return error;
+      return refusal(json);
     } catch {
-      showToast('No Internet Connection');
+      showToast(NO_INTERNET);
       return null;
     }
   }

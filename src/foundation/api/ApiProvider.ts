@@ -2,8 +2,10 @@
 // the caller gives, logs it (without secrets) and returns the answer decoded as one JSON object,
 // whatever the HTTP status: the envelope {status, code, message, data} decides. No time-out, no
 // retry; a failed connection or an answer that is not a JSON object rejects.
+
 import { isObject, type JsonObject } from '../../lib/json';
 import { platform } from '../../platform';
+import { DataStore } from '../store/DataStore';
 
 export const BASE_URL: string = import.meta.env.VITE_API_BASE_URL ?? 'http://127.0.0.1:4010/';
 
@@ -126,4 +128,9 @@ function textOf(v: unknown): string {
   if (typeof v === 'string') return v;
   if (typeof v === 'object') return JSON.stringify(v);
   return String(v);
+}
+
+/** The header of every request that carries the signed-in member's token. */
+export function authHeader(): Headers {
+  return { Authorization: DataStore.instance.getLoginToken() };
 }

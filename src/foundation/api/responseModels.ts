@@ -1,5 +1,11 @@
 // The two generic results of a request: a failure with the server's message, a plain success.
 import { reader } from '../../lib/json';
+import { showToast } from '../overlays';
+
+/** What a controller shows when a request could not be made or its answer not read. */
+export const NO_INTERNET = 'No Internet Connection';
+/** What a controller shows for a refusal that carries no message. */
+export const DATA_NOT_FOUND = 'Data Not Found';
 
 export class ErrorResponseModel {
   constructor(
@@ -26,4 +32,11 @@ export class SuccessResponseModel {
     r.int('code');
     return new SuccessResponseModel(r.str('message'));
   }
+}
+
+/** A refused request: the answer's error model, after the toast of its message or "Data Not Found". */
+export function refusal(answer: unknown): ErrorResponseModel {
+  const error = ErrorResponseModel.fromJSON(answer);
+  showToast(error.message || DATA_NOT_FOUND);
+  return error;
 }
