@@ -7,7 +7,9 @@ test.beforeEach(async () => {
 
 async function openProfile(page: Page): Promise<void> {
   await signIn(page);
-  await hook(page, 'open', 'profile');
+  // as a member gets there: the home tab's menu button, then the drawer's header
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByTestId('drawer-header').click();
   await expect(page.getByTestId('profile-form')).toBeVisible();
 }
 
@@ -131,6 +133,9 @@ test('a member changes the name and the picture, crops it square and saves', asy
   const stored = JSON.parse((await hook(page, 'storeRead', 'key_user')) as string);
   const user = typeof stored === 'string' ? JSON.parse(stored) : stored;
   expect(user).toMatchObject({ first_name: 'Annika', full_name: 'Annika Lindqvist' });
+  // the drawer's header shows the new name
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(page.getByTestId('drawer-header')).toContainText('Annika Lindqvist');
 });
 
 test('a wrong current password shows the server message; the fields start empty again', async ({ page }) => {
