@@ -1,15 +1,11 @@
 // The one screen for a page inside the app: a web page by URL, or an HTML text from the back end.
 // Either is shown in a sandboxed frame without same-origin rights, so it can never read the app's
 // storage or reach its native bridge; only http(s) addresses are loaded.
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import MenuIcon from '@mui/icons-material/Menu';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { routes } from '../app/routes';
 import { FONT_FAMILY } from '../app/theme';
-import { Nav } from '../lib/navigation';
 import { CommonController } from './CommonController';
+import { ThemedPage } from './ThemedPage';
 
 export interface WebViewScreenProps {
   title: string;
@@ -44,7 +40,7 @@ export function webViewSource(url?: string | null, htmlData?: string | null): st
 
 function NoData() {
   return (
-    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 22 }}>No Data Found</Typography>
     </Box>
   );
@@ -52,34 +48,10 @@ function NoData() {
 
 export const WebViewScreen = observer(function WebViewScreen({ title, url, htmlData }: WebViewScreenProps) {
   const palette = CommonController.to.colourMode;
-  const [drawerOpen, setDrawerOpen] = useState(false);
   if (palette.mode == null) return <Box data-testid="web-view-empty" />;
-
   const source = webViewSource(url, htmlData);
-  const Drawer = routes.drawer;
-  const bg = palette.bgColour;
-
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: bg }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: palette.headlineColour, color: bg }}>
-        <Toolbar>
-          <IconButton edge="start" aria-label="Back" onClick={() => Nav.back()} sx={{ color: bg }}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography
-            component="h1"
-            noWrap
-            sx={{ flex: 1, fontFamily: FONT_FAMILY, fontSize: 24, color: bg, ml: 1 }}
-          >
-            {title}
-          </Typography>
-          {Drawer ? (
-            <IconButton edge="end" aria-label="Menu" onClick={() => setDrawerOpen(true)} sx={{ color: bg }}>
-              <MenuIcon />
-            </IconButton>
-          ) : null}
-        </Toolbar>
-      </AppBar>
+    <ThemedPage palette={palette} title={title}>
       {source ? (
         <Box
           component="iframe"
@@ -89,12 +61,18 @@ export const WebViewScreen = observer(function WebViewScreen({ title, url, htmlD
           allow="fullscreen"
           referrerPolicy="no-referrer"
           data-testid="web-view-frame"
-          sx={{ flex: 1, border: 0, width: '100%', bgcolor: '#FFFFFF' }}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            border: 0,
+            width: '100%',
+            height: '100%',
+            bgcolor: '#FFFFFF',
+          }}
         />
       ) : (
         <NoData />
       )}
-      {Drawer ? <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} /> : null}
-    </Box>
+    </ThemedPage>
   );
 });

@@ -1,18 +1,20 @@
 // The about page: the app's logo, title, copyright, web address and installed version above the
 // list of the app's policies; a policy opens its text in a dialog. The policies are asked for
 // again whenever the page's content is drawn anew (opening, palette or orientation change).
-import { Box, Button, ButtonBase, Dialog, Typography } from '@mui/material';
+
+import { Box, ButtonBase, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
 import { FONT_FAMILY } from '../app/theme';
 import { ErrorResponseModel } from '../foundation/api/responseModels';
 import { CommonController } from '../foundation/CommonController';
 import { Loader } from '../foundation/dialogs';
+import { LongTextDialog } from '../foundation/LongTextDialog';
 import { serverLabel } from '../foundation/labels';
+import { asset, ThemedPage } from '../foundation/ThemedPage';
 import { platform } from '../platform';
-import { AppPolicyController, type PolicyModal, policyText } from './AppPolicyController';
+import { AppPolicyController, type PolicyModal } from './AppPolicyController';
 import { COPYRIGHT_LINE, PRODUCT_WEB_ADDRESS } from './appLinks';
-import { asset, ThemedPage } from './ThemedPage';
 import { useRequest } from './useRequest';
 
 export const ABOUT_TITLE = 'Quellan Mobile App';
@@ -50,57 +52,6 @@ function useAppVersion(): string | null {
     };
   }, []);
   return version;
-}
-
-function PolicyDialog({ policy, onClose }: { policy: PolicyModal; onClose: () => void }) {
-  const palette = CommonController.to.colourMode;
-  return (
-    <Dialog
-      open
-      onClose={onClose}
-      fullWidth
-      maxWidth={false}
-      data-testid="policy-dialog"
-      slotProps={{
-        paper: {
-          sx: {
-            m: 0,
-            width: '100%',
-            height: '80vh',
-            bgcolor: palette.bgColour,
-            display: 'flex',
-            flexDirection: 'column',
-            p: 2,
-          },
-        },
-      }}
-    >
-      <Typography
-        sx={{ fontSize: 18, fontWeight: 'bold', color: palette.headlineColour, fontFamily: FONT_FAMILY }}
-      >
-        {policy.type}
-      </Typography>
-      <Typography
-        component="div"
-        data-testid="policy-text"
-        sx={{
-          flex: 1,
-          overflowY: 'auto',
-          fontSize: 14,
-          color: palette.bodyTextColour,
-          whiteSpace: 'pre-wrap',
-          mt: 1,
-        }}
-      >
-        {policyText(policy.description)}
-      </Typography>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <Button onClick={onClose} sx={{ fontSize: 16, color: palette.headlineColour, textTransform: 'none' }}>
-          {serverLabel('ok', 'Ok')}
-        </Button>
-      </Box>
-    </Dialog>
-  );
 }
 
 export const AboutAppScreen = observer(function AboutAppScreen() {
@@ -168,7 +119,15 @@ export const AboutAppScreen = observer(function AboutAppScreen() {
   return (
     <ThemedPage palette={palette} title={serverLabel('about_the_app', 'About the app')} testId="about-screen">
       {body}
-      {shown ? <PolicyDialog policy={shown} onClose={() => setShown(null)} /> : null}
+      {shown ? (
+        <LongTextDialog
+          title={shown.type}
+          text={shown.description}
+          buttonLabel={serverLabel('ok', 'Ok')}
+          colours={{ background: palette.bgColour, title: head, text, button: head }}
+          onClose={() => setShown(null)}
+        />
+      ) : null}
     </ThemedPage>
   );
 });

@@ -40,11 +40,6 @@ export class PoliciesResponseModal {
   }
 }
 
-/** A policy text as shown: the two characters "\n" become a line break, "\r" a carriage return. */
-export function policyText(description: string): string {
-  return description.replaceAll('\\n', '\n').replaceAll('\\r', '\r');
-}
-
 export class AppPolicyController {
   static get to(): AppPolicyController {
     return Get.find(AppPolicyController);

@@ -10,13 +10,13 @@ import { CommonController } from '../foundation/CommonController';
 import { Setting } from '../foundation/church/colourMode';
 import { Loader } from '../foundation/dialogs';
 import { serverLabel } from '../foundation/labels';
+import { ThemedPage } from '../foundation/ThemedPage';
 import { WebViewScreen } from '../foundation/WebViewScreen';
 import { Nav } from '../lib/navigation';
 import type { KnowUsModal } from './homeModels';
 import { KnowUsController } from './KnowUsController';
 import { splitKnowUs } from './knowUsModels';
 import { SocialContactsScreen } from './SocialContactsScreen';
-import { ThemedPage } from './ThemedPage';
 import { useRequest } from './useRequest';
 
 /** What a tile opens: its form, the social contacts, its text, or nothing. */

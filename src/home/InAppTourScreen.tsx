@@ -8,10 +8,10 @@ import { useRef, useState } from 'react';
 import { FONT_FAMILY } from '../app/theme';
 import { CommonController } from '../foundation/CommonController';
 import { getTranslated } from '../foundation/localization';
+import { asset } from '../foundation/ThemedPage';
 import { Nav } from '../lib/navigation';
 import { Get } from '../lib/registry';
 import { InAppTourController } from './InAppTourController';
-import { asset } from './ThemedPage';
 
 export const TOUR_FOLDER = 'assets/images/tour/';
 

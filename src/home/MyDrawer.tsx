@@ -17,6 +17,7 @@ import { Alert, insertOverlay, Loader } from '../foundation/dialogs';
 import { getOfflineOnlineMenu } from '../foundation/labels';
 import { showToast } from '../foundation/overlays';
 import { DataStore } from '../foundation/store/DataStore';
+import { asset } from '../foundation/ThemedPage';
 import { Nav } from '../lib/navigation';
 import { ProfileScreen } from '../onboarding/ProfileScreen';
 import { UserModal } from '../onboarding/userModels';
@@ -29,7 +30,6 @@ import { InAppTourScreen } from './InAppTourScreen';
 import { DiscipleshipScreen } from './placeholders';
 import { SettingsScreen } from './SettingsScreen';
 import { performLogout } from './signOut';
-import { asset } from './ThemedPage';
 
 export const SHARE_SUBJECT = 'Quellan app';
 

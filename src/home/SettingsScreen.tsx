@@ -16,6 +16,7 @@ import { Alert, insertOverlay, Loader } from '../foundation/dialogs';
 import { serverLabel } from '../foundation/labels';
 import { getTranslated } from '../foundation/localization';
 import { DataStore } from '../foundation/store/DataStore';
+import { asset, ThemedPage } from '../foundation/ThemedPage';
 import { Nav } from '../lib/navigation';
 import { PodcastMediaSettingWidget } from '../media/PodcastMediaSettingWidget';
 import { platform } from '../platform';
@@ -25,7 +26,6 @@ import { CONTACT_FORM_URL, PODCAST_FOLDER } from './appLinks';
 import { NightModeSettingWidget } from './NightModeSettingWidget';
 import { NotificationsSettingsScreen } from './placeholders';
 import { performLogout } from './signOut';
-import { asset, ThemedPage } from './ThemedPage';
 import { useRequest } from './useRequest';
 
 export const DELETE_ACCOUNT_MESSAGE =

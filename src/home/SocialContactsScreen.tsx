@@ -7,10 +7,10 @@ import { FONT_FAMILY } from '../app/theme';
 import { ErrorResponseModel } from '../foundation/api/responseModels';
 import { CommonController } from '../foundation/CommonController';
 import { Alert, Loader } from '../foundation/dialogs';
+import { ThemedPage } from '../foundation/ThemedPage';
 import { platform } from '../platform';
 import { KnowUsController } from './KnowUsController';
 import type { SocialLinkModal } from './knowUsModels';
-import { ThemedPage } from './ThemedPage';
 import { useRequest } from './useRequest';
 
 /** Opens the link's app address, else its web address; neither: "Unable to launch". */

@@ -218,7 +218,11 @@ describe('about page and policies', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0]!.headers.Authorization).toBeUndefined();
     fireEvent.click(screen.getByText('Privacy'));
-    expect(screen.getByTestId('policy-text').textContent).toBe('One\nTwo\nThree');
+    expect([...screen.getByTestId('policy-text').children].map((line) => line.textContent)).toEqual([
+      'One',
+      'Two',
+      'Three',
+    ]);
     fireEvent.click(screen.getByText('Ok'));
     await waitFor(() => expect(screen.queryByTestId('policy-dialog')).toBeNull());
   });

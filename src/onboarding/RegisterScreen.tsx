@@ -1,18 +1,9 @@
 // Sign-up at the chosen church: the form, the church's terms and privacy texts, and the account
 // creation that opens the home screen in place of this screen.
+
 import CheckBoxIcon from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
-import {
-  Box,
-  Button,
-  Dialog,
-  IconButton,
-  MenuItem,
-  Select,
-  TextField,
-  type TextFieldProps,
-  Typography,
-} from '@mui/material';
+import { Box, IconButton, MenuItem, Select, TextField, type TextFieldProps, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { routes } from '../app/routes';
@@ -21,6 +12,7 @@ import { ErrorResponseModel } from '../foundation/api/responseModels';
 import { ChurchController } from '../foundation/ChurchController';
 import type { ChurchDataModal } from '../foundation/church/churchModels';
 import { Alert, insertOverlay, Loader } from '../foundation/dialogs';
+import { LongTextDialog } from '../foundation/LongTextDialog';
 import { DataStore } from '../foundation/store/DataStore';
 import { Nav } from '../lib/navigation';
 import { ChurchSelectorScreen } from './ChurchSelectScreen';
@@ -40,14 +32,6 @@ import { RegisterController } from './RegisterController';
 import { storeSignIn } from './signInStorage';
 
 export const GENDERS = ['Male', 'Female'] as const;
-
-/** Server text with its escaped line breaks (backslash-n, backslash-r) as lines. */
-export function policyLines(text: string): string[] {
-  return text
-    .replace(/\\n/g, '\n')
-    .replace(/\\r/g, '\r')
-    .split(/\r\n|\n|\r/);
-}
 
 /** Creates the account and, on success, stores it and replaces this screen by the home screen. */
 export async function performRegister(): Promise<void> {
@@ -69,37 +53,6 @@ export async function performRegister(): Promise<void> {
   } else {
     Alert.defaultAlert(t('register_error'), t('try_later'));
   }
-}
-
-function PolicyDialog({ title, text, onClose }: { title: string; text: string; onClose: () => void }) {
-  return (
-    <Dialog
-      open
-      onClose={onClose}
-      fullWidth
-      maxWidth={false}
-      data-testid="policy-dialog"
-      slotProps={{
-        paper: {
-          sx: { m: 0, width: '100%', height: '80vh', maxHeight: '80vh', bgcolor: '#FFFFFF', p: 2 },
-        },
-      }}
-    >
-      <Typography sx={{ fontSize: 18, fontWeight: 700, color: '#000000', mb: 1 }}>{title}</Typography>
-      <Box data-testid="policy-text" sx={{ flex: 1, overflowY: 'auto', fontSize: 14, color: '#000000' }}>
-        {policyLines(text).map((line, i) => (
-          <Box key={i} sx={{ minHeight: '1.2em' }}>
-            {line}
-          </Box>
-        ))}
-      </Box>
-      <Box sx={{ textAlign: 'right', mt: 1 }}>
-        <Button onClick={onClose} sx={{ color: PRIMARY }}>
-          {t('ok')}
-        </Button>
-      </Box>
-    </Dialog>
-  );
 }
 
 function FormField({
@@ -311,9 +264,11 @@ const RegisterForm = observer(function RegisterForm({ info }: { info: ChurchData
         </PrimaryButton>
       </Box>
       {popup ? (
-        <PolicyDialog
+        <LongTextDialog
           title={t(popup === 'terms' ? 'terms_conditions' : 'privacy_policy')}
           text={(popup === 'terms' ? info.tnc : info.privacy_policy) ?? ''}
+          buttonLabel={t('ok')}
+          colours={{ background: '#FFFFFF', title: '#000000', text: '#000000', button: PRIMARY }}
           onClose={() => setPopup(null)}
         />
       ) : null}

@@ -1,4 +1,4 @@
-// The frame of the themed pages reached from the drawer: the palette's background, an app bar in
+// The frame of the themed pages after sign-in: the palette's background, an app bar in
 // the headline colour with a back arrow, the title and the menu button, and the page's own drawer.
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
@@ -6,8 +6,8 @@ import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 import { routes } from '../app/routes';
 import { FONT_FAMILY } from '../app/theme';
-import type { ChurchColourModeModal } from '../foundation/church/churchModels';
 import { Nav } from '../lib/navigation';
+import type { ChurchColourModeModal } from './church/churchModels';
 
 export const asset = (path: string): string => `${import.meta.env.BASE_URL}${path}`;
 
