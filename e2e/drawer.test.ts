@@ -37,9 +37,11 @@ test('the member opens the drawer, switches to night mode, reads a policy and lo
   await expect(page.getByTestId('app-version')).toContainText('App version: ');
   await page.getByTestId('policy-link').filter({ hasText: 'Privacy policy' }).click();
   const dialog = page.getByTestId('policy-dialog');
-  await expect(dialog.getByTestId('policy-text')).toHaveText(
-    'We keep only what the app needs.\nYou can delete your account at any time.',
-  );
+  // each escaped line break of the text starts a line of its own
+  await expect(dialog.getByTestId('policy-text').locator(':scope > div')).toHaveText([
+    'We keep only what the app needs.',
+    'You can delete your account at any time.',
+  ]);
   await dialog.getByRole('button', { name: 'Ok' }).click();
   await expect(dialog).toBeHidden();
 
