@@ -6,11 +6,11 @@ import { connection } from '../foundation/ConnectionController';
 import type { DataStore } from '../foundation/store/DataStore';
 import type { FakePreferences } from '../platform/preferences';
 import homeFixture from './fixtures/home.json';
+import { resetFooterFlags } from './footerHiding';
 import type { HomeTabController } from './HomeTabController';
 import { HomeTabScreen, resetHomeTabRunFlagForTests } from './HomeTabScreen';
 import { HomeDataModal } from './homeModels';
 import { freshHome, stubPaths } from './homeTabTestSupport';
-import { resetFooterNoteForTests } from './TabFrame';
 
 const answer = (data: Record<string, unknown>) => ({ ...structuredClone(homeFixture), data });
 const baseData = () => structuredClone(homeFixture.data) as Record<string, unknown>;
@@ -24,7 +24,7 @@ let preferences: FakePreferences;
 beforeEach(() => {
   ({ home, store, preferences } = freshHome());
   resetHomeTabRunFlagForTests();
-  resetFooterNoteForTests();
+  resetFooterFlags();
 });
 afterEach(() => {
   vi.unstubAllGlobals();

@@ -1,11 +1,9 @@
 // The frame every main tab shares: its app bar (church logo, the tab's title, the bell that opens
-// the announcements and the button that opens the end drawer) and the scroll rule that hides the
-// home screen's bottom bar while a list is scrolled towards its end.
+// the announcements and the button that opens the end drawer).
 import MenuRoundedIcon from '@mui/icons-material/MenuRounded';
 import NotificationsRoundedIcon from '@mui/icons-material/NotificationsRounded';
 import { Box, IconButton, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { type UIEvent, useCallback, useRef } from 'react';
 import { useOpenDrawer } from '../app/drawerContext';
 import { FONT_FAMILY } from '../app/theme';
 import { NotificationsScreen } from '../church-life/NotificationsScreen';
@@ -49,32 +47,4 @@ export const TabAppBar = observer(function TabAppBar({ title }: { title: string 
   );
 });
 
-/**
- * Run-wide note that a list's scrolling hid the bottom bar; the home, podcasts and events tabs
- * share it, so that only the listener that hid the bar shows it again.
- */
-let footerHiddenByScroll = false;
-
-export function resetFooterNoteForTests(): void {
-  footerHiddenByScroll = false;
-}
-
-/**
- * The bottom-bar rule as a scroll handler: scrolling towards the end hides the bar, scrolling back
- * towards the start shows it again; no movement changes nothing.
- */
-export function useFooterHidingScroll(): (e: UIEvent<HTMLElement>) => void {
-  const last = useRef(0);
-  return useCallback((e: UIEvent<HTMLElement>) => {
-    const top = e.currentTarget.scrollTop;
-    const delta = top - last.current;
-    last.current = top;
-    if (delta > 0 && !footerHiddenByScroll) {
-      footerHiddenByScroll = true;
-      CommonController.to.hideFooter = true;
-    } else if (delta < 0 && footerHiddenByScroll) {
-      footerHiddenByScroll = false;
-      CommonController.to.hideFooter = false;
-    }
-  }, []);
-}
+export { useFooterHidingScroll } from './footerHiding';

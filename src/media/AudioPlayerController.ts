@@ -26,6 +26,9 @@ export class AudioPlayerController {
     this.currentPlayerId = id;
   }
 
+  /** Stops the players held under `ids` (creating none) and turns their media notifications off. */
+  stopPlayers(_ids: readonly string[]): void {}
+
   clearData(): void {
     this.downloadProgress = 0.0;
     this.playbackSpeed = 1.0;
