@@ -3,9 +3,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { overlays } from '../foundation/overlays';
 import { HomeScreen } from '../home/HomeScreen';
 import { freshHome, stubPaths } from '../home/homeTabTestSupport';
-import { SongDetailScreen } from '../home/placeholders';
 import { Nav } from '../lib/navigation';
 import type { FakePreferences } from '../platform/preferences';
+import { SongDetailScreen } from '../songs/SongDetailScreen';
 import { formatNotificationDate, NotificationList } from './NotificationList';
 import { NotificationModal } from './notificationModels';
 

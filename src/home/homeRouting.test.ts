@@ -10,15 +10,15 @@ import { DataStore } from '../foundation/store/DataStore';
 import { WebViewScreen } from '../foundation/WebViewScreen';
 import { Nav } from '../lib/navigation';
 import { Get } from '../lib/registry';
+import { PodcastLibraryScreen } from '../media/PodcastLibraryScreen';
+import { SongDetailScreen } from '../songs/SongDetailScreen';
 import { HomeScreen } from './HomeScreen';
 import { consumePendingNotification, handleNotification, openNotificationTarget } from './homeRouting';
 import {
   EventDetailScreen,
   NotificationBibleChapterScreen,
   PodcastDownloadsScreen,
-  PodcastLibraryScreen,
   SettingsScreen,
-  SongDetailScreen,
 } from './placeholders';
 
 function First() {

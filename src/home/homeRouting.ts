@@ -16,14 +16,14 @@ import { Alert, insertOverlay, Loader } from '../foundation/dialogs';
 import { DataStore } from '../foundation/store/DataStore';
 import { WebViewScreen } from '../foundation/WebViewScreen';
 import { Nav } from '../lib/navigation';
+import { PodcastLibraryScreen } from '../media/PodcastLibraryScreen';
+import { SongDetailScreen } from '../songs/SongDetailScreen';
 import { HomeScreen } from './HomeScreen';
 import {
   EventDetailScreen,
   NotificationBibleChapterScreen,
   PodcastDownloadsScreen,
-  PodcastLibraryScreen,
   SettingsScreen,
-  SongDetailScreen,
 } from './placeholders';
 
 /** How long the hand-off waits after a home screen is built before it asks for a pending payload. */

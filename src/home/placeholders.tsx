@@ -7,7 +7,7 @@ import { PlaceholderScreen } from '../app/PlaceholderScreen';
 import { Nav } from '../lib/navigation';
 
 /** A full-screen stand-in: a back button over the marked placeholder. */
-function PushedPlaceholder({ name, details }: { name: string; details?: Record<string, unknown> }) {
+export function PushedPlaceholder({ name, details }: { name: string; details?: Record<string, unknown> }) {
   return (
     <Box sx={{ position: 'relative', height: '100%', overflowY: 'auto' }}>
       <IconButton aria-label="Back" onClick={() => Nav.back()} sx={{ position: 'absolute', top: 8, left: 8 }}>
@@ -25,25 +25,6 @@ export interface NotificationBibleChapterScreenProps {
 
 export function NotificationBibleChapterScreen(props: NotificationBibleChapterScreenProps) {
   return <PushedPlaceholder name="NotificationBibleChapterScreen" details={{ ...props }} />;
-}
-
-export interface SongDetailScreenProps {
-  songId: string;
-  heading: string;
-}
-
-export function SongDetailScreen(props: SongDetailScreenProps) {
-  return <PushedPlaceholder name="SongDetailScreen" details={{ ...props }} />;
-}
-
-export interface PodcastLibraryScreenProps {
-  libraryId: string;
-  title: string;
-  podcastId?: number | null;
-}
-
-export function PodcastLibraryScreen({ libraryId, title, podcastId = null }: PodcastLibraryScreenProps) {
-  return <PushedPlaceholder name="PodcastLibraryScreen" details={{ libraryId, title, podcastId }} />;
 }
 
 export interface EventDetailScreenProps {

@@ -5,9 +5,9 @@ import { observer } from 'mobx-react-lite';
 import { CommonController } from '../../foundation/CommonController';
 import { WebViewScreen } from '../../foundation/WebViewScreen';
 import { Nav } from '../../lib/navigation';
+import { PodcastLibraryScreen } from '../../media/PodcastLibraryScreen';
 import { platform } from '../../platform';
 import type { HomeCustomButtonModal } from '../homeModels';
-import { PodcastLibraryScreen } from '../placeholders';
 import { BUTTON_RATIO, SectionCard } from './carousel';
 
 /** Where a custom button leads; other types do nothing. Outside links go through the link opener. */
