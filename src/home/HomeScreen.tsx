@@ -5,6 +5,7 @@ import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { DrawerContext } from '../app/drawerContext';
+import { FullEventScreen, MeetingsTabScreen } from '../church-life/lazyScreens';
 import { CommonController } from '../foundation/CommonController';
 import { connection } from '../foundation/ConnectionController';
 import { Alert } from '../foundation/dialogs';
@@ -16,14 +17,7 @@ import { BottomBar, bottomBarEntries, TAB_COUNT } from './BottomBar';
 import { HomeTabScreen } from './HomeTabScreen';
 import { installPushHandoff, pushHomeTab } from './homeRouting';
 import { MyDrawer } from './MyDrawer';
-import {
-  BibleTabScreen,
-  FullEventScreen,
-  InAppTourScreen,
-  MeetingsTabScreen,
-  PodcastsTabScreen,
-  SongsTabScreen,
-} from './placeholders';
+import { BibleTabScreen, InAppTourScreen, PodcastsTabScreen, SongsTabScreen } from './placeholders';
 
 export interface HomeScreenProps {
   /** The main tab shown: 0 home, 1 Bible, 2 songs, 3 podcasts and media, 4 meetings, 5 events. */

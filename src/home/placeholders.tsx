@@ -27,20 +27,8 @@ export function NotificationBibleChapterScreen(props: NotificationBibleChapterSc
   return <PushedPlaceholder name="NotificationBibleChapterScreen" details={{ ...props }} />;
 }
 
-export interface EventDetailScreenProps {
-  eventId: string;
-}
-
-export function EventDetailScreen(props: EventDetailScreenProps) {
-  return <PushedPlaceholder name="EventDetailScreen" details={{ ...props }} />;
-}
-
 export function PodcastDownloadsScreen() {
   return <PushedPlaceholder name="PodcastDownloadsScreen" />;
-}
-
-export function SettingsScreen() {
-  return <PushedPlaceholder name="SettingsScreen" />;
 }
 
 export function InAppTourScreen() {
@@ -59,22 +47,4 @@ export function SongsTabScreen() {
 
 export function PodcastsTabScreen() {
   return <PlaceholderScreen name="PodcastsTabScreen" />;
-}
-
-export function MeetingsTabScreen() {
-  return <PlaceholderScreen name="MeetingsTabScreen" />;
-}
-
-export function FullEventScreen() {
-  return <PlaceholderScreen name="FullEventScreen" />;
-}
-
-export function DiscipleshipScreen() {
-  return <PushedPlaceholder name="DiscipleshipScreen" />;
-}
-
-export function NotificationsSettingsScreen(props: { settings: unknown }) {
-  return (
-    <PushedPlaceholder name="NotificationsSettingsScreen" details={{ loaded: props.settings != null }} />
-  );
 }
