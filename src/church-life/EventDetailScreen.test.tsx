@@ -54,7 +54,8 @@ describe('the event page as a data address', () => {
     const html = '<p>Café #1 – ünïcode 🙂 100%</p>';
     const uri = htmlDataUri(html);
     expect(uri.startsWith('data:text/html;charset=utf-8,')).toBe(true);
-    expect(uri).not.toMatch(/[#\s]|[^\x00-\x7F]/);
+    expect(uri).toMatch(/^[!-~]+$/);
+    expect(uri).not.toContain('#');
     expect(decodeURIComponent(uri.slice(uri.indexOf(',') + 1))).toBe(html);
   });
 });
