@@ -85,8 +85,10 @@ describe('the meetings list', () => {
     store.saveTabDateTime('meeting_tab_time', '2024-05-01 10:00:00.000');
     controller.meetings = [MeetingModal.fromJSON(meeting(1, 'Kept'))];
     const paths = stubPaths(() => reply([meeting(2, 'Fresh')]));
+    const log = vi.spyOn(console, 'log');
     render(<MeetingsScreen />);
     await waitFor(() => expect(screen.getByText(sent ? 'Fresh' : 'Kept')).toBeInTheDocument());
     expect(paths).toHaveLength(sent);
+    expect(log.mock.calls.some(([line]) => line === 'MEETING INIT......')).toBe(sent === 1);
   });
 });
