@@ -53,10 +53,6 @@ export function BibleTabScreen({ bibleSubTab }: { bibleSubTab: number }) {
   return <PlaceholderScreen name="BibleTabScreen" details={{ bibleSubTab }} />;
 }
 
-export function SongsTabScreen() {
-  return <PlaceholderScreen name="SongsTabScreen" />;
-}
-
 export function PodcastsTabScreen() {
   return <PlaceholderScreen name="PodcastsTabScreen" />;
 }
