@@ -211,7 +211,13 @@ const ListBuilder = observer(function ListBuilder({
   lists: FavoriteSongsModal;
 }) {
   const { viewType, searchText } = SongsController.to;
-  const book = useMemo(() => new SongBook(songs, lists), [songs, lists]);
+  // The book is prepared again only when the data changes; the songs' part survives a change of the lists.
+  const previous = useRef<SongBook | null>(null);
+  const book = useMemo(() => {
+    const next = new SongBook(songs, lists, previous.current);
+    previous.current = next;
+    return next;
+  }, [songs, lists]);
   const built = useMemo(() => book.build(viewType, searchText), [book, viewType, searchText]);
   const props = { list: built.list, onLongPress: askMarkUnmarkFavorite };
   switch (viewType) {

@@ -179,3 +179,15 @@ it('the prepared book builds the same lists as the straightforward build', () =>
     }
   }
 });
+
+it('a book replacing one with the same songs keeps their prepared orders and takes the new lists', () => {
+  const list = [song({ id: 1 }), song({ id: 2, song_chorus: 'la la' })];
+  const first = new SongBook(list, null);
+  const lists = new FavoriteSongsModal();
+  lists.favorites = [list[1]!];
+  const next = new SongBook(list, lists, first);
+  expect(next.build(SongsListView.typeIndex, '').list).toBe(first.build(SongsListView.typeIndex, '').list);
+  expect(ids(next.build(SongsListView.typeFavorite, '').list)).toEqual([2]);
+  const other = new SongBook([...list], lists, next);
+  expect(other.build(SongsListView.typeTOC, '').list).not.toBe(next.build(SongsListView.typeTOC, '').list);
+});

@@ -152,30 +152,22 @@ const SERVER_VIEWS = [
   SongsListView.typeTrending,
 ] as const;
 
-/**
- * The song book prepared for the views, once per change of the songs or the server lists: copies
- * with display titles, the lower-cased search fields, the table of contents and the Index in their
- * orders. `build` then filters those orders by the search's matches.
- */
-export class SongBook {
-  private readonly all: SongModal[];
-  private readonly name: string[];
-  private readonly number: string[];
-  private readonly firstLine: string[];
-  private readonly chorus: string[];
-  private readonly toc: SongModal[];
-  private readonly tocSource: Int32Array;
-  private readonly index: SongModal[];
-  private readonly indexSource: Int32Array;
-  private readonly tocSections: SectionEntry[];
+/** The songs' part of the prepared book: copies, lower-cased search fields and the two orders. */
+class PreparedSongs {
+  readonly all: SongModal[];
+  readonly name: string[];
+  readonly number: string[];
+  readonly firstLine: string[];
+  readonly chorus: string[];
+  readonly toc: SongModal[];
+  readonly tocSource: Int32Array;
+  readonly tocSections: SectionEntry[];
+  readonly index: SongModal[];
+  readonly indexSource: Int32Array;
   /** Two records share an id: the search's de-duplication then needs the straightforward build. */
-  private readonly sharedIds: boolean;
-  private readonly servers = new Map<SongsListView, SongModal[]>();
+  readonly sharedIds: boolean;
 
-  constructor(
-    private readonly songs: readonly SongModal[] | null,
-    private readonly lists: FavoriteSongsModal | null,
-  ) {
+  constructor(readonly songs: readonly SongModal[] | null) {
     const source = songs ?? [];
     const n = source.length;
     this.all = source.map(titled);
@@ -200,22 +192,18 @@ export class SongBook {
     this.tocSections = sectionTable(this.toc);
 
     const entries: SongModal[] = [...this.all];
-    const entrySource: number[] = this.all.map((_, i) => i);
     this.all.forEach((s, i) => {
       if (!s.song_chorus) return;
       const entry = chorusEntry(s);
       entries.push(entry);
-      entrySource.push(i);
       position.set(entry, i);
     });
     this.index = sortByIndexKey(entries);
     this.indexSource = Int32Array.from(this.index, (s) => position.get(s) ?? 0);
-
-    for (const view of SERVER_VIEWS) this.servers.set(view, sourceList(view, null, lists).map(titled));
   }
 
   /** The songs the search matches, as marks by position in the songs list. */
-  private matches(searchText: string): Uint8Array {
+  matches(searchText: string): Uint8Array {
     const q = searchText.toLowerCase();
     const n = this.all.length;
     const marks = new Uint8Array(n);
@@ -231,18 +219,40 @@ export class SongBook {
     }
     return marks;
   }
+}
+
+/**
+ * The song book prepared for the views, once per change of the songs or the server lists: copies
+ * with display titles, the lower-cased search fields, the table of contents and the Index in their
+ * orders. `build` then filters those orders by the search's matches. Given the book it replaces,
+ * a new book whose songs are the same list keeps their prepared part (a favourite toggle changes
+ * only the server lists).
+ */
+export class SongBook {
+  private readonly prepared: PreparedSongs;
+  private readonly servers = new Map<SongsListView, SongModal[]>();
+
+  constructor(
+    private readonly songs: readonly SongModal[] | null,
+    private readonly lists: FavoriteSongsModal | null,
+    previous?: SongBook | null,
+  ) {
+    this.prepared = previous && previous.songs === songs ? previous.prepared : new PreparedSongs(songs);
+    for (const view of SERVER_VIEWS) this.servers.set(view, sourceList(view, null, lists).map(titled));
+  }
 
   /** The list (and section table) that a view shows for a search text. */
   build(view: SongsListView, searchText: string): BuiltList {
     const server = this.servers.get(view);
     if (server) return { list: searchSongs(server, searchText), sections: [] };
-    if (this.sharedIds && searchText !== '') return buildList(view, this.songs, this.lists, searchText);
+    const p = this.prepared;
+    if (p.sharedIds && searchText !== '') return buildList(view, this.songs, this.lists, searchText);
 
     const toc = view === SongsListView.typeTOC;
-    const ordered = toc ? this.toc : this.index;
-    if (searchText === '') return { list: ordered, sections: toc ? this.tocSections : [] };
-    const marks = this.matches(searchText);
-    const source = toc ? this.tocSource : this.indexSource;
+    const ordered = toc ? p.toc : p.index;
+    if (searchText === '') return { list: ordered, sections: toc ? p.tocSections : [] };
+    const marks = p.matches(searchText);
+    const source = toc ? p.tocSource : p.indexSource;
     const list: SongModal[] = [];
     for (let i = 0; i < ordered.length; i++) if (marks[source[i]!] === 1) list.push(ordered[i]!);
     return { list, sections: toc ? sectionTable(list) : [] };
