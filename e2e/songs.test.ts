@@ -128,3 +128,15 @@ test('with the back end failing, the tab shows the stored book', async ({ page }
   await expect(page.getByTestId('toast')).toHaveText('The song book is closed');
   await expect(rows(page).first()).toContainText('Grace Upon Grace');
 });
+
+test('scrolling down the song list hides the bottom bar, scrolling back up shows it', async ({ page }) => {
+  await openSongs(page);
+  const bar = page.locator('[data-testid="home-screen"]:visible').getByTestId('bottom-bar');
+  await expect(bar).toHaveAttribute('data-hidden', 'false');
+  const box = (await songsTab(page).getByTestId('songs-toc-list').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 600);
+  await expect(bar).toHaveAttribute('data-hidden', 'true');
+  await page.mouse.wheel(0, -300);
+  await expect(bar).toHaveAttribute('data-hidden', 'false');
+});
