@@ -42,9 +42,9 @@ const todayText = () => {
 };
 
 describe('the sample reading plan', () => {
-  it('lists a week of days from today back, with read and unread days, and pages back from a date', async () => {
+  it('lists two weeks of days from today back, with read and unread days, and pages back from a date', async () => {
     const days = await schedule();
-    expect(days).toHaveLength(7);
+    expect(days).toHaveLength(14);
     expect(days[0]!.date).toBe(todayText());
     expect(days[0]!.readings!.map((r) => r.id)).toEqual([501, 502]);
     const read = days.map((d) => d.readings!.every((r) => r.is_read));

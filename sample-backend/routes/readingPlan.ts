@@ -90,7 +90,7 @@ function isRead(req: Request, ago: number, j: number): boolean {
   return readIds(req).has(readingId(ago, j)) || (ago > 0 && !unreadAtStart(ago, j));
 }
 
-function readingJson(req: Request, r: Located, read: boolean) {
+function readingJson(r: Located, read: boolean) {
   return {
     id: r.id,
     bible_chapter_id: r.passage.chapter,
@@ -110,7 +110,7 @@ function readingJson(req: Request, r: Located, read: boolean) {
 }
 
 function planReading(req: Request, ago: number, j: number) {
-  return readingJson(req, locate(readingId(ago, j))!, isRead(req, ago, j));
+  return readingJson(locate(readingId(ago, j))!, isRead(req, ago, j));
 }
 
 function dayJson(req: Request, ago: number) {
@@ -162,7 +162,7 @@ route('POST', 'api/v1/bible-reading-schedule', { auth: true }, (req) => {
     const next = plan().track.find((t) => !readIds(req).has(t.id));
     if (!next) return fail('You have completed this reading plan.');
     const r = locate(next.id)!;
-    return ok(withMedia({ readings: readingJson(req, r, false), medias: r.passage.medias }, req));
+    return ok(withMedia({ readings: readingJson(r, false), medias: r.passage.medias }, req));
   }
   const text = String(req.body.request_date ?? '');
   const from = text === '' ? today() : dayNumber(text);
@@ -207,7 +207,7 @@ route('POST', 'api/v1/bible-tracking', { auth: true }, (req) => {
   let next: unknown = null;
   if (r.ago < 0) {
     const after = plan().track[r.index + 1];
-    if (after) next = readingJson(req, locate(after.id)!, readIds(req).has(after.id));
+    if (after) next = readingJson(locate(after.id)!, readIds(req).has(after.id));
   } else {
     const schedule = Number(req.body.schedule_id);
     const held = req.body.schedule_id === undefined || !Number.isInteger(schedule) ? 0 : schedule - 9000;
