@@ -3,7 +3,7 @@
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { Box, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment, useEffect, useRef, useState } from 'react';
 import { CommonController } from '../foundation/CommonController';
 import { Loader } from '../foundation/dialogs';
 import { ThemedPage } from '../foundation/ThemedPage';
@@ -40,15 +40,14 @@ export const BibleScheduleAllReadScreen = observer(function BibleScheduleAllRead
   const [result, setResult] = useState<{ palette: unknown; value: Portions } | null>(null);
   const ready = palette.mode != null;
 
+  // The palette last asked for: a second run of the effect for the same one (StrictMode) asks nothing.
+  const asked = useRef<unknown>(null);
   useEffect(() => {
-    if (!ready) return;
-    let live = true;
+    if (!ready || asked.current === palette) return;
+    asked.current = palette;
     void BibleScheduleReadingControler.to.fetchMultipleReadings(ids).then((value) => {
-      if (live) setResult({ palette, value });
+      if (asked.current === palette) setResult({ palette, value });
     });
-    return () => {
-      live = false;
-    };
   }, [ids, palette, ready]);
 
   if (!ready) return <Box data-testid="all-read-empty" />;
