@@ -4,6 +4,7 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { Box, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect, useRef, useState } from 'react';
+import { FONT_FAMILY } from '../app/theme';
 import { CommonController } from '../foundation/CommonController';
 import { Loader } from '../foundation/dialogs';
 import { ThemedPage } from '../foundation/ThemedPage';
@@ -69,7 +70,9 @@ export const BibleScheduleAllReadScreen = observer(function BibleScheduleAllRead
   } else if (shown.kind === 'refused') {
     body = (
       <Centred>
-        <Typography sx={{ textAlign: 'center' }}>{shown.error.message ?? ''}</Typography>
+        <Typography sx={{ textAlign: 'center', fontFamily: FONT_FAMILY, color: palette.bodyTextColour }}>
+          {shown.error.message ?? ''}
+        </Typography>
       </Centred>
     );
   } else if (!shown.value) {
