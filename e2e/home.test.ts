@@ -52,7 +52,7 @@ test('tapping through the bottom bar shows each tab, and back returns through th
   await expect(shownHome(page).getByText('FullEventScreen')).toBeVisible();
   await tab(page, 'Bible').click();
   await expectTab(page, 1);
-  await expect(shownHome(page).getByTestId('placeholder-details')).toContainText('"bibleSubTab": 0');
+  await expect(shownHome(page).getByTestId('schedule-day').first()).toBeVisible();
   expect(await hook(page, 'stackDepth')).toBe(depth + 3);
 
   await page.goBack();
@@ -129,7 +129,7 @@ test('an opened push message of each kind lands on its screen with its arguments
     opened({ id: 0, type: 'notification', in_app_type: 'bible_reading_schedule' }),
   );
   await expectTab(page, 1);
-  await expect(shownHome(page).getByTestId('placeholder-details')).toContainText('"bibleSubTab": 0');
+  await expect(shownHome(page).getByTestId('schedule-day').first()).toBeVisible();
   await hook(page, 'pushOpened', opened({ id: 15, type: 'notification' }));
   await expect(shownHome(page).getByTestId('placeholder-details')).toContainText('"bibleSubTab": 2');
   await page.goBack();
