@@ -61,13 +61,13 @@ test('tapping through the bottom bar shows each tab, and back returns through th
 
   await tab(page, 'Songs').click();
   await expectTab(page, 2);
-  await expect(shownHome(page).getByText('SongsTabScreen')).toBeVisible();
+  await expect(shownHome(page).getByTestId('songs-tab')).toBeVisible();
   await tab(page, 'Events').click();
   await expectTab(page, 5);
   await expect(shownHome(page).getByTestId('events-tab')).toBeVisible();
   await tab(page, 'Bible').click();
   await expectTab(page, 1);
-  await expect(shownHome(page).getByTestId('placeholder-details')).toContainText('"bibleSubTab": 0');
+  await expect(shownHome(page).getByTestId('schedule-day').first()).toBeVisible();
   expect(await hook(page, 'stackDepth')).toBe(depth + 3);
 
   await page.goBack();
@@ -144,7 +144,7 @@ test('an opened push message of each kind lands on its screen with its arguments
     opened({ id: 0, type: 'notification', in_app_type: 'bible_reading_schedule' }),
   );
   await expectTab(page, 1);
-  await expect(shownHome(page).getByTestId('placeholder-details')).toContainText('"bibleSubTab": 0');
+  await expect(shownHome(page).getByTestId('schedule-day').first()).toBeVisible();
   await hook(page, 'pushOpened', opened({ id: 15, type: 'notification' }));
   await expect(shownHome(page).getByTestId('placeholder-details')).toContainText('"bibleSubTab": 2');
   await page.goBack();
