@@ -3,8 +3,8 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   PodacastLibraryResponseModal,
-  type PodcastLibrary,
   PodcastLibrariesResponseModal,
+  type PodcastLibrary,
 } from '../../src/media/podcastModels';
 import { startServer } from '../server.ts';
 import { resetState, SAMPLE_TOKEN } from '../state.ts';
