@@ -57,10 +57,6 @@ export function SongsTabScreen() {
   return <PlaceholderScreen name="SongsTabScreen" />;
 }
 
-export function PodcastsTabScreen() {
-  return <PlaceholderScreen name="PodcastsTabScreen" />;
-}
-
 export function MeetingsTabScreen() {
   return <PlaceholderScreen name="MeetingsTabScreen" />;
 }
