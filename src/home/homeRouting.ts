@@ -1,6 +1,7 @@
 // Where the home frame leads: tab switches, the screens of the notification target table, and the
 // routing of opened push messages handed over by start-up.
 import { runInAction } from 'mobx';
+import { routes } from '../app/routes';
 import { pushHandoff } from '../app/startup';
 import { NotificationController } from '../church-life/NotificationController';
 import { type PushNotificationModal, pushNotificationFromPayload } from '../church-life/notificationModels';
@@ -19,12 +20,7 @@ import { Nav } from '../lib/navigation';
 import { PodcastLibraryScreen } from '../media/PodcastLibraryScreen';
 import { SongDetailScreen } from '../songs/SongDetailScreen';
 import { HomeScreen } from './HomeScreen';
-import {
-  EventDetailScreen,
-  NotificationBibleChapterScreen,
-  PodcastDownloadsScreen,
-  SettingsScreen,
-} from './placeholders';
+import { EventDetailScreen, NotificationBibleChapterScreen, SettingsScreen } from './placeholders';
 
 /** How long the hand-off waits after a home screen is built before it asks for a pending payload. */
 export const HANDOFF_DELAY_MS = 1000;
@@ -86,7 +82,7 @@ export function openNotificationTarget(target: NotificationTarget, path: 'push' 
       void Nav.push(SettingsScreen, {});
       return;
     case 'downloads':
-      void Nav.push(PodcastDownloadsScreen, {});
+      void Nav.push(routes.podcastDownloads, {});
       return;
     case 'none':
       return;

@@ -35,10 +35,6 @@ export function EventDetailScreen(props: EventDetailScreenProps) {
   return <PushedPlaceholder name="EventDetailScreen" details={{ ...props }} />;
 }
 
-export function PodcastDownloadsScreen() {
-  return <PushedPlaceholder name="PodcastDownloadsScreen" />;
-}
-
 export function SettingsScreen() {
   return <PushedPlaceholder name="SettingsScreen" />;
 }
