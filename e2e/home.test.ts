@@ -69,7 +69,6 @@ const opened = (data: Record<string, unknown>) => ({ notification: { title: 'Que
 test('an opened push message of each kind lands on its screen with its arguments', async ({ page }) => {
   await signedInHome(page);
   const cases: Array<[Record<string, unknown>, string, Record<string, unknown> | undefined]> = [
-    [{ id: 123, type: 'download' }, 'PodcastDownloadsScreen', undefined],
     [
       { id: 0, type: 'notification', in_app_type: 'bible_chapter' },
       'NotificationBibleChapterScreen',
@@ -114,6 +113,12 @@ test('an opened push message of each kind lands on its screen with its arguments
     [{ id: 6, type: 'notification' }, 'EventDetailScreen', { eventId: '1' }],
     [{ id: 14, type: 'notification' }, 'SettingsScreen', undefined],
   ];
+  // The finished-download message opens the downloads list.
+  await hook(page, 'pushOpened', opened({ id: 123, type: 'download' }));
+  await expect(page.getByRole('heading', { name: 'Podcast Downloads', exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(shownHome(page)).toBeVisible();
+
   for (const [data, name, details] of cases) {
     await hook(page, 'pushOpened', opened(data));
     await expectScreen(page, name, details);

@@ -39,7 +39,8 @@ async function open(files: string[] = []) {
     </StrictMode>,
   );
   await screen.findByTestId('podcast-downloads');
-  if (files.length) await waitFor(() => expect(rows()).toHaveLength(new Set(files.map((f) => f.split('/')[0])).size));
+  if (files.length)
+    await waitFor(() => expect(rows()).toHaveLength(new Set(files.map((f) => f.split('/')[0])).size));
 }
 
 const rows = () => screen.queryAllByTestId('download-row');
@@ -70,14 +71,18 @@ describe('the downloads list', () => {
     await tapPlay('A.mp3');
     expect(element().src).toBe('fake-file:velna_podcast/A.mp3');
     act(() => element().finishLoad(60));
-    await waitFor(() => expect(within(row('A.mp3')).getByRole('button', { name: 'Pause' })).toBeInTheDocument());
+    await waitFor(() =>
+      expect(within(row('A.mp3')).getByRole('button', { name: 'Pause' })).toBeInTheDocument(),
+    );
     act(() => element().advance(30));
     expect(within(row('A.mp3')).getByRole('slider')).toHaveValue('0.5');
 
     await tapPlay('B.mp3');
     expect(element().src).toBe('fake-file:velna_podcast/B.mp3');
     act(() => element().finishLoad(40));
-    await waitFor(() => expect(within(row('B.mp3')).getByRole('button', { name: 'Pause' })).toBeInTheDocument());
+    await waitFor(() =>
+      expect(within(row('B.mp3')).getByRole('button', { name: 'Pause' })).toBeInTheDocument(),
+    );
     expect(within(row('A.mp3')).getByRole('button', { name: 'Play' })).toBeInTheDocument();
     expect(within(row('A.mp3')).queryByRole('slider')).toBeNull();
     expect(within(row('B.mp3')).getByRole('slider')).toHaveValue('0');
