@@ -57,28 +57,34 @@ const nameOf = (path: string) => segments(path).at(-1) ?? '';
 
 // ---- Phones ----
 
+/** Where transfers in progress are written, beside the download folder. */
+const PARTIAL_FOLDER = '.downloading';
+
 async function nativeUri(path: string): Promise<string> {
   return (await Filesystem.getUri({ directory: Directory.Documents, path })).uri;
 }
 
 export const capacitorDownloads: DownloadStore = {
   async download(url, path, onProgress) {
+    const mkdir = (dir: string) =>
+      Filesystem.mkdir({ directory: Directory.Documents, path: dir, recursive: true }).catch(() => {});
     const parent = segments(path).slice(0, -1).join('/');
-    if (parent !== '') {
-      await Filesystem.mkdir({ directory: Directory.Documents, path: parent, recursive: true }).catch(
-        () => {},
-      );
-    }
-    const target = await nativeUri(path);
+    if (parent !== '') await mkdir(parent);
+    // The transfer writes into a side folder and the finished file is moved into place, so a
+    // broken transfer leaves neither a partial file nor a gap where an older copy was.
+    await mkdir(PARTIAL_FOLDER);
+    const partial = `${PARTIAL_FOLDER}/${nameOf(path)}`;
     const listener = await FileTransfer.addListener('progress', (p) => {
       if (p.type === 'download' && p.url === url)
         onProgress(p.bytes, p.lengthComputable ? p.contentLength : -1);
     });
     try {
-      await FileTransfer.downloadFile({ url, path: target, progress: true });
+      await FileTransfer.downloadFile({ url, path: await nativeUri(partial), progress: true });
+      await Filesystem.deleteFile({ directory: Directory.Documents, path }).catch(() => {});
+      await Filesystem.rename({ directory: Directory.Documents, from: partial, to: path });
       return 200;
     } catch (e) {
-      await Filesystem.deleteFile({ directory: Directory.Documents, path }).catch(() => {});
+      await Filesystem.deleteFile({ directory: Directory.Documents, path: partial }).catch(() => {});
       const err = e as { message?: string; httpStatus?: number };
       throw new DownloadError(err.message ?? String(e), err.httpStatus ?? null);
     } finally {
