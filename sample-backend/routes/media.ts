@@ -25,17 +25,24 @@ function tone(seconds: number, hz: number): Buffer {
   return buf;
 }
 
-function pdf(title: string): Buffer {
+/** A PDF of `pages` pages (1 to 20), each showing the title and its page number. */
+function pdf(title: string, pages = 1): Buffer {
   const text = title.replace(/[()\\]/g, '');
+  const count = Math.max(1, Math.min(20, Math.floor(pages)));
+  // Objects: 1 catalogue, 2 page tree, 3 font, then a page and its content stream per page.
+  const pageRef = (i: number) => 4 + i * 2;
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 300 200] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    '',
+    `<< /Type /Pages /Kids [${Array.from({ length: count }, (_, i) => `${pageRef(i)} 0 R`).join(' ')}] /Count ${count} >>`,
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
   ];
-  const stream = `BT /F1 18 Tf 30 100 Td (${text}) Tj ET`;
-  objects[3] = `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`;
+  for (let i = 0; i < count; i++) {
+    const stream = `BT /F1 18 Tf 30 120 Td (${text}) Tj 0 -30 Td (Page ${i + 1} of ${count}) Tj ET`;
+    objects.push(
+      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 300 200] /Contents ${pageRef(i) + 1} 0 R /Resources << /Font << /F1 3 0 R >> >> >>`,
+      `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
+    );
+  }
   let out = '%PDF-1.4\n';
   const offsets: number[] = [];
   objects.forEach((o, i) => {
@@ -146,10 +153,17 @@ route('GET', 'media/audio/:name', { auth: false }, (req) => {
   );
 });
 
-route('GET', 'media/doc/:name', { auth: false }, (req) => ({
-  body: pdf(req.params.name!.replace(/\.pdf$/, '').replace(/[-_]/g, ' ')),
-  contentType: 'application/pdf',
-}));
+// "?pages=N" asks for N pages (one by default).
+route('GET', 'media/doc/:name', { auth: false }, (req) =>
+  ranged(
+    req,
+    pdf(
+      req.params.name!.replace(/\.pdf$/, '').replace(/[-_]/g, ' '),
+      Number(req.query.get('pages') ?? 1) || 1,
+    ),
+    'application/pdf',
+  ),
+);
 
 route('GET', 'media/image/:name', { auth: false }, (req) => {
   const name = req.params.name!.replace(/\.svg$/, '');

@@ -9,12 +9,29 @@ interface Podcasts {
   libraries: Record<string, unknown>;
 }
 
-route('GET', 'api/v2/podcast-libraries', { auth: true }, (req) =>
-  ok(withMedia(fixture<Podcasts>('podcasts').catalogue, req)),
-);
+/** Libraries whose podcasts show every kind of media, added at the end of the catalogue. */
+interface MediaLibraries {
+  catalogue: unknown[];
+  libraries: Record<string, unknown>;
+}
+
+function catalogue(): unknown {
+  const base = fixture<Podcasts>('podcasts').catalogue as { podcasts_libraries?: unknown[] };
+  const media = fixture<MediaLibraries>('podcast-libraries-media');
+  return { ...base, podcasts_libraries: [...(base.podcasts_libraries ?? []), ...media.catalogue] };
+}
+
+function libraryById(id: string): unknown {
+  return (
+    fixture<Podcasts>('podcasts').libraries[id] ??
+    fixture<MediaLibraries>('podcast-libraries-media').libraries[id]
+  );
+}
+
+route('GET', 'api/v2/podcast-libraries', { auth: true }, (req) => ok(withMedia(catalogue(), req)));
 
 route('GET', 'api/v2/podcast-library/:id', { auth: true }, (req) => {
-  const library = fixture<Podcasts>('podcasts').libraries[req.params.id!];
+  const library = libraryById(req.params.id!);
   if (!library) return fail('Podcast library not found', 404);
   return ok(withMedia({ media_url: '{{base}}media/image/', podcast_library: library }, req));
 });

@@ -16,14 +16,20 @@ export function ThemedPage({
   title,
   children,
   testId,
+  actions,
+  drawer = true,
 }: {
   palette: ChurchColourModeModal;
   title: string;
   children: ReactNode;
   testId?: string;
+  /** Buttons of the app bar, before the menu button. */
+  actions?: ReactNode;
+  /** Whether the page has the end drawer (and its menu button). */
+  drawer?: boolean;
 }) {
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const Drawer = routes.drawer;
+  const Drawer = drawer ? routes.drawer : null;
   const bg = palette.bgColour;
   return (
     <Box data-testid={testId} sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: bg }}>
@@ -39,6 +45,7 @@ export function ThemedPage({
           >
             {title}
           </Typography>
+          {actions}
           {Drawer ? (
             <IconButton edge="end" aria-label="Menu" onClick={() => setDrawerOpen(true)} sx={{ color: bg }}>
               <MenuIcon />

@@ -11,7 +11,7 @@ import { DataStore } from '../foundation/store/DataStore';
 import { WebViewScreen } from '../foundation/WebViewScreen';
 import { Nav } from '../lib/navigation';
 import { Get } from '../lib/registry';
-import { PodcastLibraryScreen } from '../media/PodcastLibraryScreen';
+import { PodcastLibraryScreen } from '../media/lazyPodcastScreens';
 import { SongDetailScreen } from '../songs/SongDetailScreen';
 import { HomeScreen } from './HomeScreen';
 import { consumePendingNotification, handleNotification, openNotificationTarget } from './homeRouting';

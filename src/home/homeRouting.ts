@@ -17,7 +17,7 @@ import { Alert, insertOverlay, Loader } from '../foundation/dialogs';
 import { DataStore } from '../foundation/store/DataStore';
 import { WebViewScreen } from '../foundation/WebViewScreen';
 import { Nav } from '../lib/navigation';
-import { PodcastLibraryScreen } from '../media/PodcastLibraryScreen';
+import { PodcastLibraryScreen } from '../media/lazyPodcastScreens';
 import { SongDetailScreen } from '../songs/SongDetailScreen';
 import { HomeScreen } from './HomeScreen';
 import { EventDetailScreen, NotificationBibleChapterScreen, SettingsScreen } from './placeholders';

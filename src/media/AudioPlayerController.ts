@@ -90,6 +90,21 @@ export class AudioPlayerController {
    * started before (when it is another one), remember this one, then pause or play it.
    */
   startRule(player: AudioPlayer): void {
+    this.claimPlayer(player);
+    if (player.playing) {
+      player.pause();
+      player.showNotification(false);
+    } else {
+      player.play();
+      player.showNotification(true);
+    }
+  }
+
+  /**
+   * The first two steps of the start rule: stop the player a button started before when it is
+   * another one, and remember `player` as the last started.
+   */
+  claimPlayer(player: AudioPlayer): void {
     if (this.lastPlayedId !== player.id) {
       const last = this.existingPlayer(this.lastPlayedId);
       if (last) {
@@ -99,13 +114,6 @@ export class AudioPlayerController {
       }
     }
     this.lastPlayedId = player.id;
-    if (player.playing) {
-      player.pause();
-      player.showNotification(false);
-    } else {
-      player.play();
-      player.showNotification(true);
-    }
   }
 
   /**

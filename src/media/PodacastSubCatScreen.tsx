@@ -8,7 +8,7 @@ import { CommonController } from '../foundation/CommonController';
 import type { ChurchColourModeModal } from '../foundation/church/churchModels';
 import { ThemedPage } from '../foundation/ThemedPage';
 import { Nav } from '../lib/navigation';
-import { PodcastLibraryScreen } from './PodcastLibraryScreen';
+import { PodcastLibraryScreen } from './lazyPodcastScreens';
 import type { PodcastLibrary } from './podcastModels';
 
 /**

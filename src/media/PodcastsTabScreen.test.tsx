@@ -11,9 +11,9 @@ import { footerFlags, resetFooterFlags } from '../home/footerHiding';
 import { freshHome, stubPaths } from '../home/homeTabTestSupport';
 import { Nav } from '../lib/navigation';
 import { Get } from '../lib/registry';
+import { PodcastLibraryScreen } from './lazyPodcastScreens';
 import { PodacastSubCatScreen } from './PodacastSubCatScreen';
 import { PodcastController } from './PodcastController';
-import { PodcastLibraryScreen } from './PodcastLibraryScreen';
 import { PodcastsTabScreen } from './PodcastsTabScreen';
 import { PodcastLibraries } from './podcastModels';
 

@@ -37,9 +37,12 @@ const EMBED_PARAMS: ReadonlyArray<readonly [string, string]> = [
   ['loop', '0'],
 ];
 
-/** The embed address of a checked video id. */
-export function youtubeEmbedUrl(videoId: string): string {
-  const query = EMBED_PARAMS.map(([k, v]) => `${k}=${v}`).join('&');
+/** The embed address of a checked video id with the given settings (the inline player's by default). */
+export function youtubeEmbedUrl(
+  videoId: string,
+  params: ReadonlyArray<readonly [string, string]> = EMBED_PARAMS,
+): string {
+  const query = params.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
   return `https://www.youtube.com/embed/${encodeURIComponent(videoId)}?${query}`;
 }
 

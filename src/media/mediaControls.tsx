@@ -90,9 +90,11 @@ export const TotalText = observer(function TotalText({
 const SeekSlider = observer(function SeekSlider({
   player,
   palette,
+  onRelease,
 }: {
   player: AudioPlayer;
   palette: ChurchColourModeModal;
+  onRelease?: (fraction: number) => void;
 }) {
   const value = sliderFraction(player.position, player.duration);
   return (
@@ -103,7 +105,11 @@ const SeekSlider = observer(function SeekSlider({
       step={0.001}
       value={value}
       // The bar follows the player; only the release acts.
-      onChangeCommitted={(_e, v) => seekToFraction(player, Array.isArray(v) ? (v[0] ?? 0) : v)}
+      onChangeCommitted={(_e, v) => {
+        const fraction = Array.isArray(v) ? (v[0] ?? 0) : v;
+        if (onRelease) onRelease(fraction);
+        else seekToFraction(player, fraction);
+      }}
       sx={{
         flex: 1,
         mx: 2,
@@ -119,15 +125,18 @@ export function SeekBar({
   player,
   palette,
   onPosition,
+  onRelease,
 }: {
   player: AudioPlayer;
   palette: ChurchColourModeModal;
   onPosition?: (wholeSeconds: number) => void;
+  /** What releasing the slider does; seeking there and playing by default. */
+  onRelease?: (fraction: number) => void;
 }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', width: '100%', px: 1, boxSizing: 'border-box' }}>
       <PositionText player={player} palette={palette} onPosition={onPosition} />
-      <SeekSlider player={player} palette={palette} />
+      <SeekSlider player={player} palette={palette} onRelease={onRelease} />
       <TotalText player={player} palette={palette} />
     </Box>
   );

@@ -4,7 +4,7 @@ import { routes } from '../../app/routes';
 import { ColourModes, Setting } from '../../foundation/church/colourMode';
 import { WebViewScreen } from '../../foundation/WebViewScreen';
 import { Nav } from '../../lib/navigation';
-import { PodcastLibraryScreen } from '../../media/PodcastLibraryScreen';
+import { PodcastLibraryScreen } from '../../media/lazyPodcastScreens';
 import type { FakeLinks } from '../../platform/links';
 import { GetToKnowUsScreen } from '../GetToKnowUsScreen';
 import { HomeCustomButtonModal, InAppWidgetModal, KnowUsModal } from '../homeModels';
