@@ -65,7 +65,7 @@ test('downloading the 50 MB podcast', async ({ page }) => {
     .filter({ has: page.getByText('Conference: the whole day', { exact: true }) })
     .click();
   const row = visible(page, 'podcast-download-row');
-  await expect(row.getByRole('button', { name: 'Download' })).toBeVisible({ timeout: 10_000 });
+  await expect(row.getByRole('button', { name: 'Download', exact: true })).toBeVisible({ timeout: 10_000 });
 
   await page.evaluate(() => {
     const w = window as unknown as { __progress: Array<[number, string]> };
@@ -78,7 +78,7 @@ test('downloading the 50 MB podcast', async ({ page }) => {
   });
   start = await heap.settle();
   const t0 = Date.now();
-  await row.getByRole('button', { name: 'Download' }).click();
+  await row.getByRole('button', { name: 'Download', exact: true }).click();
   const finished = expect(row.getByTestId('download-progress-text')).toHaveText('Download Complete', {
     timeout: 240_000,
   });
