@@ -52,3 +52,23 @@ describe('the sample podcasts', () => {
     expect(podcasts.every((p) => !p.audio_url || p.audio_url.startsWith(base))).toBe(true);
   });
 });
+
+describe('the sample podcast audio for downloads', () => {
+  it('streams a whole file with its length, one without a length, and one that breaks off', async () => {
+    const whole = await fetch(`${base}media/podcast/hope.wav`);
+    expect(Number(whole.headers.get('content-length'))).toBe((await whole.arrayBuffer()).byteLength);
+
+    const unsized = await fetch(`${base}media/podcast-nolength/live.wav`);
+    expect(unsized.headers.get('content-length')).toBeNull();
+    expect((await unsized.arrayBuffer()).byteLength).toBeGreaterThan(100_000);
+
+    const broken = await fetch(`${base}media/podcast-broken/cut.wav`);
+    expect(Number(broken.headers.get('content-length'))).toBeGreaterThan(0);
+    await expect(broken.arrayBuffer()).rejects.toThrow();
+
+    const large = new AbortController();
+    const big = await fetch(`${base}media/podcast-large/day.wav`, { signal: large.signal });
+    expect(Number(big.headers.get('content-length'))).toBeGreaterThan(50_000_000);
+    large.abort();
+  });
+});
