@@ -106,6 +106,7 @@ test('offline after a reload, a library fetched before is shown from the podcast
   await signIn(page);
   await openLibrary(page);
   await expect(row(page, 'Welcome video')).toBeVisible();
+  await expect.poll(() => hook(page, 'podcastBoxIds')).toContain(20);
   await hook(page, 'storeFlush');
   // The screens' code is loaded on demand; on phones it ships with the app, here it comes from the
   // test server, so it is loaded into the reloaded page before the network goes away.

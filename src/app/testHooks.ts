@@ -1,5 +1,6 @@
 // Hooks that only builds made for tests carry (`__TEST_HOOKS__`): the browser tests reach the
 // app's stand-ins through `window.__quellan`.
+import { HiveMethods } from '../foundation/box/HiveMethods';
 import { CommonController } from '../foundation/CommonController';
 import { ChurchColourModesModal } from '../foundation/church/churchModels';
 import { Alert } from '../foundation/dialogs';
@@ -45,6 +46,8 @@ export interface TestHooks {
   openInlinePlayers: (items: InlinePlayerItem[]) => Promise<void>;
   /** What the audio element of the player under `id` reports, or null when it has none. */
   audioElement: (id: string) => { paused: boolean; currentTime: number; playbackRate: number } | null;
+  /** The library ids in the podcast box, once its pending writes are done. */
+  podcastBoxIds: () => Promise<Array<number | null>>;
 }
 
 declare global {
@@ -88,6 +91,8 @@ export function installTestHooks(): void {
       const { InlinePlayersTestPage } = await import('../media/InlinePlayersTestPage');
       void Nav.push(InlinePlayersTestPage, { items });
     },
+    podcastBoxIds: async () =>
+      (await new HiveMethods().getPodCastDetailLists()).map((d) => d.podcast_library?.id ?? null),
     audioElement: (id) => {
       const el = AudioPlayerController.to.existingPlayer(id)?.audioElement;
       return el ? { paused: el.paused, currentTime: el.currentTime, playbackRate: el.playbackRate } : null;

@@ -4,7 +4,7 @@
 // is shown. Tapping a podcast picks the medium to play and opens the player page.
 import { Box, ButtonBase, CircularProgress, Divider, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FONT_FAMILY } from '../app/theme';
 import { HiveMethods } from '../foundation/box/HiveMethods';
 import { CommonController } from '../foundation/CommonController';
@@ -199,7 +199,8 @@ export const PodcastLibraryScreen = observer(function PodcastLibraryScreen({
   const controller = PodcastController.to;
   const podcastOpened = useRef(false);
 
-  useEffect(() => {
+  // Started before the first frame is painted, so that it already shows the spinner.
+  useLayoutEffect(() => {
     const c = PodcastController.to;
     c.hasDetailError = false;
     void c.fetchLibraryDetails(libraryId);
