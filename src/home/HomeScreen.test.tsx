@@ -12,6 +12,7 @@ import { overlays } from '../foundation/overlays';
 import { DataStore } from '../foundation/store/DataStore';
 import { Nav } from '../lib/navigation';
 import { Get } from '../lib/registry';
+import { PodcastController } from '../media/PodcastController';
 import { stubBackend } from '../onboarding/testSupport';
 import { installPlatform } from '../platform';
 import { FakeDevice } from '../platform/device';
@@ -60,6 +61,7 @@ beforeEach(() => {
   Get.put(new HomeTabController());
   Get.put(new NotificationController());
   Get.put(new SongsController());
+  Get.put(new PodcastController());
   CommonController.to.colourMode = ChurchColourModeModal.fromJSON({
     mode: 'day',
     bg_color: 'FFFFFF',

@@ -1,6 +1,7 @@
 // Where the home frame leads: tab switches, the screens of the notification target table, and the
 // routing of opened push messages handed over by start-up.
 import { runInAction } from 'mobx';
+import { routes } from '../app/routes';
 import { pushHandoff } from '../app/startup';
 import { EventDetailScreen } from '../church-life/lazyScreens';
 import { NotificationController } from '../church-life/NotificationController';
@@ -17,10 +18,10 @@ import { Alert, insertOverlay, Loader } from '../foundation/dialogs';
 import { DataStore } from '../foundation/store/DataStore';
 import { WebViewScreen } from '../foundation/WebViewScreen';
 import { Nav } from '../lib/navigation';
-import { PodcastLibraryScreen } from '../media/PodcastLibraryScreen';
+import { PodcastLibraryScreen } from '../media/lazyPodcastScreens';
 import { SongDetailScreen } from '../songs/SongDetailScreen';
 import { HomeScreen } from './HomeScreen';
-import { NotificationBibleChapterScreen, PodcastDownloadsScreen } from './placeholders';
+import { NotificationBibleChapterScreen } from './placeholders';
 import { SettingsScreen } from './SettingsScreen';
 
 /** How long the hand-off waits after a home screen is built before it asks for a pending payload. */
@@ -83,7 +84,7 @@ export function openNotificationTarget(target: NotificationTarget, path: 'push' 
       void Nav.push(SettingsScreen, {});
       return;
     case 'downloads':
-      void Nav.push(PodcastDownloadsScreen, {});
+      void Nav.push(routes.podcastDownloads, {});
       return;
     case 'none':
       return;

@@ -28,10 +28,6 @@ export function NotificationBibleChapterScreen(props: NotificationBibleChapterSc
   return <PushedPlaceholder name="NotificationBibleChapterScreen" details={{ ...props }} />;
 }
 
-export function PodcastDownloadsScreen() {
-  return <PushedPlaceholder name="PodcastDownloadsScreen" />;
-}
-
 export function InAppTourScreen() {
   return <PushedPlaceholder name="InAppTourScreen" />;
 }
@@ -42,8 +38,4 @@ export function BibleTabScreen({ bibleSubTab }: { bibleSubTab: number }) {
   // Until the Bible tab's frame is built, its reading schedule stands in its place.
   if (bibleSubTab === 0) return <BibleScheduleScreen />;
   return <PlaceholderScreen name="BibleTabScreen" details={{ bibleSubTab }} />;
-}
-
-export function PodcastsTabScreen() {
-  return <PlaceholderScreen name="PodcastsTabScreen" />;
 }
