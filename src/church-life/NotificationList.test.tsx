@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overlays } from '../foundation/overlays';
 import { HomeScreen } from '../home/HomeScreen';
+import { SongDetailScreen } from '../home/homeRouting';
 import { freshHome, stubPaths } from '../home/homeTabTestSupport';
 import { Nav } from '../lib/navigation';
 import type { FakePreferences } from '../platform/preferences';
-import { SongDetailScreen } from '../songs/SongDetailScreen';
 import { formatNotificationDate, NotificationList } from './NotificationList';
 import { NotificationModal } from './notificationModels';
 

@@ -16,12 +16,12 @@ import { stubBackend } from '../onboarding/testSupport';
 import { installPlatform } from '../platform';
 import { FakeDevice } from '../platform/device';
 import { FakeNetwork } from '../platform/network';
-import { SongDetailScreen } from '../songs/SongDetailScreen';
 import { bottomBarEntries, DEFAULT_ENTRIES } from './BottomBar';
 import homeFixture from './fixtures/home.json';
 import { HomeScreen } from './HomeScreen';
 import { HomeTabController } from './HomeTabController';
 import { HomeDataModal } from './homeModels';
+import { SongDetailScreen } from './homeRouting';
 import { InAppTourScreen } from './placeholders';
 
 const store = DataStore.instance;

@@ -11,9 +11,13 @@ import { WebViewScreen } from '../foundation/WebViewScreen';
 import { Nav } from '../lib/navigation';
 import { Get } from '../lib/registry';
 import { PodcastLibraryScreen } from '../media/PodcastLibraryScreen';
-import { SongDetailScreen } from '../songs/SongDetailScreen';
 import { HomeScreen } from './HomeScreen';
-import { consumePendingNotification, handleNotification, openNotificationTarget } from './homeRouting';
+import {
+  consumePendingNotification,
+  handleNotification,
+  openNotificationTarget,
+  SongDetailScreen,
+} from './homeRouting';
 import {
   EventDetailScreen,
   NotificationBibleChapterScreen,

@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest';
 import {
   capoLabel,
   chordToDisplay,
+  type LyricsRun,
   layoutLine,
   layoutLyrics,
   lineJoinMarker,
   lineRuns,
-  type LyricsRun,
   mediaKind,
   mergedLines,
   prepareSongText,
@@ -183,9 +183,9 @@ describe('the capo label', () => {
   });
 
   it('shows an empty key when the song has none', () => {
-    expect(capoLabel({ showChords: true, capoApplied: true, capo: '2', songKey: null, keyWithCapo: 'G' })).toBe(
-      '',
-    );
+    expect(
+      capoLabel({ showChords: true, capoApplied: true, capo: '2', songKey: null, keyWithCapo: 'G' }),
+    ).toBe('');
   });
 });
 

@@ -9,9 +9,9 @@ import type { JsonObject } from '../lib/json';
 import { Get } from '../lib/registry';
 import { installPlatform } from '../platform';
 import { FakeNetwork } from '../platform/network';
-import { SongDetailsModal, SongDetailsResponseModal } from './songDetailModels';
 import { SongLyricsController } from './SongLyricsController';
 import { SongsController } from './SongsController';
+import { SongDetailsModal, SongDetailsResponseModal } from './songDetailModels';
 
 export function songJson(over: JsonObject = {}): JsonObject {
   return {
@@ -155,9 +155,13 @@ describe('SongsController details and favourite toggle', () => {
     const c = new SongsController();
     reply(postData, { status: true, code: 200, message: 'Song added to favourites', data: {} });
     expect(await c.addRemoveFavorite('3')).toBe('Song added to favourites');
-    expect(postData).toHaveBeenCalledWith('api/v1/song-favorites', { song_id: '3' }, {
-      Authorization: 'Bearer tok-1',
-    });
+    expect(postData).toHaveBeenCalledWith(
+      'api/v1/song-favorites',
+      { song_id: '3' },
+      {
+        Authorization: 'Bearer tok-1',
+      },
+    );
     reply(postData, { status: false, code: 400, message: 'No' });
     expect(await c.addRemoveFavorite('3')).toBeInstanceOf(ErrorResponseModel);
     reply(postData, { status: true, code: 200 });
