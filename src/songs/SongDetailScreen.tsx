@@ -24,6 +24,11 @@ export interface SongDetailScreenProps {
   songTitle?: string | null;
 }
 
+/** A related song or tune opens on a new page above this one, also when it is this same song. */
+function openRelatedSong(args: SongPageArgs): void {
+  void Nav.push(SongDetailScreen, args, { preventDuplicates: false });
+}
+
 export const SongDetailScreen = observer(function SongDetailScreen({
   songId,
   heading,
@@ -37,9 +42,6 @@ export const SongDetailScreen = observer(function SongDetailScreen({
     [songId, palette, connected, refresh],
   );
   const onRefresh = useCallback(() => setRefresh((n) => n + 1), []);
-  const onOpenSong = useCallback((args: SongPageArgs) => {
-    void Nav.push(SongDetailScreen, args, { preventDuplicates: false });
-  }, []);
 
   // A refusal is told once per finished fetch.
   const refused = answer.state === 'done' && answer.value instanceof ErrorResponseModel ? answer.value : null;
@@ -68,7 +70,7 @@ export const SongDetailScreen = observer(function SongDetailScreen({
         details={answer.value}
         palette={palette}
         onRefresh={onRefresh}
-        onOpenSong={onOpenSong}
+        onOpenSong={openRelatedSong}
       />
     );
   } else {
