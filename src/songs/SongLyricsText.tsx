@@ -142,6 +142,9 @@ export const LyricsLineView = memo(function LyricsLineView({
           fontStyle: line.italic ? 'italic' : 'normal',
           letterSpacing: '0.2px',
           lineHeight: line.heightFactor,
+          // Blanks are kept as written (a chord-only line spaces its chords with them); lines
+          // still break only at blanks.
+          whiteSpace: 'pre-wrap',
           wordBreak: 'normal',
           overflowWrap: 'normal',
           hyphens: 'manual',

@@ -32,15 +32,23 @@ export function TintedPicture({ url, colour, loading }: { url: string; colour: s
     let live = true;
     setImage(null);
     setFailed(false);
-    const img = new Image();
-    img.decoding = 'async';
-    img.onload = () => live && setImage(img);
-    img.onerror = () => live && setFailed(true);
-    img.src = url;
+    // Asked for with CORS first, so that the drawn canvas stays readable; a server that does not
+    // allow that still gets its picture shown by a plain second load.
+    const load = (anonymous: boolean) => {
+      const img = new Image();
+      img.decoding = 'async';
+      if (anonymous) img.crossOrigin = 'anonymous';
+      img.onload = () => live && setImage(img);
+      img.onerror = () => {
+        if (!live) return;
+        if (anonymous) load(false);
+        else setFailed(true);
+      };
+      img.src = url;
+    };
+    load(/^https?:/i.test(url));
     return () => {
       live = false;
-      img.onload = null;
-      img.onerror = null;
     };
   }, [url]);
 
