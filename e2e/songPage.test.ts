@@ -92,8 +92,11 @@ test('a song read with chords: placed over their syllables, transposed, with the
   // The chord "G" starts at the left edge of the "A" of "Amazing".
   const placement = await lyrics.evaluate((root) => {
     const chord = root.querySelector('[data-testid="chord"]')!;
-    const anchor = chord.parentElement!;
-    const next = anchor.nextSibling!;
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    walker.currentNode = chord;
+    let next = walker.nextNode();
+    while (next?.parentElement?.closest('[data-testid="chord"]')) next = walker.nextNode();
+    if (!next) throw new Error('No text after the chord');
     const r = document.createRange();
     r.setStart(next, 0);
     r.setEnd(next, 1);

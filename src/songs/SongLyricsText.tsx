@@ -1,169 +1,113 @@
 // Draws laid-out song lines: a 24 px verse-label column, a 5 px gap and the justified text, with
 // each chord in a zero-size inline anchor at the end of its run. The anchor is an ordinary inline
-// box (never an inline-block), so it adds no place where a line may break: words break only at
-// their blanks. A chord takes no room in the line; it is drawn from the anchor's position (the
-// bottom of the line box) at (−7.6 × shift, −34) px.
-import { Box } from '@mui/material';
-import { observer } from 'mobx-react-lite';
-import { memo } from 'react';
+// box, so it adds no place where a line may break: words break only at their blanks. A chord takes
+// no room in the line; it is drawn from the anchor's position (the bottom of the line box) at
+// (−7.6 × shift, −34) px.
+//
+// A long song has thousands of pieces, so the lines are built straight into the page (as text
+// nodes, never as markup) once per layout, and only the chords' texts are rewritten when the
+// transpose steps or the capo change.
+import { reaction } from 'mobx';
+import { useLayoutEffect, useRef } from 'react';
 import { FONT_FAMILY } from '../app/theme';
-import { chordToDisplay, type LyricsLine, type LyricsRun } from './lyrics';
+import { chordToDisplay, type LyricsLine } from './lyrics';
+import './lyrics.css';
 import { SongLyricsController } from './SongLyricsController';
 
 /** The width counted for one character when a chord moves back over its run's text. */
 export const CHORD_CHAR_WIDTH = 7.6;
-export const CHORD_TOP = -34;
 
 export interface LyricsColours {
   text: string;
   chord: string;
 }
 
-/** One chord, redrawn on its own when the steps or the capo change. */
-const Chord = observer(function Chord({
-  chord,
-  shift,
-  heightFactor,
-  capo,
-  colour,
-}: {
+interface DrawnChord {
   chord: string;
+  anchor: HTMLSpanElement;
+  label: HTMLSpanElement | null;
+  heightFactor: number;
   shift: number;
-  heightFactor: number;
-  capo: string | null;
-  colour: string;
-}) {
-  const lyrics = SongLyricsController.to;
-  const text = chordToDisplay(chord, {
-    capoApplied: lyrics.capoApplied,
-    capo,
-    steps: lyrics.transposeSteps,
-  });
-  if (text === '') return null;
-  return (
-    <span
-      data-testid="chord"
-      style={{
-        position: 'absolute',
-        left: -CHORD_CHAR_WIDTH * shift,
-        top: CHORD_TOP,
-        whiteSpace: 'pre',
-        fontFamily: FONT_FAMILY,
-        fontSize: 14,
-        fontWeight: 700,
-        fontStyle: 'normal',
-        letterSpacing: 'normal',
-        lineHeight: heightFactor,
-        color: colour,
-        pointerEvents: 'none',
-      }}
-    >
-      {text}
-    </span>
-  );
-});
-
-function Run({
-  run,
-  showChords,
-  heightFactor,
-  capo,
-  chordColour,
-}: {
-  run: LyricsRun;
-  showChords: boolean;
-  heightFactor: number;
-  capo: string | null;
-  chordColour: string;
-}) {
-  return (
-    <>
-      {run.text}
-      {showChords && run.chord !== '' ? (
-        <span
-          data-chord-anchor=""
-          style={{ position: 'relative', fontSize: 0, lineHeight: 0, verticalAlign: 'bottom' }}
-        >
-          <Chord
-            chord={run.chord}
-            shift={run.shift}
-            heightFactor={heightFactor}
-            capo={capo}
-            colour={chordColour}
-          />
-        </span>
-      ) : null}
-    </>
-  );
 }
 
-export const LyricsLineView = memo(function LyricsLineView({
-  line,
-  showChords,
-  capo,
-  colours,
-}: {
-  line: LyricsLine;
-  showChords: boolean;
-  capo: string | null;
-  colours: LyricsColours;
-}) {
-  if (line.hidden) return null;
-  return (
-    <Box
-      data-testid="lyrics-line"
-      sx={{ display: 'flex', alignItems: 'flex-start', mt: `${line.spaceAbove}px` }}
-    >
-      <Box
-        data-testid="verse-label"
-        sx={{
-          width: 24,
-          flex: 'none',
-          textAlign: 'right',
-          color: colours.text,
-          fontSize: 16,
-          lineHeight: line.heightFactor,
-          fontFamily: FONT_FAMILY,
-        }}
-      >
-        {line.label}
-      </Box>
-      <Box sx={{ width: 5, flex: 'none' }} />
-      <Box
-        data-testid="lyrics-text"
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          textAlign: 'justify',
-          color: colours.text,
-          fontFamily: FONT_FAMILY,
-          fontSize: line.fontSize,
-          fontWeight: line.fontWeight,
-          fontStyle: line.italic ? 'italic' : 'normal',
-          letterSpacing: '0.2px',
-          lineHeight: line.heightFactor,
-          // Blanks are kept as written (a chord-only line spaces its chords with them); lines
-          // still break only at blanks.
-          whiteSpace: 'pre-wrap',
-          wordBreak: 'normal',
-          overflowWrap: 'normal',
-          hyphens: 'manual',
-        }}
-      >
-        {line.runs.map((run, i) => (
-          <Run
-            key={i}
-            run={run}
-            showChords={showChords}
-            heightFactor={line.heightFactor}
-            capo={capo}
-            chordColour={colours.chord}
-          />
-        ))}
-      </Box>
-    </Box>
-  );
-});
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  className: string,
+  testId?: string,
+): HTMLElementTagNameMap[K] {
+  const el = document.createElement(tag);
+  el.className = className;
+  if (testId) el.dataset.testid = testId;
+  return el;
+}
+
+/** Builds the lines into `root`; returns the chord anchors for the later chord updates. */
+function buildLines(root: HTMLElement, lines: LyricsLine[], showChords: boolean, colours: LyricsColours) {
+  const chords: DrawnChord[] = [];
+  const out = document.createDocumentFragment();
+  for (const line of lines) {
+    if (line.hidden) continue;
+    const row = element('div', 'lyrics-line', 'lyrics-line');
+    row.style.marginTop = `${line.spaceAbove}px`;
+    const label = element('div', 'lyrics-label', 'verse-label');
+    label.style.color = colours.text;
+    label.style.lineHeight = String(line.heightFactor);
+    label.style.fontFamily = FONT_FAMILY;
+    label.textContent = line.label;
+    const text = element('div', 'lyrics-text', 'lyrics-text');
+    const s = text.style;
+    s.color = colours.text;
+    s.fontFamily = FONT_FAMILY;
+    s.fontSize = `${line.fontSize}px`;
+    s.fontWeight = String(line.fontWeight);
+    s.fontStyle = line.italic ? 'italic' : 'normal';
+    s.lineHeight = String(line.heightFactor);
+    if (!showChords) {
+      text.textContent = line.runs.map((r) => r.text).join('');
+    } else {
+      for (const run of line.runs) {
+        if (run.text !== '') text.appendChild(document.createTextNode(run.text));
+        if (run.chord === '') continue;
+        const anchor = element('span', 'lyrics-anchor');
+        text.appendChild(anchor);
+        chords.push({
+          chord: run.chord,
+          anchor,
+          label: null,
+          heightFactor: line.heightFactor,
+          shift: run.shift,
+        });
+      }
+    }
+    row.append(label, element('div', 'lyrics-gap'), text);
+    out.appendChild(row);
+  }
+  root.replaceChildren(out);
+  return chords;
+}
+
+/** Writes each chord's text for the current steps and capo; an empty result draws nothing. */
+function drawChords(chords: DrawnChord[], capo: string | null, colour: string): void {
+  const lyrics = SongLyricsController.to;
+  const options = { capoApplied: lyrics.capoApplied, capo, steps: lyrics.transposeSteps };
+  for (const c of chords) {
+    const text = chordToDisplay(c.chord, options);
+    if (text === '') {
+      c.label?.remove();
+      c.label = null;
+      continue;
+    }
+    if (!c.label) {
+      c.label = element('span', 'lyrics-chord', 'chord');
+      c.label.style.left = `${-CHORD_CHAR_WIDTH * c.shift}px`;
+      c.label.style.lineHeight = String(c.heightFactor);
+      c.label.style.color = colour;
+      c.label.style.fontFamily = FONT_FAMILY;
+      c.anchor.appendChild(c.label);
+    }
+    if (c.label.textContent !== text) c.label.textContent = text;
+  }
+}
 
 /** The lyric lines of one song. */
 export function LyricsView({
@@ -177,11 +121,19 @@ export function LyricsView({
   capo: string | null;
   colours: LyricsColours;
 }) {
-  return (
-    <Box data-testid="lyrics">
-      {lines.map((line, i) => (
-        <LyricsLineView key={i} line={line} showChords={showChords} capo={capo} colours={colours} />
-      ))}
-    </Box>
-  );
+  const ref = useRef<HTMLDivElement>(null);
+  const { text, chord } = colours;
+  useLayoutEffect(() => {
+    const root = ref.current;
+    if (!root) return;
+    const chords = buildLines(root, lines, showChords, { text, chord });
+    if (chords.length === 0) return;
+    const lyrics = SongLyricsController.to;
+    return reaction(
+      () => [lyrics.transposeSteps, lyrics.capoApplied] as const,
+      () => drawChords(chords, capo, chord),
+      { fireImmediately: true },
+    );
+  }, [lines, showChords, capo, text, chord]);
+  return <div ref={ref} data-testid="lyrics" />;
 }
