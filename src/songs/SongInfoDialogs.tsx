@@ -13,6 +13,16 @@ import { TintedPicture } from './TintedPicture';
 
 const ZoomablePicture = lazy(() => import('./ZoomablePicture'));
 
+/** A dialog as wide as the screen, on the palette's background. */
+const fullWidthPaper = (palette: ChurchColourModeModal) => ({
+  bgcolor: palette.bgColour,
+  m: 0,
+  width: '100vw',
+  maxWidth: '100vw',
+  maxHeight: '100%',
+  borderRadius: 0,
+});
+
 export function SongInfoRow({
   info,
   sheetMusicUrl,
@@ -61,10 +71,9 @@ function SongInfoDialog({
     <Dialog
       open
       onClose={onClose}
-      fullWidth
       maxWidth={false}
       data-testid="song-info-dialog"
-      slotProps={{ paper: { sx: { bgcolor: palette.bgColour, m: 0, width: '100%', maxHeight: '100%' } } }}
+      slotProps={{ paper: { sx: fullWidthPaper(palette) } }}
     >
       <Box sx={{ height: '80vh', display: 'flex', flexDirection: 'column', p: 2, boxSizing: 'border-box' }}>
         <Typography
@@ -115,10 +124,9 @@ function SheetMusicDialog({
     <Dialog
       open
       onClose={onClose}
-      fullWidth
       maxWidth={false}
       data-testid="sheet-music-dialog"
-      slotProps={{ paper: { sx: { bgcolor: palette.bgColour, m: 0, width: '100%', maxHeight: '100%' } } }}
+      slotProps={{ paper: { sx: fullWidthPaper(palette) } }}
     >
       <Box sx={{ height: '70vh', display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
