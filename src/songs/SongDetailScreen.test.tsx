@@ -22,6 +22,7 @@ beforeEach(() => {
   ({ common } = freshHome());
   lyrics = Get.put(new SongLyricsController());
   vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -121,9 +122,12 @@ describe('SongDetailScreen', () => {
     expect(capo()).toHaveTextContent(/^F$/);
     expect(screen.getByTestId('chord')).toHaveTextContent('Bb');
 
+    // A step redraws the chord in place: the line itself is not built again.
+    const line = screen.getByTestId('lyrics-line');
     fireEvent.click(screen.getByRole('button', { name: 'Transpose up' }));
     expect(screen.getByTestId('transpose-count')).toHaveTextContent('1');
     expect(screen.getByTestId('chord')).toHaveTextContent(/^B$/);
+    expect(screen.getByTestId('lyrics-line')).toBe(line);
     expect(screen.getByTestId('lyrics')).toHaveTextContent('Amazing');
   });
 

@@ -86,6 +86,7 @@ describe('SongsController details and favourite toggle', () => {
     );
     getData = vi.spyOn(ApiProvider.prototype, 'getData');
     postData = vi.spyOn(ApiProvider.prototype, 'postData');
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     DataStore.instance.saveLoginToken('tok-1');
   });
   afterEach(() => {
