@@ -224,6 +224,22 @@ test('chords stay on for the next song page and after a restart; a missing song 
   await expect(song.getByRole('button', { name: 'Sheet music' })).toBeVisible();
 
   await song.getByRole('button', { name: 'Back' }).click();
+
+  // The long song with chords at two widths: lines wrap, words never break around their chords.
+  await hook(page, 'pushOpened', {
+    notification: { title: 'Quellan' },
+    data: { id: 0, type: 'notification', in_app_type: 'song', song_id: 5 },
+  });
+  const long = songPage(page).getByTestId('lyrics');
+  await expect(long.getByTestId('chord').first()).toBeVisible({ timeout: 10_000 });
+  for (const width of [390, 330]) {
+    await page.setViewportSize({ width, height: 844 });
+    const words = await brokenWords(long);
+    expect(words.broken).toEqual([]);
+    expect(words.wrapped).toBeGreaterThan(5);
+  }
+  await songPage(page).getByRole('button', { name: 'Back' }).click();
+
   await hook(page, 'pushOpened', {
     notification: { title: 'Quellan' },
     data: { id: 0, type: 'notification', in_app_type: 'song', song_id: 999 },

@@ -7,7 +7,7 @@ import { hook, resetBackend, signIn } from '../../e2e/helpers';
 const RUNS = 7;
 const LONGEST_SONG = 5;
 
-async function timeOpening(page: Page, songId: number, ready = 'lyrics'): Promise<number> {
+async function timeOpening(page: Page, songId: number, ready = 'lyrics-line'): Promise<number> {
   const path = `api/v1/song/${songId}`;
   await page.evaluate(
     ({ path, ready }) => {
@@ -19,7 +19,10 @@ async function timeOpening(page: Page, songId: number, ready = 'lyrics'): Promis
           const entry = performance.getEntriesByType('resource').find((e) => e.name.includes(path)) as
             | PerformanceResourceTiming
             | undefined;
-          if (shown && entry) resolve(performance.now() - entry.responseEnd);
+          // Once the lines are in the page, the task after the next frame starts has seen them
+          // laid out and painted.
+          if (shown && entry)
+            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - entry.responseEnd), 0));
           else requestAnimationFrame(check);
         };
         requestAnimationFrame(check);
@@ -53,12 +56,12 @@ test('the song page drawing the longest song after its answer', async ({ page })
   await page.reload();
   await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10_000 });
   // Load the page's code once before timing.
-  await timeOpening(page, LONGEST_SONG, 'lyrics');
+  await timeOpening(page, LONGEST_SONG);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
   const draws: number[] = [];
-  for (let i = 0; i < RUNS; i++) draws.push(await timeOpening(page, LONGEST_SONG, 'lyrics'));
+  for (let i = 0; i < RUNS; i++) draws.push(await timeOpening(page, LONGEST_SONG));
   // The floor: the same page for the same answer with an empty song text.
   await page.route(`**/api/v1/song/${LONGEST_SONG}`, async (route) => {
     const answer = await (await route.fetch()).json();
@@ -66,7 +69,7 @@ test('the song page drawing the longest song after its answer', async ({ page })
     await route.fulfill({ json: answer, headers: { 'access-control-allow-origin': '*' } });
   });
   const floors: number[] = [];
-  for (let i = 0; i < RUNS; i++) floors.push(await timeOpening(page, LONGEST_SONG, 'lyrics'));
+  for (let i = 0; i < RUNS; i++) floors.push(await timeOpening(page, LONGEST_SONG));
   console.log(`Song page, longest song (${LONGEST_SONG}) with chords, 4x CPU slowdown, ${RUNS} openings:`);
   console.log(`  answer to lyrics drawn: ${summary(draws)}`);
   console.log(`  floor (same page, empty song text): ${summary(floors)}`);

@@ -1,12 +1,12 @@
 // Draws laid-out song lines: a 24 px verse-label column, a 5 px gap and the justified text, with
-// each chord in a zero-size inline anchor at the end of its run. The anchor is an ordinary inline
-// box, so it adds no place where a line may break: words break only at their blanks. A chord takes
-// no room in the line; it is drawn from the anchor's position (the bottom of the line box) at
-// (−7.6 × shift, −34) px.
+// each chord in a zero-size inline anchor at the end of its run; words break only at their blanks.
+// A chord takes no room in the line; it is drawn from the anchor's position (the bottom of the line
+// box) at (−7.6 × shift, −34) px.
 //
 // A long song has thousands of pieces, so the lines are built straight into the page (as text
 // nodes, never as markup) once per layout, and only the chords' texts are rewritten when the
-// transpose steps or the capo change.
+// transpose steps or the capo change. Anchors are zero-size inline blocks (an absolutely placed
+// chord inside a plain inline box costs the browser far more layout work).
 import { reaction } from 'mobx';
 import { useLayoutEffect, useRef } from 'react';
 import { FONT_FAMILY } from '../app/theme';
@@ -65,25 +65,65 @@ function buildLines(root: HTMLElement, lines: LyricsLine[], showChords: boolean,
     if (!showChords) {
       text.textContent = line.runs.map((r) => r.text).join('');
     } else {
-      for (const run of line.runs) {
-        if (run.text !== '') text.appendChild(document.createTextNode(run.text));
-        if (run.chord === '') continue;
-        const anchor = element('span', 'lyrics-anchor');
-        text.appendChild(anchor);
-        chords.push({
-          chord: run.chord,
-          anchor,
-          label: null,
-          heightFactor: line.heightFactor,
-          shift: run.shift,
-        });
-      }
+      appendRuns(text, line, chords);
     }
     row.append(label, element('div', 'lyrics-gap'), text);
     out.appendChild(row);
   }
   root.replaceChildren(out);
   return chords;
+}
+
+/**
+ * Appends a line's runs with their chord anchors. An anchor is a zero-size inline block, and the
+ * browser may break a line before or after one, so each word holding an anchor is kept whole in a
+ * no-wrap box: a chord that stands before its text (shift 0) goes with the word after it, one that
+ * moves back over the text before it goes with that word, placed right after its last letter.
+ */
+function appendRuns(parent: HTMLElement, line: LyricsLine, chords: DrawnChord[]): void {
+  type Piece = string | HTMLSpanElement;
+  let plain = '';
+  let word: Piece[] = [];
+  let wordHasAnchor = false;
+  let spaces = '';
+  const emitWord = () => {
+    if (wordHasAnchor) {
+      if (plain !== '') parent.appendChild(document.createTextNode(plain));
+      plain = '';
+      const box = element('span', 'lyrics-word');
+      box.append(...word);
+      parent.appendChild(box);
+    } else {
+      plain += word.join('');
+    }
+    plain += spaces;
+    word = [];
+    wordHasAnchor = false;
+    spaces = '';
+  };
+  const addText = (t: string) => {
+    const last = word[word.length - 1];
+    if (typeof last === 'string') word[word.length - 1] = last + t;
+    else word.push(t);
+  };
+  for (const run of line.runs) {
+    for (const ch of run.text) {
+      if (ch === ' ') {
+        spaces += ch;
+        continue;
+      }
+      if (spaces !== '') emitWord();
+      addText(ch);
+    }
+    if (run.chord === '') continue;
+    const anchor = element('span', 'lyrics-anchor');
+    chords.push({ chord: run.chord, anchor, label: null, heightFactor: line.heightFactor, shift: run.shift });
+    if (run.shift === 0 && spaces !== '') emitWord();
+    word.push(anchor);
+    wordHasAnchor = true;
+  }
+  emitWord();
+  if (plain !== '') parent.appendChild(document.createTextNode(plain));
 }
 
 /** Writes each chord's text for the current steps and capo; an empty result draws nothing. */
