@@ -8,7 +8,7 @@
 // transpose steps or the capo change. Anchors are zero-size inline blocks (an absolutely placed
 // chord inside a plain inline box costs the browser far more layout work).
 import { reaction } from 'mobx';
-import { useLayoutEffect, useRef } from 'react';
+import { type CSSProperties, useLayoutEffect, useRef } from 'react';
 import { FONT_FAMILY } from '../app/theme';
 import { chordToDisplay, type LyricsLine } from './lyrics';
 import './lyrics.css';
@@ -26,7 +26,6 @@ interface DrawnChord {
   chord: string;
   anchor: HTMLSpanElement;
   label: HTMLSpanElement | null;
-  heightFactor: number;
   shift: number;
 }
 
@@ -42,26 +41,21 @@ function element<K extends keyof HTMLElementTagNameMap>(
 }
 
 /** Builds the lines into `root`; returns the chord anchors for the later chord updates. */
-function buildLines(root: HTMLElement, lines: LyricsLine[], showChords: boolean, colours: LyricsColours) {
+function buildLines(root: HTMLElement, lines: LyricsLine[], showChords: boolean) {
   const chords: DrawnChord[] = [];
   const out = document.createDocumentFragment();
   for (const line of lines) {
     if (line.hidden) continue;
-    const row = element('div', 'lyrics-line', 'lyrics-line');
-    row.style.marginTop = `${line.spaceAbove}px`;
+    // Styles come from shared classes (lyrics.css) so that the browser can share them between
+    // lines: a chord line (10 px above, height factor 1.3), and the "##" and "#" styles.
+    let kind = 'lyrics-line';
+    if (line.chordLine) kind += ' lyrics-tall';
+    if (line.bold) kind += ' lyrics-bold';
+    else if (line.italic) kind += ' lyrics-italic';
+    const row = element('div', kind, 'lyrics-line');
     const label = element('div', 'lyrics-label', 'verse-label');
-    label.style.color = colours.text;
-    label.style.lineHeight = String(line.heightFactor);
-    label.style.fontFamily = FONT_FAMILY;
     label.textContent = line.label;
     const text = element('div', 'lyrics-text', 'lyrics-text');
-    const s = text.style;
-    s.color = colours.text;
-    s.fontFamily = FONT_FAMILY;
-    s.fontSize = `${line.fontSize}px`;
-    s.fontWeight = String(line.fontWeight);
-    s.fontStyle = line.italic ? 'italic' : 'normal';
-    s.lineHeight = String(line.heightFactor);
     if (!showChords) {
       text.textContent = line.runs.map((r) => r.text).join('');
     } else {
@@ -117,7 +111,7 @@ function appendRuns(parent: HTMLElement, line: LyricsLine, chords: DrawnChord[])
     }
     if (run.chord === '') continue;
     const anchor = element('span', 'lyrics-anchor');
-    chords.push({ chord: run.chord, anchor, label: null, heightFactor: line.heightFactor, shift: run.shift });
+    chords.push({ chord: run.chord, anchor, label: null, shift: run.shift });
     if (run.shift === 0 && spaces !== '') emitWord();
     word.push(anchor);
     wordHasAnchor = true;
@@ -127,7 +121,7 @@ function appendRuns(parent: HTMLElement, line: LyricsLine, chords: DrawnChord[])
 }
 
 /** Writes each chord's text for the current steps and capo; an empty result draws nothing. */
-function drawChords(chords: DrawnChord[], capo: string | null, colour: string): void {
+function drawChords(chords: DrawnChord[], capo: string | null): void {
   const lyrics = SongLyricsController.to;
   const options = { capoApplied: lyrics.capoApplied, capo, steps: lyrics.transposeSteps };
   for (const c of chords) {
@@ -139,10 +133,7 @@ function drawChords(chords: DrawnChord[], capo: string | null, colour: string): 
     }
     if (!c.label) {
       c.label = element('span', 'lyrics-chord', 'chord');
-      c.label.style.left = `${-CHORD_CHAR_WIDTH * c.shift}px`;
-      c.label.style.lineHeight = String(c.heightFactor);
-      c.label.style.color = colour;
-      c.label.style.fontFamily = FONT_FAMILY;
+      if (c.shift !== 0) c.label.style.left = `${-CHORD_CHAR_WIDTH * c.shift}px`;
       c.anchor.appendChild(c.label);
     }
     if (c.label.textContent !== text) c.label.textContent = text;
@@ -166,14 +157,19 @@ export function LyricsView({
   useLayoutEffect(() => {
     const root = ref.current;
     if (!root) return;
-    const chords = buildLines(root, lines, showChords, { text, chord });
+    const chords = buildLines(root, lines, showChords);
     if (chords.length === 0) return;
     const lyrics = SongLyricsController.to;
     return reaction(
       () => [lyrics.transposeSteps, lyrics.capoApplied] as const,
-      () => drawChords(chords, capo, chord),
+      () => drawChords(chords, capo),
       { fireImmediately: true },
     );
-  }, [lines, showChords, capo, text, chord]);
-  return <div ref={ref} data-testid="lyrics" />;
+  }, [lines, showChords, capo]);
+  const style = {
+    fontFamily: FONT_FAMILY,
+    '--lyrics-text-colour': text,
+    '--lyrics-chord-colour': chord,
+  } as CSSProperties;
+  return <div ref={ref} className="lyrics" data-testid="lyrics" style={style} />;
 }
