@@ -133,7 +133,7 @@ function drawChords(chords: DrawnChord[], capo: string | null): void {
     }
     if (!c.label) {
       c.label = element('span', 'lyrics-chord', 'chord');
-      if (c.shift !== 0) c.label.style.left = `${-CHORD_CHAR_WIDTH * c.shift}px`;
+      if (c.shift !== 0) c.label.style.left = `${Math.round(-CHORD_CHAR_WIDTH * c.shift * 100) / 100}px`;
       c.anchor.appendChild(c.label);
     }
     if (c.label.textContent !== text) c.label.textContent = text;
