@@ -19,7 +19,7 @@ import { DataStore } from '../foundation/store/DataStore';
 import { WebViewScreen } from '../foundation/WebViewScreen';
 import { Nav } from '../lib/navigation';
 import { PodcastLibraryScreen } from '../media/lazyPodcastScreens';
-import { SongDetailScreen } from '../songs/SongDetailScreen';
+import { SongDetailScreen } from '../songs/lazySongScreens';
 import { HomeScreen } from './HomeScreen';
 import { NotificationBibleChapterScreen } from './placeholders';
 import { SettingsScreen } from './SettingsScreen';
