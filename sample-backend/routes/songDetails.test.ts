@@ -27,7 +27,7 @@ it('answers every sample song in the shape the song page reads, with the capo ki
     for (const m of details.song.media ?? []) expect(m.media_url).not.toContain('{{base}}');
   }
   expect(capos).toEqual(expect.arrayContaining(['0', '2', '', null]));
-  expect((await song(999)).status).toBe(false);
+  expect((await song(999999)).status).toBe(false);
 });
 
 it('serves the sheet music as an SVG picture', async () => {

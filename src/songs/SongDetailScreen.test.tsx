@@ -11,6 +11,7 @@ import { DAY_PALETTE, freshHome, stubPaths } from '../home/homeTabTestSupport';
 import type { JsonObject } from '../lib/json';
 import { Nav } from '../lib/navigation';
 import { Get } from '../lib/registry';
+import { AudioPlayerController } from '../media/AudioPlayerController';
 import { SongDetailScreen } from './SongDetailScreen';
 import { SongLyricsController } from './SongLyricsController';
 import { songDetailJson } from './songTestSupport';
@@ -21,6 +22,7 @@ let lyrics: SongLyricsController;
 beforeEach(() => {
   ({ common } = freshHome());
   lyrics = Get.put(new SongLyricsController());
+  Get.put(new AudioPlayerController()).onInit();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
