@@ -21,8 +21,23 @@ async function expectTab(page: Page, index: number) {
   await expect(shownHome(page).getByRole('tab').nth(index)).toHaveAttribute('aria-selected', 'true');
 }
 
+/** The real screens among the targets, by the test id of their page. */
+const BUILT_SCREENS: Record<string, string> = {
+  EventDetailScreen: 'event-detail-screen',
+  SettingsScreen: 'settings-screen',
+};
+
 /** The placeholder screen shown on top, and the arguments it was opened with. */
 async function expectScreen(page: Page, name: string, details?: Record<string, unknown>) {
+  const built = BUILT_SCREENS[name];
+  if (built) {
+    await expect(page.locator(`[data-testid="${built}"]:visible`)).toBeVisible({ timeout: 5000 });
+    if (name === 'EventDetailScreen') {
+      const frame = page.frameLocator('[data-testid="event-detail-frame"]');
+      await expect(frame.getByRole('heading', { name: 'Church picnic' })).toBeVisible();
+    }
+    return;
+  }
   const screen = page.locator('[data-testid="placeholder-screen"]:visible');
   await expect(screen.getByRole('heading', { name, exact: true })).toBeVisible({ timeout: 5000 });
   if (details) {
@@ -63,13 +78,13 @@ test('tapping through the bottom bar shows each tab, and back returns through th
 
   await tab(page, 'Songs').click();
   await expectTab(page, 2);
-  await expect(shownHome(page).getByText('SongsTabScreen')).toBeVisible();
+  await expect(shownHome(page).getByTestId('songs-tab')).toBeVisible();
   await tab(page, 'Events').click();
   await expectTab(page, 5);
-  await expect(shownHome(page).getByText('FullEventScreen')).toBeVisible();
+  await expect(shownHome(page).getByTestId('events-tab')).toBeVisible();
   await tab(page, 'Bible').click();
   await expectTab(page, 1);
-  await expect(shownHome(page).getByTestId('placeholder-details')).toContainText('"bibleSubTab": 0');
+  await expect(shownHome(page).getByTestId('schedule-day').first()).toBeVisible();
   expect(await hook(page, 'stackDepth')).toBe(depth + 3);
 
   await page.goBack();
@@ -147,7 +162,7 @@ test('an opened push message of each kind lands on its screen with its arguments
     opened({ id: 0, type: 'notification', in_app_type: 'bible_reading_schedule' }),
   );
   await expectTab(page, 1);
-  await expect(shownHome(page).getByTestId('placeholder-details')).toContainText('"bibleSubTab": 0');
+  await expect(shownHome(page).getByTestId('schedule-day').first()).toBeVisible();
   await hook(page, 'pushOpened', opened({ id: 15, type: 'notification' }));
   await expect(shownHome(page).getByTestId('placeholder-details')).toContainText('"bibleSubTab": 2');
   await page.goBack();

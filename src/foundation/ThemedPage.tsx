@@ -18,6 +18,7 @@ export function ThemedPage({
   testId,
   actions,
   drawer = true,
+  onBack,
 }: {
   palette: ChurchColourModeModal;
   title: string;
@@ -27,6 +28,8 @@ export function ThemedPage({
   actions?: ReactNode;
   /** Whether the page has the end drawer (and its menu button). */
   drawer?: boolean;
+  /** The back arrow's action; closing the screen without a result when not given. */
+  onBack?: () => void;
 }) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const Drawer = drawer ? routes.drawer : null;
@@ -35,7 +38,12 @@ export function ThemedPage({
     <Box data-testid={testId} sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: bg }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: palette.headlineColour, color: bg }}>
         <Toolbar>
-          <IconButton edge="start" aria-label="Back" onClick={() => Nav.back()} sx={{ color: bg }}>
+          <IconButton
+            edge="start"
+            aria-label="Back"
+            onClick={onBack ?? (() => Nav.back())}
+            sx={{ color: bg }}
+          >
             <ArrowBackIcon />
           </IconButton>
           <Typography

@@ -18,6 +18,7 @@ import { installPlatform } from '../platform';
 import { FakeDevice } from '../platform/device';
 import { FakeNetwork } from '../platform/network';
 import { SongDetailScreen } from '../songs/SongDetailScreen';
+import { SongsController } from '../songs/SongsController';
 import { bottomBarEntries, DEFAULT_ENTRIES } from './BottomBar';
 import homeFixture from './fixtures/home.json';
 import { HomeScreen } from './HomeScreen';
@@ -60,6 +61,7 @@ beforeEach(() => {
   Get.put(new HomeTabController());
   Get.put(new NotificationController());
   Get.put(new PodcastController());
+  Get.put(new SongsController());
   CommonController.to.colourMode = ChurchColourModeModal.fromJSON({
     mode: 'day',
     bg_color: 'FFFFFF',
@@ -203,7 +205,8 @@ describe('HomeScreen', () => {
     connection().isConnected = false;
     act(() => void Nav.push(HomeScreen, { initialTab: 3, bibleSubTab: 0 }, { preventDuplicates: false }));
     await elapse(6000);
-    expect(requests).toHaveLength(1);
+    // Only the first home screen checked the version (the songs tab's own requests are not counted).
+    expect(requests.filter((r) => r.url.endsWith('api/v1/app-version'))).toHaveLength(1);
   });
 
   it('opens the tour once, 1 s after the screen opens, and stores it as shown', async () => {

@@ -5,6 +5,7 @@ import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { DrawerContext } from '../app/drawerContext';
+import { FullEventScreen, MeetingsTabScreen } from '../church-life/lazyScreens';
 import { CommonController } from '../foundation/CommonController';
 import { connection } from '../foundation/ConnectionController';
 import { Alert } from '../foundation/dialogs';
@@ -17,13 +18,9 @@ import { BottomBar, bottomBarEntries, TAB_COUNT } from './BottomBar';
 import { HomeTabScreen } from './HomeTabScreen';
 import { installPushHandoff, pushHomeTab } from './homeRouting';
 import { MyDrawer } from './MyDrawer';
-import {
-  BibleTabScreen,
-  FullEventScreen,
-  InAppTourScreen,
-  MeetingsTabScreen,
-  SongsTabScreen,
-} from './placeholders';
+import { BibleTabScreen, InAppTourScreen } from './placeholders';
+
+const SongsTabScreen = lazyScreen(() => import('../songs/SongsTabScreen'), 'SongsTabScreen');
 
 const PodcastsTabScreen = lazyScreen(() => import('../media/PodcastsTabScreen'), 'PodcastsTabScreen');
 

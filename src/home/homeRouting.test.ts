@@ -1,6 +1,7 @@
 import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pushHandoff, resetStartupForTests } from '../app/startup';
+import { EventDetailScreen } from '../church-life/lazyScreens';
 import { NotificationController } from '../church-life/NotificationController';
 import { NotificationDetailModal, PushNotificationModal } from '../church-life/notificationModels';
 import type { NotificationTarget } from '../church-life/notificationTargets';
@@ -14,12 +15,8 @@ import { PodcastLibraryScreen } from '../media/lazyPodcastScreens';
 import { SongDetailScreen } from '../songs/SongDetailScreen';
 import { HomeScreen } from './HomeScreen';
 import { consumePendingNotification, handleNotification, openNotificationTarget } from './homeRouting';
-import {
-  EventDetailScreen,
-  NotificationBibleChapterScreen,
-  PodcastDownloadsScreen,
-  SettingsScreen,
-} from './placeholders';
+import { NotificationBibleChapterScreen, PodcastDownloadsScreen } from './placeholders';
+import { SettingsScreen } from './SettingsScreen';
 
 function First() {
   return null;

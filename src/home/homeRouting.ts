@@ -2,6 +2,7 @@
 // routing of opened push messages handed over by start-up.
 import { runInAction } from 'mobx';
 import { pushHandoff } from '../app/startup';
+import { EventDetailScreen } from '../church-life/lazyScreens';
 import { NotificationController } from '../church-life/NotificationController';
 import { type PushNotificationModal, pushNotificationFromPayload } from '../church-life/notificationModels';
 import {
@@ -19,12 +20,8 @@ import { Nav } from '../lib/navigation';
 import { PodcastLibraryScreen } from '../media/lazyPodcastScreens';
 import { SongDetailScreen } from '../songs/SongDetailScreen';
 import { HomeScreen } from './HomeScreen';
-import {
-  EventDetailScreen,
-  NotificationBibleChapterScreen,
-  PodcastDownloadsScreen,
-  SettingsScreen,
-} from './placeholders';
+import { NotificationBibleChapterScreen, PodcastDownloadsScreen } from './placeholders';
+import { SettingsScreen } from './SettingsScreen';
 
 /** How long the hand-off waits after a home screen is built before it asks for a pending payload. */
 export const HANDOFF_DELAY_MS = 1000;

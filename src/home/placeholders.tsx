@@ -4,6 +4,7 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Box, IconButton } from '@mui/material';
 import { PlaceholderScreen } from '../app/PlaceholderScreen';
+import { BibleScheduleScreen } from '../bible/lazyScreens';
 import { Nav } from '../lib/navigation';
 
 /** A full-screen stand-in: a back button over the marked placeholder. */
@@ -27,20 +28,8 @@ export function NotificationBibleChapterScreen(props: NotificationBibleChapterSc
   return <PushedPlaceholder name="NotificationBibleChapterScreen" details={{ ...props }} />;
 }
 
-export interface EventDetailScreenProps {
-  eventId: string;
-}
-
-export function EventDetailScreen(props: EventDetailScreenProps) {
-  return <PushedPlaceholder name="EventDetailScreen" details={{ ...props }} />;
-}
-
 export function PodcastDownloadsScreen() {
   return <PushedPlaceholder name="PodcastDownloadsScreen" />;
-}
-
-export function SettingsScreen() {
-  return <PushedPlaceholder name="SettingsScreen" />;
 }
 
 export function InAppTourScreen() {
@@ -50,27 +39,7 @@ export function InAppTourScreen() {
 // The tab views 1 to 5 of the home screen, shown above its bottom bar.
 
 export function BibleTabScreen({ bibleSubTab }: { bibleSubTab: number }) {
+  // Until the Bible tab's frame is built, its reading schedule stands in its place.
+  if (bibleSubTab === 0) return <BibleScheduleScreen />;
   return <PlaceholderScreen name="BibleTabScreen" details={{ bibleSubTab }} />;
-}
-
-export function SongsTabScreen() {
-  return <PlaceholderScreen name="SongsTabScreen" />;
-}
-
-export function MeetingsTabScreen() {
-  return <PlaceholderScreen name="MeetingsTabScreen" />;
-}
-
-export function FullEventScreen() {
-  return <PlaceholderScreen name="FullEventScreen" />;
-}
-
-export function DiscipleshipScreen() {
-  return <PushedPlaceholder name="DiscipleshipScreen" />;
-}
-
-export function NotificationsSettingsScreen(props: { settings: unknown }) {
-  return (
-    <PushedPlaceholder name="NotificationsSettingsScreen" details={{ loaded: props.settings != null }} />
-  );
 }
