@@ -3,14 +3,15 @@
 // of today's readings is read.
 import { Box, Button, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { Fragment, type ReactNode } from 'react';
 import { FONT_FAMILY } from '../app/theme';
 import { CommonController } from '../foundation/CommonController';
+import type { ChurchColourModeModal } from '../foundation/church/churchModels';
 import { serverLabel } from '../foundation/labels';
 import type { HomeReadingsModal } from '../home/homeModels';
 import { Nav } from '../lib/navigation';
 import { BibleScheduleReadScreen } from './placeholders';
 import type { BibleChapterReadingModal, BibleReadingModal } from './readingModels';
+import { chapterReadings } from './verseFormatting';
 
 /** "Today's reading: " + the first short name, then "; " + each later full name; hyphens as en dashes. */
 export function todaysHeading(readings: BibleReadingModal[]): string {
@@ -22,36 +23,17 @@ export function todaysHeading(readings: BibleReadingModal[]): string {
   return text.replaceAll('-', '\u2013');
 }
 
-/** The plan's plain markup: [words] in italics, "--" as a dash. */
-function verseText(text: string): ReactNode[] {
-  return text
-    .replaceAll('--', '\u2014')
-    .split(/(\[[^\]]*\])/)
-    .map((part, i) =>
-      part.startsWith('[') && part.endsWith(']') ? (
-        <i key={i}>{part.slice(1, -1)}</i>
-      ) : (
-        <Fragment key={i}>{part}</Fragment>
-      ),
-    );
-}
-
 /** The teaser verses: the first with its whole reference, later ones with its last token only. */
-function TeaserVerses({ verses, colour }: { verses: BibleChapterReadingModal[]; colour: string }) {
+function TeaserVerses({
+  verses,
+  palette,
+}: {
+  verses: BibleChapterReadingModal[];
+  palette: ChurchColourModeModal;
+}) {
   return (
-    <Box data-testid="teaser-verses" sx={{ my: 1 }}>
-      {verses.map((v, i) => {
-        const ref = v.verse_ref ?? '';
-        const shown = i === 0 ? ref : (ref.split(' ').pop() ?? '');
-        return (
-          <Typography key={i} sx={{ fontFamily: FONT_FAMILY, fontSize: 16, color: colour, mb: 0.5 }}>
-            <Box component="sup" sx={{ fontWeight: 700, mr: 0.5 }}>
-              {shown}
-            </Box>
-            {verseText(v.text ?? '')}
-          </Typography>
-        );
-      })}
+    <Box data-testid="teaser-verses" sx={{ my: 1, alignSelf: 'stretch' }}>
+      {chapterReadings(verses, palette)}
     </Box>
   );
 }
@@ -101,7 +83,7 @@ export const DailyBibleReadingWidget = observer(function DailyBibleReadingWidget
       >
         {todaysHeading(today)}
       </Typography>
-      <TeaserVerses verses={verses} colour={palette.bodyTextColour} />
+      <TeaserVerses verses={verses} palette={palette} />
       <Box sx={{ alignSelf: 'flex-end' }}>
         <Button
           onClick={() => void continueReading()}

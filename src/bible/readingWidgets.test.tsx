@@ -113,9 +113,8 @@ describe("today's reading card", () => {
     ];
     void Nav.push(() => null, {});
     render(<DailyBibleReadingWidget readings={readings(today)} onRead={onRead} />);
-    expect(screen.getByTestId('teaser-verses').children).toHaveLength(2);
-    expect(screen.getByTestId('teaser-verses')).toHaveTextContent('John 1:1Verse 1');
-    expect(screen.getByTestId('teaser-verses')).not.toHaveTextContent('John 1:2');
+    const shown = screen.getAllByTestId('verse');
+    expect(shown.map((v) => v.textContent)).toEqual(['John 1:1 Verse 1', '1:2 Verse 2']);
 
     fireEvent.click(screen.getByRole('button', { name: 'Continue Reading' }));
     expect(Nav.top?.component).toBe(BibleScheduleReadScreen);

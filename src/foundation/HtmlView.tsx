@@ -9,12 +9,16 @@ import { allowedLink } from '../platform/links';
 
 const FORBID_TAGS = ['script', 'style', 'iframe', 'frame', 'object', 'embed', 'form', 'input', 'button'];
 
-/** The HTML text with everything that could run code or leave the view removed. */
-export function sanitiseHtml(html: string): string {
+/**
+ * The HTML text with everything that could run code or leave the view removed. With `allowedTags`,
+ * only those tags are kept (the text of any other is kept without its tag).
+ */
+export function sanitiseHtml(html: string, allowedTags?: readonly string[]): string {
   return DOMPurify.sanitize(html, {
     FORBID_TAGS,
     FORBID_ATTR: ['style', 'srcset'],
     ALLOW_DATA_ATTR: false,
+    ...(allowedTags ? { ALLOWED_TAGS: [...allowedTags] } : {}),
   });
 }
 
@@ -24,11 +28,13 @@ export interface HtmlViewProps {
   sx?: SxProps<Theme>;
   /** Called for a tapped allowed link instead of opening it. */
   onLinkTap?: (url: string) => void;
+  /** Keeps only these tags (see `sanitiseHtml`). */
+  allowedTags?: readonly string[];
   'data-testid'?: string;
 }
 
-export function HtmlView({ html, sx, onLinkTap, ...rest }: HtmlViewProps) {
-  const clean = useMemo(() => sanitiseHtml(html ?? ''), [html]);
+export function HtmlView({ html, sx, onLinkTap, allowedTags, ...rest }: HtmlViewProps) {
+  const clean = useMemo(() => sanitiseHtml(html ?? '', allowedTags), [html, allowedTags]);
 
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
     const anchor = (e.target as Element | null)?.closest?.('a');
