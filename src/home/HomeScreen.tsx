@@ -10,6 +10,7 @@ import { connection } from '../foundation/ConnectionController';
 import { Alert } from '../foundation/dialogs';
 import { getOfflineOnlineMenu } from '../foundation/labels';
 import { DataStore } from '../foundation/store/DataStore';
+import { lazyScreen } from '../lib/lazyScreen';
 import { Nav } from '../lib/navigation';
 import { platform } from '../platform';
 import { BottomBar, bottomBarEntries, TAB_COUNT } from './BottomBar';
@@ -17,13 +18,14 @@ import { HomeTabScreen } from './HomeTabScreen';
 import { installPushHandoff, pushHomeTab } from './homeRouting';
 import { MyDrawer } from './MyDrawer';
 import {
-  BibleTabScreen,
   FullEventScreen,
   InAppTourScreen,
   MeetingsTabScreen,
   PodcastsTabScreen,
   SongsTabScreen,
 } from './placeholders';
+
+const BibleTabScreen = lazyScreen(() => import('../bible/BibleTabScreen'), 'BibleTabScreen');
 
 export interface HomeScreenProps {
   /** The main tab shown: 0 home, 1 Bible, 2 songs, 3 podcasts and media, 4 meetings, 5 events. */

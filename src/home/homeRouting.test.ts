@@ -13,13 +13,13 @@ import { Get } from '../lib/registry';
 import { PodcastLibraryScreen } from '../media/PodcastLibraryScreen';
 import { SongDetailScreen } from '../songs/SongDetailScreen';
 import { HomeScreen } from './HomeScreen';
-import { consumePendingNotification, handleNotification, openNotificationTarget } from './homeRouting';
 import {
-  EventDetailScreen,
+  consumePendingNotification,
+  handleNotification,
   NotificationBibleChapterScreen,
-  PodcastDownloadsScreen,
-  SettingsScreen,
-} from './placeholders';
+  openNotificationTarget,
+} from './homeRouting';
+import { EventDetailScreen, PodcastDownloadsScreen, SettingsScreen } from './placeholders';
 
 function First() {
   return null;

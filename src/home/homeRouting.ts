@@ -15,16 +15,17 @@ import { Setting } from '../foundation/church/colourMode';
 import { Alert, insertOverlay, Loader } from '../foundation/dialogs';
 import { DataStore } from '../foundation/store/DataStore';
 import { WebViewScreen } from '../foundation/WebViewScreen';
+import { lazyScreen } from '../lib/lazyScreen';
 import { Nav } from '../lib/navigation';
 import { PodcastLibraryScreen } from '../media/PodcastLibraryScreen';
 import { SongDetailScreen } from '../songs/SongDetailScreen';
 import { HomeScreen } from './HomeScreen';
-import {
-  EventDetailScreen,
-  NotificationBibleChapterScreen,
-  PodcastDownloadsScreen,
-  SettingsScreen,
-} from './placeholders';
+import { EventDetailScreen, PodcastDownloadsScreen, SettingsScreen } from './placeholders';
+
+export const NotificationBibleChapterScreen = lazyScreen(
+  () => import('../bible/NotificationBibleChapterScreen'),
+  'NotificationBibleChapterScreen',
+);
 
 /** How long the hand-off waits after a home screen is built before it asks for a pending payload. */
 export const HANDOFF_DELAY_MS = 1000;

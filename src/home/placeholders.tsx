@@ -18,15 +18,6 @@ export function PushedPlaceholder({ name, details }: { name: string; details?: R
   );
 }
 
-export interface NotificationBibleChapterScreenProps {
-  chapterId: number;
-  title: string;
-}
-
-export function NotificationBibleChapterScreen(props: NotificationBibleChapterScreenProps) {
-  return <PushedPlaceholder name="NotificationBibleChapterScreen" details={{ ...props }} />;
-}
-
 export interface EventDetailScreenProps {
   eventId: string;
 }
@@ -48,10 +39,6 @@ export function InAppTourScreen() {
 }
 
 // The tab views 1 to 5 of the home screen, shown above its bottom bar.
-
-export function BibleTabScreen({ bibleSubTab }: { bibleSubTab: number }) {
-  return <PlaceholderScreen name="BibleTabScreen" details={{ bibleSubTab }} />;
-}
 
 export function SongsTabScreen() {
   return <PlaceholderScreen name="SongsTabScreen" />;
