@@ -1,4 +1,5 @@
-// The Bible: outline and chapters, the reading plan (schedule, readings, tracking) and its settings.
+// The Bible's reading plan (schedule, readings, tracking) and its weekly summary. The outline,
+// the chapters and the settings are served by bibleBrowser.ts.
 import { fail, ok, route } from '../http.ts';
 import { fixture, memo } from '../state.ts';
 import { withMedia } from './common.ts';
@@ -15,7 +16,8 @@ const bible = () => fixture<Bible>('bible');
 const readSet = () => memo('bible-read', () => new Set<number>());
 const withRead = (r: Reading) => ({ ...r, is_read: readSet().has(r.id) });
 
-function summary() {
+/** The weekly reading summary, from the readings read so far. */
+export function summary() {
   const read = readSet().size;
   return {
     title: 'Your reading this week',
@@ -28,29 +30,6 @@ function summary() {
     reading_listings: [{ label: 'Plan', value: 'New Testament in a year' }],
   };
 }
-
-route('GET', 'api/v1/bible', { auth: true }, () => ok(bible().outline));
-
-route('POST', 'api/v1/chapter', { auth: true }, (req) => {
-  const id = String(req.body.chapter_id);
-  const b = bible();
-  const verses = b.verses[id];
-  if (!verses) return fail('Chapter not found', 404);
-  type Book = { book_chapters: Array<{ id: number }> };
-  const chapters = (b.outline as { bible: Array<{ books: Book[] }> }).bible.flatMap((t) =>
-    t.books.flatMap((k) => k.book_chapters),
-  );
-  return ok(
-    withMedia(
-      {
-        chapter: chapters.find((c) => String(c.id) === id),
-        chapter_readings: verses,
-        medias: [`{{base}}media/audio/chapter-${id}.wav`],
-      },
-      req,
-    ),
-  );
-});
 
 function readingVerses(id: unknown) {
   const r = bible().readings.find((x) => String(x.id) === String(id));
@@ -98,24 +77,4 @@ route('POST', 'api/v1/bible-tracking', { auth: true }, (req) => {
   readSet().add(readings[i]!.id);
   const next = readings[i + 1];
   return ok(withMedia({ next_reading_info: next ? withRead(next) : null }, req), 'Reading tracked');
-});
-
-const settingsState = () => memo('bible-settings', () => ({ ...bible().settings }));
-
-route('GET', 'api/v1/bible-settings', { auth: true }, () => ok({ ...settingsState(), summary: summary() }));
-
-route('POST', 'api/v1/bible-settings', { auth: true }, (req) => {
-  const value = req.body.bible_settings;
-  if (typeof value !== 'string' || value === '') return fail('Please choose a reading plan');
-  settingsState().selected_setting = value;
-  return ok({}, 'Bible settings updated');
-});
-
-route('POST', 'api/v1/update-user-bible-version', { auth: true }, (req) => {
-  const id = Number(req.body.version_id);
-  if (!Number.isInteger(id) || id <= 0) return fail('Please choose a Bible version');
-  const s = settingsState();
-  if (req.body.type === 'reading') s.selected_reading_bible_version = id;
-  else s.selected_bible_version = id;
-  return ok({}, 'Bible version updated');
 });

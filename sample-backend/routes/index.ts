@@ -5,5 +5,6 @@ import './home.ts';
 import './podcasts.ts';
 import './songs.ts';
 import './bible.ts';
+import './bibleBrowser.ts';
 import './churchLife.ts';
 import './app.ts';
