@@ -55,6 +55,7 @@ test('tapping through the bottom bar shows each tab, and back returns through th
   await tab(page, 'Bible').click();
   await expectTab(page, 1);
   await expect(shownHome(page).getByTestId('bible-tab')).toHaveAttribute('data-sub-tab', '0');
+  await expect(shownHome(page).getByTestId('schedule-day').first()).toBeVisible();
   expect(await hook(page, 'stackDepth')).toBe(depth + 3);
 
   await page.goBack();
@@ -137,6 +138,7 @@ test('an opened push message of each kind lands on its screen with its arguments
   );
   await expectTab(page, 1);
   await expect(shownHome(page).getByTestId('bible-tab')).toHaveAttribute('data-sub-tab', '0');
+  await expect(shownHome(page).getByTestId('schedule-day').first()).toBeVisible();
   await hook(page, 'pushOpened', opened({ id: 15, type: 'notification' }));
   await expect(shownHome(page).getByTestId('bible-tab')).toHaveAttribute('data-sub-tab', '2');
   await page.goBack();

@@ -2,10 +2,11 @@
 // Each church has its own wording and section order; the menus come in the member's language
 // (English, Spanish, Canadian French or Korean; any other language gets English).
 import { ok, route } from '../http.ts';
-import { fixture, memo } from '../state.ts';
+import { fixture } from '../state.ts';
 import { churchOf, withMedia } from './common.ts';
 import { menuFor } from './menus.ts';
 import { members } from './onboarding.ts';
+import { homeReadings } from './readingPlan.ts';
 
 type Entry = { title: string | null; value: string | null; url: string | null };
 type Home = Record<string, unknown> & {
@@ -47,11 +48,9 @@ route('GET', 'api/v3/home', { auth: true }, (req) => {
   const language = members().find((m) => m.id === req.userId)?.language ?? 'en';
   const translated = menus.languages[language];
   if (translated) home.menu = relabel(home.menu, translated);
-  // Readings tracked in this run show as read.
-  const read = memo('bible-read', () => new Set<number>());
-  const readings = home.bible_readings as { today_readings: Array<Record<string, unknown>> };
-  readings.today_readings = readings.today_readings.map((r) =>
-    read.has(r.id as number) ? { ...r, is_read: true } : r,
-  );
+  // Today's readings and the week's summary follow the member's reading plan.
+  const plan = homeReadings(req);
+  (home.bible_readings as Record<string, unknown>).today_readings = withMedia(plan.today_readings, req);
+  home.summary = plan.summary;
   return ok(home);
 });

@@ -6,5 +6,6 @@ import './podcasts.ts';
 import './songs.ts';
 import './bible.ts';
 import './bibleBrowser.ts';
+import './readingPlan.ts';
 import './churchLife.ts';
 import './app.ts';

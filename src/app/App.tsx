@@ -53,12 +53,12 @@ export function bindControllers(): void {
 /** Wires the system back action (Android's button, the browser's back) to the navigator. */
 function installBackHandling(): () => void {
   const handle = CapApp.addListener('backButton', () => {
-    if (!Nav.back()) void CapApp.exitApp();
+    if (!Nav.systemBack()) void CapApp.exitApp();
   });
   // In a browser, keep one history entry above the app so that "back" reaches us.
   window.history.pushState({ quellan: true }, '');
   const onPop = () => {
-    Nav.back();
+    Nav.systemBack();
     window.history.pushState({ quellan: true }, '');
   };
   window.addEventListener('popstate', onPop);

@@ -9,7 +9,7 @@ import type { ChurchColourModeModal } from '../foundation/church/churchModels';
 import { serverLabel } from '../foundation/labels';
 import type { HomeReadingsModal } from '../home/homeModels';
 import { Nav } from '../lib/navigation';
-import { BibleScheduleReadScreen } from './placeholders';
+import { BibleScheduleReadScreen } from './lazyScreens';
 import type { BibleChapterReadingModal, BibleReadingModal } from './readingModels';
 import { chapterReadings } from './verseFormatting';
 

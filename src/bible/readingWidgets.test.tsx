@@ -4,7 +4,7 @@ import { HomeReadingsModal } from '../home/homeModels';
 import { freshHome } from '../home/homeTabTestSupport';
 import { Nav } from '../lib/navigation';
 import { DailyBibleReadingWidget, todaysHeading } from './DailyBibleReadingWidget';
-import { BibleScheduleReadScreen } from './placeholders';
+import { BibleScheduleReadScreen } from './lazyScreens';
 import { BibleReadingModal, BibleSettingsSummaryModal } from './readingModels';
 import { arcPath, listingText, SettingSummaryWidget, weekFraction } from './SettingSummaryWidget';
 

@@ -16,11 +16,14 @@ export function ThemedPage({
   title,
   children,
   testId,
+  onBack,
 }: {
   palette: ChurchColourModeModal;
   title: string;
   children: ReactNode;
   testId?: string;
+  /** The back arrow's action; closing the screen without a result when not given. */
+  onBack?: () => void;
 }) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const Drawer = routes.drawer;
@@ -29,7 +32,12 @@ export function ThemedPage({
     <Box data-testid={testId} sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: bg }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: palette.headlineColour, color: bg }}>
         <Toolbar>
-          <IconButton edge="start" aria-label="Back" onClick={() => Nav.back()} sx={{ color: bg }}>
+          <IconButton
+            edge="start"
+            aria-label="Back"
+            onClick={onBack ?? (() => Nav.back())}
+            sx={{ color: bg }}
+          >
             <ArrowBackIcon />
           </IconButton>
           <Typography

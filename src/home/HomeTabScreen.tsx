@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { Fragment, type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FONT_FAMILY } from '../app/theme';
 import { DailyBibleReadingWidget } from '../bible/DailyBibleReadingWidget';
-import { BibleScheduleReadScreen } from '../bible/placeholders';
+import { BibleScheduleReadScreen } from '../bible/lazyScreens';
 import { SettingSummaryWidget } from '../bible/SettingSummaryWidget';
 import { NotificationList } from '../church-life/NotificationList';
 import type { NotificationModal } from '../church-life/notificationModels';

@@ -12,6 +12,8 @@ export interface ScreenEntry {
   props: object;
   transition: Transition;
   resolve: (value: unknown) => void;
+  /** What the screen closes with when the system back action closes it (undefined unless it sets one). */
+  systemBackResult?: unknown;
 }
 
 export interface PushOptions {
@@ -72,6 +74,11 @@ export class Navigator {
     this._set(this.stack.slice(0, -1));
     top.resolve(result);
     return true;
+  }
+
+  /** The system back action (Android's button, the browser's back): closes the top screen with its own system-back result. */
+  systemBack(): boolean {
+    return this.back(this.top?.systemBackResult);
   }
 
   /** Replaces the top screen. */

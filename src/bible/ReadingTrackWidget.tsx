@@ -1,0 +1,51 @@
+// The tracked reading: when the plan is followed one reading at a time, the schedule sub-tab shows
+// that reading with one Next button. Next reports it as read and asks the schedule to fetch again,
+// so the back end's next answer (the next reading, a list of days or an error) replaces the page.
+import { Box } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { CommonController } from '../foundation/CommonController';
+import { insertOverlay, Loader } from '../foundation/dialogs';
+import { serverLabel } from '../foundation/labels';
+import { useFooterHidingScroll } from '../home/footerHiding';
+import { BibleScheduleReadingControler } from './BibleScheduleReadingControler';
+import type { BibleReadingModal } from './readingModels';
+import { PlanButton, ReadingBody, useReadingFetch } from './readingPage';
+
+export interface ReadingTrackWidgetProps {
+  reading: BibleReadingModal;
+  /** The schedule screen's refetch. */
+  onNext: () => void;
+}
+
+export const ReadingTrackWidget = observer(function ReadingTrackWidget({
+  reading,
+  onNext,
+}: ReadingTrackWidgetProps) {
+  const palette = CommonController.to.colourMode;
+  const onScroll = useFooterHidingScroll('footerHiddenByScroll');
+  const state = useReadingFetch(reading, [palette]);
+
+  const next = async () => {
+    const overlay = Loader.showLoading();
+    insertOverlay(overlay);
+    try {
+      // Whatever the outcome (its toast has been shown), the schedule asks the back end again.
+      await BibleScheduleReadingControler.to.trackReading(String(reading.id ?? ''));
+    } finally {
+      overlay.remove();
+    }
+    onNext();
+  };
+
+  const buttons = (
+    <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignSelf: 'stretch', mt: 2 }}>
+      <PlanButton label={serverLabel('next', 'Next')} onClick={() => void next()} palette={palette} />
+    </Box>
+  );
+
+  return (
+    <Box data-testid="reading-track" onScroll={onScroll} sx={{ height: '100%', overflowY: 'auto' }}>
+      <ReadingBody reading={reading} state={state} palette={palette} buttons={buttons} />
+    </Box>
+  );
+});

@@ -1,0 +1,144 @@
+// What the reader and the tracked reading share: the request of one reading's verses and media,
+// made once per rebuild trigger, and the page built from its reply.
+import { Box, Button, Typography } from '@mui/material';
+import { type ReactNode, useEffect, useState } from 'react';
+import { FONT_FAMILY } from '../app/theme';
+import type { ChurchColourModeModal } from '../foundation/church/churchModels';
+import { Alert, Loader } from '../foundation/dialogs';
+import {
+  BibleScheduleReadingControler,
+  type PlanResult,
+  type ReadingResult,
+} from './BibleScheduleReadingControler';
+import type { BibleReadingModal } from './readingModels';
+import { chapterHeading, chapterReadings, readingMedias } from './verseFormatting';
+
+export type ReadingState = { key: string; result: PlanResult<ReadingResult> } | null;
+
+/**
+ * Fetches the verses and media of `reading` whenever one of `triggers` changes (a move to another
+ * reading, a palette change, a change of connectivity). A refusal shows the "Error" alert once.
+ * Answers that arrive for an earlier trigger are dropped.
+ */
+export function useReadingFetch(
+  reading: BibleReadingModal | null,
+  triggers: readonly unknown[],
+): ReadingState {
+  const [state, setState] = useState<ReadingState>(null);
+  const key = triggersKey(reading, triggers);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the triggers decide when to fetch again
+  useEffect(() => {
+    if (!reading) return;
+    let live = true;
+    setState(null);
+    void BibleScheduleReadingControler.to.fetchReading(String(reading.id ?? '')).then((result) => {
+      if (!live) return;
+      if (result.kind === 'refused') Alert.defaultAlert('Error', result.error.message ?? '');
+      setState({ key, result });
+    });
+    return () => {
+      live = false;
+    };
+  }, [reading, ...triggers]);
+  return state && state.key === key ? state : null;
+}
+
+let objectIds = new WeakMap<object, number>();
+let nextObjectId = 1;
+function identity(value: unknown): string {
+  if (value !== null && typeof value === 'object') {
+    let id = objectIds.get(value);
+    if (id === undefined) {
+      id = nextObjectId++;
+      objectIds.set(value, id);
+    }
+    return `#${id}`;
+  }
+  return String(value);
+}
+
+function triggersKey(reading: BibleReadingModal | null, triggers: readonly unknown[]): string {
+  return [reading, ...triggers].map(identity).join('|');
+}
+
+/** Forgets the identities given so far (tests). */
+export function resetReadingKeysForTests(): void {
+  objectIds = new WeakMap();
+}
+
+/** The media URLs of a fetched reading, or none while it loads or after a refusal. */
+export function mediasOf(state: ReadingState): string[] {
+  return state?.result.kind === 'ok' ? (state.result.value.response.data.medias ?? []) : [];
+}
+
+export function Centred({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', px: 2 }}>
+      {children}
+    </Box>
+  );
+}
+
+/**
+ * The body of a fetched reading: a spinner until the reply arrives (and after a failure), an empty
+ * text after a refusal, else the heading, the verses, the media and the given button row.
+ */
+export function ReadingBody({
+  reading,
+  state,
+  palette,
+  buttons,
+}: {
+  reading: BibleReadingModal;
+  state: ReadingState;
+  palette: ChurchColourModeModal;
+  buttons: ReactNode;
+}) {
+  if (!state || state.result.kind === 'failed') {
+    return (
+      <Box data-testid="reading-spinner" sx={{ height: '100%' }}>
+        <Loader.loader color={palette.bodyTextColour} />
+      </Box>
+    );
+  }
+  if (state.result.kind === 'refused') return <Typography data-testid="reading-refused" />;
+  const data = state.result.value.response.data;
+  return (
+    <Box
+      data-testid="reading-page"
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', px: 2, py: 2 }}
+    >
+      {chapterHeading(reading.portion_name ?? '', palette)}
+      {chapterReadings(data.readings, palette)}
+      {readingMedias(data.medias)}
+      {buttons}
+    </Box>
+  );
+}
+
+/** A raised button in the accent colour with its label in the background colour. */
+export function PlanButton({
+  label,
+  onClick,
+  palette,
+}: {
+  label: string;
+  onClick: () => void;
+  palette: ChurchColourModeModal;
+}) {
+  return (
+    <Button
+      variant="contained"
+      onClick={onClick}
+      sx={{
+        bgcolor: palette.accentColour,
+        color: palette.bgColour,
+        fontFamily: FONT_FAMILY,
+        textTransform: 'none',
+        '&:hover': { bgcolor: palette.accentColour },
+      }}
+    >
+      {label}
+    </Button>
+  );
+}
