@@ -8,6 +8,7 @@ import { serverLabel } from '../foundation/labels';
 import { ThemedPage } from '../foundation/ThemedPage';
 import type { BookChapterModal } from './bibleModels';
 import { ChapterButton, ChapterColumn, ChapterSpinner, useChapterLoad } from './chapterContent';
+import { useStatusBarIcons } from './useStatusBarIcons';
 import { stopReadingAudio } from './verseFormatting';
 
 export interface BibleChapterScreenProps {
@@ -27,6 +28,7 @@ export const BibleChapterScreen = observer(function BibleChapterScreen({
   index: firstIndex,
 }: BibleChapterScreenProps) {
   const palette = CommonController.to.colourMode;
+  useStatusBarIcons(false);
   const [index, setIndex] = useState(firstIndex);
   const chapter = chapters[index];
   const name = chapter?.name ?? '';

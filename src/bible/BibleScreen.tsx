@@ -23,6 +23,7 @@ import { Nav } from '../lib/navigation';
 import { BibleChapterScreen } from './BibleChapterScreen';
 import { BibleController } from './BibleController';
 import type { BibleBookModal, BibleModal, BookChapterModal } from './bibleModels';
+import { useStatusBarIcons } from './useStatusBarIcons';
 
 /** The horizontal list-cell gradient of the book and chapter cells. */
 export function cellGradient(palette: ChurchColourModeModal): string {
@@ -144,6 +145,7 @@ export const BibleChaptersScreen = observer(function BibleChaptersScreen({
   chapters,
 }: BibleChaptersScreenProps) {
   const palette = CommonController.to.colourMode;
+  useStatusBarIcons(false);
   if (palette.mode == null) return <Box />;
   return (
     <ThemedPage palette={palette} title={title} testId="bible-chapters-screen">

@@ -6,7 +6,7 @@ import MenuRoundedIcon from '@mui/icons-material/MenuRounded';
 import NotificationsRoundedIcon from '@mui/icons-material/NotificationsRounded';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useOpenDrawer } from '../app/drawerContext';
 import { FONT_FAMILY } from '../app/theme';
 import { NotificationsScreen } from '../church-life/NotificationsScreen';
@@ -15,11 +15,11 @@ import { ColourModes, Setting } from '../foundation/church/colourMode';
 import { serverLabel } from '../foundation/labels';
 import { footerFlags } from '../home/footerHiding';
 import { Nav } from '../lib/navigation';
-import { setStatusBarIcons } from '../platform/statusBar';
 import { BibleScheduleScreen } from './BibleScheduleScreen';
 import { BibleScreen } from './BibleScreen';
 import { BibleSettingsScreen } from './BibleSettingsScreen';
 import { BibleTabContext } from './bibleTabContext';
+import { useStatusBarIcons } from './useStatusBarIcons';
 
 const PILLS = [
   { key: 'reading_schedule', fallback: 'Reading Schedule' },
@@ -48,9 +48,8 @@ export const BibleTabScreen = observer(function BibleTabScreen({ bibleSubTab }: 
   if (subTab === 1 && !browserMade) setBrowserMade(true);
   const control = useMemo(() => ({ showSubTab: (i: number) => setSubTab(i) }), []);
 
-  useEffect(() => {
-    void setStatusBarIcons(day);
-  }, [day]);
+  // Light icons in day mode, dark ones at night.
+  useStatusBarIcons(day);
 
   if (palette.mode == null) return <Box />;
   const bg = palette.bgColour;

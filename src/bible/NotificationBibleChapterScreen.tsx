@@ -7,6 +7,7 @@ import { CommonController } from '../foundation/CommonController';
 import { ThemedPage } from '../foundation/ThemedPage';
 import type { BibleChapterDetailModal } from './bibleModels';
 import { ChapterColumn, ChapterSpinner, useChapterLoad } from './chapterContent';
+import { useStatusBarIcons } from './useStatusBarIcons';
 
 export interface NotificationBibleChapterScreenProps {
   chapterId: number;
@@ -18,6 +19,7 @@ export const NotificationBibleChapterScreen = observer(function NotificationBibl
   title,
 }: NotificationBibleChapterScreenProps) {
   const palette = CommonController.to.colourMode;
+  useStatusBarIcons(false);
   const [content, setContent] = useState<BibleChapterDetailModal | null>(null);
   // While nothing is stored, a palette change asks again (after a failure too).
   const load = useChapterLoad(chapterId, palette.mode != null && content === null, [palette], setContent);

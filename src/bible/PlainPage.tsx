@@ -8,6 +8,7 @@ import type { ReactNode } from 'react';
 import { FONT_FAMILY } from '../app/theme';
 import type { ChurchColourModeModal } from '../foundation/church/churchModels';
 import { Nav } from '../lib/navigation';
+import { useStatusBarIcons } from './useStatusBarIcons';
 
 export function PlainPage({
   palette,
@@ -21,6 +22,7 @@ export function PlainPage({
   testId?: string;
 }) {
   const bg = palette.bgColour;
+  useStatusBarIcons(false);
   return (
     <Box data-testid={testId} sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: bg }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: palette.headlineColour, color: bg }}>
