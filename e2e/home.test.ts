@@ -48,7 +48,7 @@ test('tapping through the bottom bar shows each tab, and back returns through th
 
   await tab(page, 'Songs').click();
   await expectTab(page, 2);
-  await expect(shownHome(page).getByText('SongsTabScreen')).toBeVisible();
+  await expect(shownHome(page).getByTestId('songs-tab')).toBeVisible();
   await tab(page, 'Events').click();
   await expectTab(page, 5);
   await expect(shownHome(page).getByText('FullEventScreen')).toBeVisible();

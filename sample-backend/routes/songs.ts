@@ -2,35 +2,20 @@
 import { fail, ok, route } from '../http.ts';
 import { fixture, memo } from '../state.ts';
 import { withMedia } from './common.ts';
+import { type Song, songBook, songListIds } from './songBook.ts';
 
-interface Song {
-  id: number;
-  song_name: string;
-  song_number: string;
-  song_firstline: string;
-  song_chorus: string;
-  song_key: string;
-  has_chords: number;
-  status: number;
-  available_for: string;
-  section_id: number;
-  section_name: string;
-  section_code: string;
-  sort_order: number;
-}
 interface Songs {
-  songs: Song[];
-  lists: Record<'popular' | 'trending' | 'new', number[]>;
   detail: Record<string, string>;
 }
 
 const favourites = (userId: number | undefined) =>
   memo(`song-favorites-${userId}`, () => new Set<number>([3]));
 
-route('GET', 'api/v1/songs', { auth: true }, () => ok({ songs: fixture<Songs>('songs').songs }));
+route('GET', 'api/v1/songs', { auth: true }, () => ok({ songs: songBook() }));
 
 route('GET', 'api/v1/song-favorites', { auth: true }, (req) => {
-  const { songs, lists } = fixture<Songs>('songs');
+  const songs = songBook();
+  const lists = songListIds();
   const pick = (ids: Iterable<number>) =>
     [...ids].map((id) => songs.find((s) => s.id === id)).filter(Boolean);
   return ok({
@@ -43,7 +28,7 @@ route('GET', 'api/v1/song-favorites', { auth: true }, (req) => {
 
 route('POST', 'api/v1/song-favorites', { auth: true }, (req) => {
   const id = Number(req.body.song_id);
-  const { songs } = fixture<Songs>('songs');
+  const songs = songBook();
   if (!songs.some((s) => s.id === id)) return fail('Song not found', 404);
   const fav = favourites(req.userId);
   const added = !fav.has(id);
@@ -53,7 +38,8 @@ route('POST', 'api/v1/song-favorites', { auth: true }, (req) => {
 });
 
 route('GET', 'api/v1/song/:id', { auth: true }, (req) => {
-  const { songs, detail } = fixture<Songs>('songs');
+  const songs = songBook();
+  const { detail } = fixture<Songs>('songs');
   const song = songs.find((s) => String(s.id) === req.params.id);
   if (!song) return fail('Song not found', 404);
   const others = songs.filter((s) => s.id !== song.id);

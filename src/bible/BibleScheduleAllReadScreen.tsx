@@ -3,7 +3,8 @@
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { Box, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment, useEffect, useRef, useState } from 'react';
+import { FONT_FAMILY } from '../app/theme';
 import { CommonController } from '../foundation/CommonController';
 import { Loader } from '../foundation/dialogs';
 import { ThemedPage } from '../foundation/ThemedPage';
@@ -40,15 +41,14 @@ export const BibleScheduleAllReadScreen = observer(function BibleScheduleAllRead
   const [result, setResult] = useState<{ palette: unknown; value: Portions } | null>(null);
   const ready = palette.mode != null;
 
+  // The palette last asked for: a second run of the effect for the same one (StrictMode) asks nothing.
+  const asked = useRef<unknown>(null);
   useEffect(() => {
-    if (!ready) return;
-    let live = true;
+    if (!ready || asked.current === palette) return;
+    asked.current = palette;
     void BibleScheduleReadingControler.to.fetchMultipleReadings(ids).then((value) => {
-      if (live) setResult({ palette, value });
+      if (asked.current === palette) setResult({ palette, value });
     });
-    return () => {
-      live = false;
-    };
   }, [ids, palette, ready]);
 
   if (!ready) return <Box data-testid="all-read-empty" />;
@@ -70,7 +70,9 @@ export const BibleScheduleAllReadScreen = observer(function BibleScheduleAllRead
   } else if (shown.kind === 'refused') {
     body = (
       <Centred>
-        <Typography sx={{ textAlign: 'center' }}>{shown.error.message ?? ''}</Typography>
+        <Typography sx={{ textAlign: 'center', fontFamily: FONT_FAMILY, color: palette.bodyTextColour }}>
+          {shown.error.message ?? ''}
+        </Typography>
       </Centred>
     );
   } else if (!shown.value) {

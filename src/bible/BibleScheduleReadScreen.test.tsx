@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenHost } from '../app/ScreenHost';
 import { overlays } from '../foundation/overlays';
@@ -124,6 +125,21 @@ describe('the reader', () => {
     });
     await expect(second).resolves.toBe(false);
     expect(stop).not.toHaveBeenCalled();
+  });
+
+  it('asks once for a reading under the double mount of StrictMode, and again for each move', async () => {
+    const sent = stubPlan((_path, body) => okAnswer(versesOf(Number(body.reading_id))));
+    void Nav.push(() => <div />, {});
+    void Nav.push(BibleScheduleReadScreen, { readings: [reading(1, true), reading(2)] });
+    render(
+      <StrictMode>
+        <ScreenHost />
+      </StrictMode>,
+    );
+    await waitFor(() => expect(heading()).toHaveTextContent('Portion 2'));
+    fireEvent.click(screen.getByRole('button', { name: 'Previous' }));
+    await waitFor(() => expect(heading()).toHaveTextContent('Portion 1'));
+    expect(sent.map((s) => s.body.reading_id)).toEqual(['2', '1']);
   });
 
   it('Previous goes back one reading and is hidden on the first', async () => {

@@ -24,17 +24,17 @@ export const BibleScheduleScreen = observer(function BibleScheduleScreen() {
   const [result, setResult] = useState<{ n: number; plan: PlanResult<SchedulePlan> } | null>(null);
   const answers = useRef(0);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a palette change and a child's refresh fetch again
+  // The trigger last asked for: a second run of the effect for the same one (StrictMode) asks nothing.
+  const asked = useRef<unknown[] | null>(null);
   useEffect(() => {
     if (!ready) return;
+    const trigger = [palette, refresh];
+    if (asked.current && asked.current[0] === palette && asked.current[1] === refresh) return;
+    asked.current = trigger;
     setResult(null);
-    let live = true;
     void BibleScheduleReadingControler.to.fetch('').then((plan) => {
-      if (live) setResult({ n: ++answers.current, plan });
+      if (asked.current === trigger) setResult({ n: ++answers.current, plan });
     });
-    return () => {
-      live = false;
-    };
   }, [palette, ready, refresh]);
 
   if (!ready) return <Box data-testid="schedule-empty" />;

@@ -1,7 +1,7 @@
 // What the reader and the tracked reading share: the request of one reading's verses and media,
 // made once per rebuild trigger, and the page built from its reply.
 import { Box, Button, Typography } from '@mui/material';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { FONT_FAMILY } from '../app/theme';
 import type { ChurchColourModeModal } from '../foundation/church/churchModels';
 import { Alert, Loader } from '../foundation/dialogs';
@@ -26,19 +26,17 @@ export function useReadingFetch(
 ): ReadingState {
   const [state, setState] = useState<ReadingState>(null);
   const key = triggersKey(reading, triggers);
+  // The key last asked for: a second run of the effect for the same key (StrictMode) asks nothing.
+  const asked = useRef<string | null>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the triggers decide when to fetch again
   useEffect(() => {
-    if (!reading) return;
-    let live = true;
-    setState(null);
+    if (!reading || asked.current === key) return;
+    asked.current = key;
     void BibleScheduleReadingControler.to.fetchReading(String(reading.id ?? '')).then((result) => {
-      if (!live) return;
+      if (asked.current !== key) return;
       if (result.kind === 'refused') Alert.defaultAlert('Error', result.error.message ?? '');
       setState({ key, result });
     });
-    return () => {
-      live = false;
-    };
   }, [reading, ...triggers]);
   return state && state.key === key ? state : null;
 }

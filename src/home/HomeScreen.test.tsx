@@ -18,6 +18,7 @@ import { installPlatform } from '../platform';
 import { FakeDevice } from '../platform/device';
 import { FakeNetwork } from '../platform/network';
 import { SongDetailScreen } from '../songs/SongDetailScreen';
+import { SongsController } from '../songs/SongsController';
 import { bottomBarEntries, DEFAULT_ENTRIES } from './BottomBar';
 import homeFixture from './fixtures/home.json';
 import { HomeScreen } from './HomeScreen';
@@ -59,6 +60,7 @@ beforeEach(() => {
   Get.put(new CommonController());
   Get.put(new HomeTabController());
   Get.put(new NotificationController());
+  Get.put(new SongsController());
   CommonController.to.colourMode = ChurchColourModeModal.fromJSON({
     mode: 'day',
     bg_color: 'FFFFFF',

@@ -55,7 +55,7 @@ beforeEach(() => {
   updateDetails = vi.fn(async () => null);
   vi.spyOn(CommonController.prototype, 'updateDeviceDetails').mockImplementation(updateDetails as never);
   fetchSongs = vi.fn(async () => {});
-  (SongsController.prototype as unknown as { fetchSongs: unknown }).fetchSongs = fetchSongs;
+  vi.spyOn(SongsController.prototype, 'fetchSongs').mockImplementation(fetchSongs as never);
   Get.put(new CommonController());
   Get.put(new SongsController());
   controller = Get.put(new HomeTabController());
@@ -64,7 +64,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  delete (SongsController.prototype as unknown as { fetchSongs?: unknown }).fetchSongs;
   vi.unstubAllGlobals();
   vi.useRealTimers();
 });

@@ -28,11 +28,11 @@ export function resetHomeRunFlagsForTests(): void {
   deviceDetailsSent = false;
 }
 
-/** The songs fetch, when the song book's controller offers one. */
+/** The song book's first fetch, while it holds no songs. */
 function startSongsFetch(): void {
   if (!Get.isRegistered(SongsController)) return;
-  const songs = SongsController.to as SongsController & { fetchSongs?: () => Promise<unknown> };
-  if (songs.songs !== null || typeof songs.fetchSongs !== 'function') return;
+  const songs = SongsController.to;
+  if (songs.songs !== null) return;
   void songs.fetchSongs().catch((e: unknown) => console.warn('The first songs fetch failed', e));
 }
 

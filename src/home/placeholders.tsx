@@ -40,10 +40,6 @@ export function InAppTourScreen() {
 
 // The tab views 1 to 5 of the home screen, shown above its bottom bar.
 
-export function SongsTabScreen() {
-  return <PlaceholderScreen name="SongsTabScreen" />;
-}
-
 export function PodcastsTabScreen() {
   return <PlaceholderScreen name="PodcastsTabScreen" />;
 }

@@ -1,20 +1,48 @@
-// The song book's controller: the list of all songs, the server's lists and the search text.
-import { checkConnectivity } from '../foundation/ConnectionController';
+// The song book's controller: the view the songs tab shows, its search text, every song of the
+// church's book and the back end's four lists of the member, with a copy of each kept in the local
+// store for offline use; and the favourite toggle.
+import { ApiProvider, authHeader } from '../foundation/api/ApiProvider';
+import { Constants } from '../foundation/api/Constants';
+import {
+  DATA_NOT_FOUND,
+  ErrorResponseModel,
+  NO_INTERNET,
+  SuccessResponseModel,
+} from '../foundation/api/responseModels';
+import { checkConnectivity, connection } from '../foundation/ConnectionController';
+import { showToast } from '../foundation/overlays';
+import { DataStore } from '../foundation/store/DataStore';
+import { formatFetchTime } from '../foundation/store/fetchTime';
+import type { JsonObject } from '../lib/json';
 import { observe } from '../lib/observable';
 import { Get } from '../lib/registry';
+import {
+  type FavoriteSongsModal,
+  FavoriteSongsResponseModal,
+  type SongModal,
+  SongsResponseModal,
+} from './songModels';
+import { SongsListView } from './songsListView';
 
-export type SongsViewType = 'toc' | 'index' | 'favorites' | 'new' | 'popular' | 'trending';
+export { SongsListView };
+
+/** The toast of a refusal: its message, or "Data Not Found" when it has none. */
+function refusalText(answer: JsonObject): string {
+  const message = answer.message;
+  return typeof message === 'string' && message !== '' ? message : DATA_NOT_FOUND;
+}
 
 export class SongsController {
-  viewType: SongsViewType = 'toc';
+  /** Never reset, so the tab reopens on the last chosen view. */
+  viewType: SongsListView = SongsListView.typeTOC;
   searchText = '';
-  /** Every song; null until the first successful fetch. */
-  songs: unknown[] | null = null;
-  popular: unknown[] | null = null;
-  trending: unknown[] | null = null;
-  newSongs: unknown[] | null = null;
-  favorites: unknown[] | null = null;
-  isError = false;
+  /** Every song of the last successful songs fetch, in the server's order; null before one. */
+  songs: SongModal[] | null = null;
+  /** The four server lists of the last successful fetch; null before one. */
+  songLists: FavoriteSongsModal | null = null;
+  /** The last songs or server-lists fetch failed. */
+  hasError = false;
+  /** A songs or server-lists fetch is in flight. */
   isLoading = false;
 
   constructor() {
@@ -29,14 +57,117 @@ export class SongsController {
     void checkConnectivity();
   }
 
+  /** Fetches every song; starts the server lists' fetch when none are held. Never throws. */
+  async fetchSongs(): Promise<void> {
+    if (!connection().isConnected) {
+      this.hasError = true;
+      this.isLoading = false;
+      showToast(NO_INTERNET);
+      return;
+    }
+    this.isLoading = true;
+    // Written before the request: the time of the last attempt, successful or not.
+    DataStore.instance.saveTabDateTime('song_tab_time', formatFetchTime(new Date()));
+    try {
+      const answer = await new ApiProvider().getData(Constants.END_POINT_SONGS, authHeader());
+      if (typeof answer.status !== 'boolean') throw new TypeError('The songs reply has no status');
+      if (!answer.status) {
+        this.hasError = true;
+        this.songs = null;
+        this.isLoading = false;
+        showToast(refusalText(answer));
+        return;
+      }
+      this.hasError = false;
+      const data = SongsResponseModal.fromJSON(answer).data;
+      this.songs = data.songs ?? [];
+      DataStore.instance.saveSongTabData(data);
+      this.isLoading = false;
+      if (this.songLists === null) void this.fetchFavorites();
+    } catch (e) {
+      console.warn('The songs could not be fetched', e);
+      this.hasError = true;
+      this.isLoading = false;
+    }
+  }
+
+  /** Fetches the back end's four lists of the member. Never throws. */
+  async fetchFavorites(): Promise<void> {
+    if (!connection().isConnected) {
+      showToast(NO_INTERNET);
+      return;
+    }
+    this.isLoading = true;
+    try {
+      const answer = await new ApiProvider().getData(Constants.END_POINT_SONG_FAVORITES, authHeader());
+      if (typeof answer.status !== 'boolean') throw new TypeError('The song lists reply has no status');
+      if (!answer.status) {
+        this.hasError = true;
+        // The songs, not the lists, are dropped: the tab then fetches again or shows the copies.
+        this.songs = null;
+        this.isLoading = false;
+        showToast(refusalText(answer));
+        return;
+      }
+      this.hasError = false;
+      const lists = FavoriteSongsResponseModal.fromJSON(answer).data;
+      this.songLists = lists;
+      this.isLoading = false;
+      DataStore.instance.saveSongFavTabData(lists);
+    } catch (e) {
+      console.warn('The song lists could not be fetched', e);
+      this.hasError = true;
+      this.isLoading = false;
+    }
+  }
+
+  // ---- One song's page: its details are fetched by the song page's own method ----
+
+  /**
+   * Toggles the song's favourite state on the back end (one request adds or removes it). Gives the
+   * back end's message on success (and refreshes the lists without waiting), the error model of a
+   * refusal (after its toast), or null when there is no usable answer.
+   */
+  async addRemoveFavorite(songId: string): Promise<string | ErrorResponseModel | null> {
+    try {
+      const answer = await new ApiProvider().postData(
+        Constants.END_POINT_SONG_FAVORITES,
+        { song_id: songId },
+        authHeader(),
+      );
+      if (typeof answer.status !== 'boolean') return null;
+      if (answer.status) {
+        const success = SuccessResponseModel.fromJSON(answer);
+        void this.fetchFavorites();
+        return success.message;
+      }
+      let error: ErrorResponseModel;
+      try {
+        error = ErrorResponseModel.fromJSON(answer);
+      } catch {
+        error = new ErrorResponseModel(false, typeof answer.message === 'string' ? answer.message : null);
+      }
+      showToast(error.message || DATA_NOT_FOUND);
+      return error;
+    } catch (e) {
+      console.warn('The favourite could not be changed', e);
+      return null;
+    }
+  }
+
+  /** True when the member's favourites list holds a song with this id (decimal text). */
+  isSongFavorite(songId: string): boolean {
+    const favorites = this.songLists?.favorites;
+    if (!favorites) return false;
+    return favorites.some((s) => String(s.id) === songId);
+  }
+
+  /** Empties the lists and the search text; the chosen view stays. */
   clear(): void {
     this.searchText = '';
     this.isLoading = false;
-    this.isError = false;
     this.songs = null;
-    this.popular = null;
-    this.trending = null;
-    this.newSongs = null;
-    this.favorites = null;
+    this.hasError = false;
+    this.songLists = null;
   }
 }

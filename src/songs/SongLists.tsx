@@ -1,0 +1,359 @@
+// The six views of the songs tab's lists: the table of contents with its section bar, the Index with
+// its chorus entries, and the four server lists. Each shows an already built list, draws rows only as
+// they scroll into view, opens the song page on a tap, hands a long press to the favourite toggle and
+// hides the bottom bar while the member scrolls down.
+import { Box } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { type PointerEvent, useCallback, useEffect, useRef } from 'react';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { FONT_FAMILY } from '../app/theme';
+import { CommonController } from '../foundation/CommonController';
+import { useFooterHidingScroll } from '../home/footerHiding';
+import { lazyScreen } from '../lib/lazyScreen';
+import { Nav } from '../lib/navigation';
+import type { SectionEntry } from './songListBuilding';
+import type { SongModal } from './songModels';
+
+const SongDetailScreen = lazyScreen(() => import('./SongDetailScreen'), 'SongDetailScreen');
+
+/** The favourite toggle of the tab; it takes the song's id as decimal text. */
+export type SongLongPress = (songId: string) => void;
+
+export interface SongListProps {
+  list: readonly SongModal[];
+  onLongPress: SongLongPress;
+}
+
+export const LONG_PRESS_MS = 500;
+const MOVE_TOLERANCE = 10;
+export const SECTION_JUMP_MS = 300;
+const SECTION_BAR_HEIGHT = 25;
+
+/** "---" in a title is shown as an em dash. */
+export function showTitle(text: string): string {
+  return text.replaceAll('---', '\u2014');
+}
+
+/** Opens the song page: a chorus entry is titled by its chorus, its number is the page's heading. */
+export function openSong(song: SongModal): void {
+  void Nav.push(SongDetailScreen, {
+    songId: String(song.id),
+    heading: song.song_number,
+    songTitle: song.isChorusEntry ? (song.song_chorus ?? '') : song.displayTitle,
+  });
+}
+
+/** Tap and long press on one row; a long press is not followed by a tap. */
+function usePress(onTap: () => void, onLongPress: () => void) {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const fired = useRef(false);
+  const cancel = () => {
+    clearTimeout(timer.current);
+    timer.current = undefined;
+  };
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const fire = () => {
+    cancel();
+    if (fired.current) return;
+    fired.current = true;
+    onLongPress();
+  };
+  return {
+    onPointerDown: (e: PointerEvent) => {
+      if (e.button !== 0) return;
+      fired.current = false;
+      start.current = { x: e.clientX, y: e.clientY };
+      cancel();
+      timer.current = setTimeout(fire, LONG_PRESS_MS);
+    },
+    onPointerMove: (e: PointerEvent) => {
+      const s = start.current;
+      if (s && Math.hypot(e.clientX - s.x, e.clientY - s.y) > MOVE_TOLERANCE) cancel();
+    },
+    onPointerUp: cancel,
+    onPointerCancel: cancel,
+    onPointerLeave: cancel,
+    // A phone's own long-press gesture (and the context-menu key) counts as a long press too.
+    onContextMenu: (e: React.MouseEvent) => {
+      e.preventDefault();
+      fire();
+    },
+    onClick: () => {
+      if (fired.current) {
+        fired.current = false;
+        return;
+      }
+      cancel();
+      onTap();
+    },
+    onKeyDown: (e: React.KeyboardEvent) => {
+      if (e.key === 'Enter' || e.key === ' ') {
+        e.preventDefault();
+        onTap();
+      }
+    },
+  };
+}
+
+const textSx = (colour: string, chorus = false) => ({
+  fontFamily: FONT_FAMILY,
+  fontSize: 16,
+  color: colour,
+  fontWeight: chorus ? 700 : 400,
+  fontStyle: chorus ? 'italic' : 'normal',
+  lineHeight: 1.35,
+});
+
+const Row = observer(function Row({
+  song,
+  index,
+  onLongPress,
+}: {
+  song: SongModal;
+  index: boolean;
+  onLongPress: SongLongPress;
+}) {
+  const colour = CommonController.to.colourMode.bodyTextColour;
+  const press = usePress(
+    () => openSong(song),
+    () => onLongPress(String(song.id)),
+  );
+  const chorus = index && song.isChorusEntry;
+  const title = showTitle(chorus ? (song.song_chorus ?? '') : song.displayTitle);
+  const number = (
+    <Box
+      component="span"
+      data-testid="song-number"
+      sx={{ ...textSx(colour, chorus), width: index ? 60 : 70, flex: 'none', textAlign: 'right' }}
+    >
+      {song.song_number}
+    </Box>
+  );
+  const titleBox = (
+    <Box
+      component="span"
+      data-testid="song-title"
+      sx={{ ...textSx(colour, chorus), flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}
+    >
+      {title}
+    </Box>
+  );
+  return (
+    <Box
+      role="button"
+      tabIndex={0}
+      data-testid="song-row"
+      data-song-id={song.id}
+      data-chorus={chorus ? 'true' : undefined}
+      {...press}
+      sx={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        gap: '5px',
+        py: '6px',
+        pr: index ? '10px' : '12px',
+        pl: index ? '12px' : 0,
+        cursor: 'pointer',
+        userSelect: 'none',
+        WebkitTouchCallout: 'none',
+        WebkitTapHighlightColor: 'transparent',
+      }}
+    >
+      {index ? titleBox : number}
+      {index ? number : titleBox}
+    </Box>
+  );
+});
+
+interface RowsProps extends SongListProps {
+  index: boolean;
+  testId: string;
+  handle?: React.Ref<VirtuosoHandle>;
+  onScroller?: (el: HTMLElement | null) => void;
+}
+
+/** The virtualised rows of one view, with the hide-footer rule on their scrolling. */
+function Rows({ list, onLongPress, index, testId, handle, onScroller }: RowsProps) {
+  const onScroll = useFooterHidingScroll('footerHiddenByListScroll');
+  const scroller = useRef<HTMLElement | null>(null);
+  const listener = useRef<(() => void) | null>(null);
+  const setScroller = useCallback(
+    (ref: HTMLElement | Window | null) => {
+      const el = ref instanceof HTMLElement ? ref : null;
+      if (scroller.current && listener.current)
+        scroller.current.removeEventListener('scroll', listener.current);
+      scroller.current = el;
+      listener.current = null;
+      if (el) {
+        const l = () => onScroll(el.scrollTop);
+        el.addEventListener('scroll', l, { passive: true });
+        listener.current = l;
+      }
+      onScroller?.(el);
+    },
+    [onScroll, onScroller],
+  );
+  return (
+    <Virtuoso
+      data-testid={testId}
+      ref={handle}
+      scrollerRef={setScroller}
+      style={{ height: '100%' }}
+      data={list as SongModal[]}
+      increaseViewportBy={200}
+      itemContent={(_, song) => <Row song={song} index={index} onLongPress={onLongPress} />}
+    />
+  );
+}
+
+function serverList(testId: string) {
+  const View = observer(function SongServerList(props: SongListProps) {
+    return <Rows {...props} index={false} testId={testId} />;
+  });
+  return View;
+}
+
+export const SongsFavoriteList = serverList('songs-favorite-list');
+export const SongsNewList = serverList('songs-new-list');
+export const SongsPopularList = serverList('songs-popular-list');
+export const SongsTrendingList = serverList('songs-trending-list');
+
+export const SongsIndexList = observer(function SongsIndexList(props: SongListProps) {
+  return <Rows {...props} index testId="songs-index-list" />;
+});
+
+/** Flutter's bounce-in-out curve. */
+export function bounceInOut(t: number): number {
+  const out = (x: number) => {
+    if (x < 1 / 2.75) return 7.5625 * x * x;
+    if (x < 2 / 2.75) {
+      const y = x - 1.5 / 2.75;
+      return 7.5625 * y * y + 0.75;
+    }
+    if (x < 2.5 / 2.75) {
+      const y = x - 2.25 / 2.75;
+      return 7.5625 * y * y + 0.9375;
+    }
+    const y = x - 2.625 / 2.75;
+    return 7.5625 * y * y + 0.984375;
+  };
+  return t < 0.5 ? (1 - out(1 - t * 2)) * 0.5 : out(t * 2 - 1) * 0.5 + 0.5;
+}
+
+const SectionLabel = observer(function SectionLabel({
+  entry,
+  onTap,
+}: {
+  entry: SectionEntry;
+  onTap: () => void;
+}) {
+  const colour = CommonController.to.colourMode.bodyTextColour;
+  const [first = '', ...rest] = Array.from(entry.sectionName);
+  const sx = { fontFamily: FONT_FAMILY, fontSize: 16, color: colour };
+  return (
+    <Box
+      component="button"
+      type="button"
+      data-testid="section-entry"
+      onClick={onTap}
+      sx={{
+        flex: 'none',
+        border: 0,
+        background: 'none',
+        p: '0 8px',
+        height: SECTION_BAR_HEIGHT,
+        cursor: 'pointer',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      <Box component="span" sx={{ ...sx, fontWeight: 700 }}>
+        {first}
+      </Box>
+      <Box component="span" sx={{ ...sx, fontWeight: 300 }}>
+        {rest.join('')}
+      </Box>
+    </Box>
+  );
+});
+
+export interface SongsTocListProps extends SongListProps {
+  sections: readonly SectionEntry[];
+}
+
+/** The table of contents: the section bar over the song list, a tap on a section scrolls to it. */
+export const SongsTocList = observer(function SongsTocList({
+  list,
+  sections,
+  onLongPress,
+}: SongsTocListProps) {
+  const palette = CommonController.to.colourMode;
+  const handle = useRef<VirtuosoHandle>(null);
+  const scroller = useRef<HTMLElement | null>(null);
+  const animation = useRef(0);
+  useEffect(() => () => cancelAnimationFrame(animation.current), []);
+  const onScroller = useCallback((el: HTMLElement | null) => {
+    scroller.current = el;
+  }, []);
+
+  const jump = (position: number) => {
+    const target = Math.min(position, list.length - 1);
+    if (target < 0) return;
+    cancelAnimationFrame(animation.current);
+    const el = scroller.current;
+    const row = el?.querySelector<HTMLElement>(`[data-index="${target}"]`);
+    if (el && row) {
+      const offset = row.getBoundingClientRect().top - el.getBoundingClientRect().top;
+      if (offset + row.offsetHeight > 0 && offset < el.clientHeight) {
+        // On screen: slide the row's top edge to the list's top edge.
+        const from = el.scrollTop;
+        const to = Math.min(from + offset, el.scrollHeight - el.clientHeight);
+        const started = performance.now();
+        const step = (now: number) => {
+          const p = Math.min(1, (now - started) / SECTION_JUMP_MS);
+          el.scrollTop = from + (to - from) * bounceInOut(p);
+          if (p < 1) animation.current = requestAnimationFrame(step);
+        };
+        animation.current = requestAnimationFrame(step);
+        return;
+      }
+    }
+    // Far away: the list brings the row to the top itself, measuring the rows on the way.
+    handle.current?.scrollToIndex({ index: target, align: 'start' });
+  };
+
+  return (
+    <Box sx={{ position: 'relative', height: '100%' }}>
+      <Box sx={{ position: 'absolute', top: SECTION_BAR_HEIGHT, left: 0, right: 0, bottom: 0 }}>
+        <Rows
+          list={list}
+          onLongPress={onLongPress}
+          index={false}
+          testId="songs-toc-list"
+          handle={handle}
+          onScroller={onScroller}
+        />
+      </Box>
+      <Box
+        data-testid="section-bar"
+        sx={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          height: SECTION_BAR_HEIGHT,
+          bgcolor: palette.bgColour,
+          display: 'flex',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollbarWidth: 'none',
+          zIndex: 1,
+        }}
+      >
+        {sections.map((entry) => (
+          <SectionLabel key={entry.sectionName} entry={entry} onTap={() => jump(entry.index)} />
+        ))}
+      </Box>
+    </Box>
+  );
+});

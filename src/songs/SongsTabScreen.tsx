@@ -1,0 +1,305 @@
+// The songs tab: the app bar, the six view chips, the search field and the chosen list of songs.
+// The view, the search text and the lists live in the song book's controller, so they survive
+// leaving and reopening the tab; the tab refreshes the book when the last fetch is an hour old, shows
+// the stored copies when the back end fails, and toggles a favourite on a long press.
+import ClearIcon from '@mui/icons-material/Clear';
+import MenuIcon from '@mui/icons-material/Menu';
+import NotificationsIcon from '@mui/icons-material/Notifications';
+import { Box, CircularProgress, Divider, IconButton, InputBase, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useOpenDrawer } from '../app/drawerContext';
+import { FONT_FAMILY } from '../app/theme';
+import { NotificationsScreen } from '../church-life/NotificationsScreen';
+import { ErrorResponseModel } from '../foundation/api/responseModels';
+import { CommonController } from '../foundation/CommonController';
+import { Alert, withLoading } from '../foundation/dialogs';
+import { serverLabel } from '../foundation/labels';
+import { DataStore } from '../foundation/store/DataStore';
+import { wholeMinutesSince } from '../foundation/store/fetchTime';
+import { Nav } from '../lib/navigation';
+import {
+  type SongLongPress,
+  SongsFavoriteList,
+  SongsIndexList,
+  SongsNewList,
+  SongsPopularList,
+  SongsTocList,
+  SongsTrendingList,
+} from './SongLists';
+import { SongsController, SongsListView } from './SongsController';
+import { SongBook } from './songListBuilding';
+import { FavoriteSongsModal, type SongModal, SongsModal } from './songModels';
+
+/** The songs are fetched again when the tab opens this many whole minutes after the last attempt. */
+export const SONGS_REFRESH_MINUTES = 60;
+
+/** The stale rule, run once as the tab opens: an hour after the last fetch the lists are dropped. */
+export function applySongsStaleRule(now: Date = new Date()): void {
+  const time = DataStore.instance.getTabDateTime('song_tab_time');
+  if (time === null || time === '') return;
+  const minutes = wholeMinutesSince(time, now);
+  // A text that is not a time does nothing.
+  if (minutes === null || minutes < SONGS_REFRESH_MINUTES) return;
+  SongsController.to.clear();
+}
+
+const CHIPS: ReadonlyArray<{ key: string; label: string; view: SongsListView }> = [
+  { key: 'toc', label: 'TOC', view: SongsListView.typeTOC },
+  { key: 'index', label: 'Index', view: SongsListView.typeIndex },
+  { key: 'favorites', label: 'Favorites', view: SongsListView.typeFavorite },
+  { key: 'new', label: 'New', view: SongsListView.typeNew },
+  { key: 'popular', label: 'Popular', view: SongsListView.typePopular },
+  { key: 'trending', label: 'Trending', view: SongsListView.typeTrending },
+];
+
+/** The long-press toggle: a confirmation, the request behind the loading overlay, then its result. */
+export const askMarkUnmarkFavorite: SongLongPress = (songId) => {
+  const message = SongsController.to.isSongFavorite(songId)
+    ? 'Remove song from favorites?'
+    : 'Add song to favorites?';
+  Alert.okCancel('Confirmation', message, () => void markUnmarkSongFavorite(songId));
+};
+
+async function markUnmarkSongFavorite(songId: string): Promise<void> {
+  const result = await withLoading(() => SongsController.to.addRemoveFavorite(songId));
+  if (result instanceof ErrorResponseModel) Alert.defaultAlert('Error', result.message ?? '');
+  else if (typeof result === 'string') Alert.defaultAlert('Success', result);
+  else Alert.defaultAlert('Error', 'Try later.');
+}
+
+const SongsAppBar = observer(function SongsAppBar() {
+  const palette = CommonController.to.colourMode;
+  const openDrawer = useOpenDrawer();
+  const bg = palette.bgColour;
+  return (
+    <Box
+      component="header"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        height: 56,
+        bgcolor: palette.headlineColour,
+        pl: 2,
+        pr: 1,
+      }}
+    >
+      <Typography component="h1" noWrap sx={{ flex: 1, fontFamily: FONT_FAMILY, fontSize: 24, color: bg }}>
+        {serverLabel('songs', 'Songs', 'bottom')}
+      </Typography>
+      <IconButton
+        aria-label="Announcements"
+        onClick={() => void Nav.push(NotificationsScreen, {})}
+        sx={{ color: bg }}
+      >
+        <NotificationsIcon sx={{ fontSize: 30 }} />
+      </IconButton>
+      <IconButton aria-label="Menu" onClick={openDrawer} sx={{ color: bg }}>
+        <MenuIcon sx={{ fontSize: 30 }} />
+      </IconButton>
+    </Box>
+  );
+});
+
+const ViewChips = observer(function ViewChips() {
+  const controller = SongsController.to;
+  const palette = CommonController.to.colourMode;
+  return (
+    <Box
+      data-testid="song-view-chips"
+      sx={{ display: 'flex', gap: '8px', height: 30, px: '10px', my: '6px', overflowX: 'auto', flex: 'none' }}
+    >
+      {CHIPS.map((chip) => {
+        const selected = controller.viewType === chip.view;
+        return (
+          <Box
+            key={chip.key}
+            component="button"
+            type="button"
+            aria-pressed={selected}
+            onClick={() => {
+              controller.viewType = chip.view;
+            }}
+            sx={{
+              flex: 'none',
+              border: 0,
+              borderRadius: '13px',
+              bgcolor: palette.accentColour,
+              color: palette.bgColour,
+              opacity: selected ? 1 : 0.5,
+              fontFamily: FONT_FAMILY,
+              fontSize: 14,
+              px: '14px',
+              height: 30,
+              cursor: 'pointer',
+            }}
+          >
+            {serverLabel(chip.key, chip.label)}
+          </Box>
+        );
+      })}
+    </Box>
+  );
+});
+
+const SearchBar = observer(function SearchBar() {
+  const controller = SongsController.to;
+  const colour = CommonController.to.colourMode.bodyTextColour;
+  const searchText = controller.searchText;
+  // The field keeps its own text (and caret); it follows the controller only when the two differ,
+  // as after the clear button, the stale rule or a clear of the controller.
+  const [text, setText] = useState(searchText);
+  useEffect(() => {
+    setText((current) => (current === searchText ? current : searchText));
+  }, [searchText]);
+  return (
+    <Box sx={{ px: '10px', flex: 'none' }}>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          borderBottom: `1px solid ${colour}`,
+          borderTopLeftRadius: 4,
+          borderTopRightRadius: 4,
+        }}
+      >
+        <InputBase
+          value={text}
+          onChange={(e) => {
+            setText(e.target.value);
+            controller.searchText = e.target.value;
+          }}
+          placeholder="Search here"
+          inputProps={{
+            'aria-label': 'Search here',
+            autoComplete: 'off',
+            autoCorrect: 'off',
+            autoCapitalize: 'off',
+            spellCheck: false,
+          }}
+          sx={{
+            flex: 1,
+            fontFamily: FONT_FAMILY,
+            color: colour,
+            caretColor: colour,
+            py: '6px',
+            '& input::placeholder': { color: colour, opacity: 0.5 },
+          }}
+        />
+        <IconButton
+          aria-label="Clear search"
+          onClick={() => {
+            (document.activeElement as HTMLElement | null)?.blur?.();
+            setText('');
+            controller.searchText = '';
+          }}
+          sx={{ color: colour }}
+        >
+          <ClearIcon />
+        </IconButton>
+      </Box>
+    </Box>
+  );
+});
+
+/** The chosen view's list for the search text, built from the song book prepared for these lists. */
+const ListBuilder = observer(function ListBuilder({
+  songs,
+  lists,
+}: {
+  songs: readonly SongModal[];
+  lists: FavoriteSongsModal;
+}) {
+  const { viewType, searchText } = SongsController.to;
+  // The book is prepared again only when the data changes; the songs' part survives a change of the lists.
+  const previous = useRef<SongBook | null>(null);
+  const book = useMemo(() => {
+    const next = new SongBook(songs, lists, previous.current);
+    previous.current = next;
+    return next;
+  }, [songs, lists]);
+  const built = useMemo(() => book.build(viewType, searchText), [book, viewType, searchText]);
+  const props = { list: built.list, onLongPress: askMarkUnmarkFavorite };
+  switch (viewType) {
+    case SongsListView.typeTOC:
+      return <SongsTocList {...props} sections={built.sections} />;
+    case SongsListView.typeIndex:
+      return <SongsIndexList {...props} />;
+    case SongsListView.typeFavorite:
+      return <SongsFavoriteList {...props} />;
+    case SongsListView.typeNew:
+      return <SongsNewList {...props} />;
+    case SongsListView.typePopular:
+      return <SongsPopularList {...props} />;
+    case SongsListView.typeTrending:
+      return <SongsTrendingList {...props} />;
+  }
+});
+
+/** The stored copies, for the error state; null when the songs copy holds no song. */
+function storedCopies(): { songs: SongModal[]; lists: FavoriteSongsModal } | null {
+  const store = DataStore.instance;
+  const songs = store.getSongsTabData(SongsModal.fromJSON)?.songs ?? [];
+  if (songs.length === 0) return null;
+  return { songs, lists: store.getSongsFavTabData(FavoriteSongsModal.fromJSON) ?? new FavoriteSongsModal() };
+}
+
+const ListArea = observer(function ListArea() {
+  const controller = SongsController.to;
+  const palette = CommonController.to.colourMode;
+  const { songs, songLists, hasError } = controller;
+  const stored = useMemo(() => (hasError ? storedCopies() : null), [hasError]);
+
+  useEffect(() => {
+    // After the frame: fetch when there were no songs and no fetch is running.
+    if (!hasError && songs === null && !controller.isLoading) void controller.fetchSongs();
+  }, [hasError, songs]);
+
+  if (songs !== null && !hasError && songLists !== null)
+    return <ListBuilder songs={songs} lists={songLists} />;
+  if (hasError) {
+    if (stored) return <ListBuilder songs={stored.songs} lists={stored.lists} />;
+    return (
+      <Box sx={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+        <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 18, color: palette.headlineColour }}>
+          Data Not Found
+        </Typography>
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress data-testid="songs-spinner" sx={{ color: palette.bodyTextColour }} />
+    </Box>
+  );
+});
+
+export const SongsTabScreen = observer(function SongsTabScreen() {
+  const palette = CommonController.to.colourMode;
+  const opened = useRef(false);
+  // Before the list area's after-frame check, so that a stale book is fetched afresh.
+  useLayoutEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    applySongsStaleRule();
+  }, []);
+
+  if (palette.mode == null) return <Box data-testid="songs-tab-empty" />;
+  const divider = { borderColor: palette.bodyTextColour, opacity: 0.3 };
+  return (
+    <Box
+      data-testid="songs-tab"
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: palette.bgColour }}
+    >
+      <SongsAppBar />
+      <ViewChips />
+      <Divider sx={divider} />
+      <SearchBar />
+      <Divider sx={divider} />
+      <Box sx={{ height: 5, flex: 'none' }} />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <ListArea />
+      </Box>
+    </Box>
+  );
+});
