@@ -210,7 +210,8 @@ describe('HomeScreen', () => {
     connection().isConnected = false;
     act(() => void Nav.push(HomeScreen, { initialTab: 3, bibleSubTab: 0 }, { preventDuplicates: false }));
     await elapse(6000);
-    expect(requests).toHaveLength(1);
+    // One version check: the first screen's (the tabs may make requests of their own).
+    expect(requests.filter((r) => r.url.endsWith('api/v1/app-version'))).toHaveLength(1);
   });
 
   it('opens the tour once, 1 s after the screen opens, and stores it as shown', async () => {
