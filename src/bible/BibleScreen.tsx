@@ -11,7 +11,6 @@ import {
   Typography,
 } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
 import { FONT_FAMILY } from '../app/theme';
 import { CommonController } from '../foundation/CommonController';
 import { connection } from '../foundation/ConnectionController';
@@ -23,6 +22,7 @@ import { Nav } from '../lib/navigation';
 import { BibleChapterScreen } from './BibleChapterScreen';
 import { BibleController } from './BibleController';
 import type { BibleBookModal, BibleModal, BookChapterModal } from './bibleModels';
+import { useKeyedRequest } from './useKeyedRequest';
 import { useStatusBarIcons } from './useStatusBarIcons';
 
 /** The horizontal list-cell gradient of the book and chapter cells. */
@@ -101,26 +101,12 @@ const Outline = observer(function Outline({ palette }: { palette: ChurchColourMo
   );
 });
 
-/**
- * Fetches the outline when the sub-tab is first built and again whenever the palette or the
- * connectivity flag changes. A second run of the effect for the same pair (a remount in
- * development) fetches nothing.
- */
-function useOutlineFetch(palette: ChurchColourModeModal, connected: boolean): void {
-  const last = useRef<{ palette: ChurchColourModeModal; connected: boolean } | null>(null);
-  useEffect(() => {
-    if (palette.mode == null) return;
-    const prev = last.current;
-    if (prev && prev.palette === palette && prev.connected === connected) return;
-    last.current = { palette, connected };
-    void BibleController.to.fetchBible();
-  }, [palette, connected]);
-}
-
 export const BibleScreen = observer(function BibleScreen() {
   const palette = CommonController.to.colourMode;
   const connected = connection().isConnected;
-  useOutlineFetch(palette, connected);
+  // The outline is asked for when the sub-tab is first built and again whenever the palette or
+  // the connectivity flag changes; switching sub-tabs alone asks nothing.
+  useKeyedRequest(palette.mode != null, [palette, connected], () => void BibleController.to.fetchBible());
   if (palette.mode == null) return <Box />;
   return (
     <Box data-testid="bible-screen" sx={{ height: '100%', bgcolor: palette.bgColour }}>

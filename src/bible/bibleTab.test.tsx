@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenHost } from '../app/ScreenHost';
 import { CommonController } from '../foundation/CommonController';
 import { connection } from '../foundation/ConnectionController';
+import { ChurchColourModeModal } from '../foundation/church/churchModels';
 import { AlertHost } from '../foundation/dialogs';
 import { overlays } from '../foundation/overlays';
 import { footerFlags, resetFooterFlags } from '../home/footerHiding';
-import { freshApp } from '../home/homeTestSupport';
+import { freshApp, NIGHT } from '../home/homeTestSupport';
 import { Nav } from '../lib/navigation';
 import { Get } from '../lib/registry';
 import { AudioPlayerController } from '../media/AudioPlayerController';
@@ -106,6 +108,21 @@ describe('BibleTabScreen', () => {
 });
 
 describe('BibleScreen', () => {
+  it('asks for the outline once per opening, also under StrictMode, and again on a palette change', async () => {
+    void Nav.push(BibleTabScreen, { bibleSubTab: 1 });
+    render(
+      <StrictMode>
+        <ScreenHost />
+      </StrictMode>,
+    );
+    await screen.findByText('Rights');
+    expect(outlineRequests()).toBe(1);
+    act(() => {
+      CommonController.to.colourMode = ChurchColourModeModal.fromJSON(NIGHT);
+    });
+    await vi.waitFor(() => expect(outlineRequests()).toBe(2));
+  });
+
   it('fetches again when the connection comes back, after the offline toast', async () => {
     showTab(1);
     await screen.findByText('Rights');
