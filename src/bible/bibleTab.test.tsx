@@ -95,6 +95,25 @@ describe('BibleTabScreen', () => {
     expect(footerFlags.footerHiddenByListScroll).toBe(true);
   });
 
+  it.each([
+    [1, 'bible-outline'],
+    [2, 'bible-settings'],
+  ])('sub-tab %i hides the bottom bar by the list-scroll note', async (index, testId) => {
+    if (index === 2) {
+      sent = stubPlan(() =>
+        okAnswer({ summary: {}, settings: [{ type: 'a', title: 'A' }], qev_copyright: 'Rights' }),
+      );
+    }
+    showTab(index);
+    const list = await screen.findByTestId(testId);
+    fireEvent.scroll(list, { target: { scrollTop: 120 } });
+    expect(CommonController.to.hideFooter).toBe(true);
+    expect(footerFlags).toEqual({ footerHiddenByScroll: false, footerHiddenByListScroll: true });
+    fireEvent.scroll(list, { target: { scrollTop: 40 } });
+    expect(CommonController.to.hideFooter).toBe(false);
+    expect(footerFlags.footerHiddenByListScroll).toBe(false);
+  });
+
   it('keeps the browser with its open section while other sub-tabs show, fetching nothing more', async () => {
     showTab(1);
     fireEvent.click(await screen.findByText('New Testament'));
