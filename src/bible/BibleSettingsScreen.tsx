@@ -78,14 +78,21 @@ export function BibleSettingItem({
 }) {
   const body = palette.bodyTextColour;
   const allChapters = option.all_chapters ?? [];
+  const tap = () => {
+    const value = optionTapValue(option);
+    if (value !== null) onSave(value);
+  };
   return (
     <Box
       data-testid="plan-option"
       role="button"
       tabIndex={0}
-      onClick={() => {
-        const value = optionTapValue(option);
-        if (value !== null) onSave(value);
+      onClick={tap}
+      onKeyDown={(e) => {
+        if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
+          e.preventDefault();
+          tap();
+        }
       }}
       sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, py: 1, cursor: 'pointer', width: '100%' }}
     >
