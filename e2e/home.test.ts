@@ -23,8 +23,23 @@ async function expectTab(page: Page, index: number) {
   await expect(bar.getByRole('tab').nth(index)).toHaveAttribute('aria-selected', 'true');
 }
 
+/** The real screens among the targets, by the test id of their page. */
+const BUILT_SCREENS: Record<string, string> = {
+  EventDetailScreen: 'event-detail-screen',
+  SettingsScreen: 'settings-screen',
+};
+
 /** The placeholder screen shown on top, and the arguments it was opened with. */
 async function expectScreen(page: Page, name: string, details?: Record<string, unknown>) {
+  const built = BUILT_SCREENS[name];
+  if (built) {
+    await expect(page.locator(`[data-testid="${built}"]:visible`)).toBeVisible({ timeout: 5000 });
+    if (name === 'EventDetailScreen') {
+      const frame = page.frameLocator('[data-testid="event-detail-frame"]');
+      await expect(frame.getByRole('heading', { name: 'Church picnic' })).toBeVisible();
+    }
+    return;
+  }
   const screen = page.locator('[data-testid="placeholder-screen"]:visible');
   await expect(screen.getByRole('heading', { name, exact: true })).toBeVisible({ timeout: 5000 });
   if (details) {
@@ -51,7 +66,7 @@ test('tapping through the bottom bar shows each tab, and back returns through th
   await expect(shownHome(page).getByTestId('songs-tab')).toBeVisible();
   await tab(page, 'Events').click();
   await expectTab(page, 5);
-  await expect(shownHome(page).getByText('FullEventScreen')).toBeVisible();
+  await expect(shownHome(page).getByTestId('events-tab')).toBeVisible();
   await tab(page, 'Bible').click();
   await expectTab(page, 1);
   await expect(shownHome(page).getByTestId('bible-tab')).toHaveAttribute('data-sub-tab', '0');

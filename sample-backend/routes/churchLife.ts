@@ -1,8 +1,8 @@
 // Church life: events and their details, meetings, discipleship libraries, announcements with their
 // details (one of every notification_type / in_app_type) and the notification settings.
-import { fail, ok, route } from '../http.ts';
+import { fail, ok, type Request, route } from '../http.ts';
 import { fixture, memo } from '../state.ts';
-import { modeOf, withMedia } from './common.ts';
+import { churchOf, modeOf, withMedia } from './common.ts';
 
 type Obj = Record<string, unknown>;
 interface ChurchLife {
@@ -18,13 +18,38 @@ interface Notifications {
 
 const life = () => fixture<ChurchLife>('church-life');
 
-route('GET', 'api/v1/events', { auth: true }, () => ok({ events: life().events }));
+/** Which lists answer empty: switched by the tests, and always for the second church. */
+const emptyLists = () => memo('church-life-empty', () => ({ events: false, meetings: false }));
+const isEmpty = (list: 'events' | 'meetings', req: Request) => emptyLists()[list] || churchOf(req) === 2;
+
+// The tests' switch: {"events": true} makes the events answer an empty list until the next reset.
+route('POST', '__sample/church-life/empty', { auth: false }, (req) => {
+  const lists = emptyLists();
+  if (typeof req.body.events === 'boolean') lists.events = req.body.events;
+  if (typeof req.body.meetings === 'boolean') lists.meetings = req.body.meetings;
+  return ok(lists);
+});
+
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
+
+route('GET', 'api/v1/events', { auth: true }, (req) =>
+  ok({ events: isEmpty('events', req) ? [] : life().events }),
+);
 
 route('GET', 'api/v1/event/:id', { auth: true }, (req) => {
   const e = life().events.find((x) => String(x.id) === req.params.id);
   if (!e) return fail('Event not found', 404);
   const night = modeOf(req) === 'night';
-  const html = `<html><body style="background:${night ? '#0B1B2B' : '#FFFFFF'};color:${night ? '#F5F5F5' : '#093454'};font-family:sans-serif"><h1>${e.event_name}</h1>${e.short_description}<p>Everyone is welcome.</p></body></html>`;
+  // The page's script shows that it runs, and whether the app's storage is within its reach.
+  const script = `<script>
+document.getElementById('script-state').textContent = 'Script ran';
+var reach = 'Storage out of reach';
+try { window.parent.localStorage.getItem('key_login_token'); reach = 'Storage reachable'; } catch (e) {}
+try { if (window.parent.document.body) reach = 'Storage reachable'; } catch (e) {}
+document.getElementById('storage-state').textContent = reach;
+</script>`;
+  const html = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"></head><body style="background:${night ? '#0B1B2B' : '#FFFFFF'};color:${night ? '#F5F5F5' : '#093454'};font-family:sans-serif"><h1>${escapeHtml(String(e.event_name))}</h1>${e.short_description}<p>Everyone is welcome — bienvenue, willkommen. Room #4.</p><p id="script-state">Script did not run</p><p id="storage-state"></p>${script}</body></html>`;
   return ok({
     event_info: {
       id: e.id,
@@ -46,7 +71,9 @@ route('GET', 'api/v1/event/:id', { auth: true }, (req) => {
   });
 });
 
-route('GET', 'api/v1/meetings', { auth: true }, () => ok({ meetings: life().meetings }));
+route('GET', 'api/v1/meetings', { auth: true }, (req) =>
+  ok({ meetings: isEmpty('meetings', req) ? [] : life().meetings }),
+);
 
 route('GET', 'api/v1/discipleship-libraries', { auth: true }, (req) => {
   const d = life().discipleship;
@@ -99,4 +126,14 @@ route('POST', 'api/v1/notification-settings', { auth: true }, (req) => {
     option.status = value;
   }
   return ok({ notification_settings: settings }, 'Notification settings updated');
+});
+
+// The pages of the discipleship items: a plain HTML page in the colour mode it was asked for.
+route('GET', 'discipleship/page/:name', { auth: false }, (req) => {
+  const night = modeOf(req) === 'night';
+  const title = req.params.name!.replace(/[^a-z0-9-]/gi, '').replace(/-/g, ' ');
+  return {
+    contentType: 'text/html; charset=utf-8',
+    body: `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title></head><body style="background:${night ? '#0B1B2B' : '#FFFFFF'};color:${night ? '#F5F5F5' : '#093454'};font-family:sans-serif"><h1>${title}</h1><p data-mode="${night ? 'night' : 'day'}">Read in ${night ? 'night' : 'day'} mode.</p></body></html>`,
+  };
 });

@@ -46,33 +46,49 @@ function NoData() {
   );
 }
 
+/** The sandboxed frame of an in-app page; without same-origin rights whatever `sandbox` allows. */
+export function WebFrame({
+  title,
+  src,
+  sandbox = WEB_VIEW_SANDBOX,
+  frameRef,
+  testId = 'web-view-frame',
+}: {
+  title: string;
+  src?: string;
+  sandbox?: string;
+  frameRef?: (frame: HTMLIFrameElement | null) => void;
+  testId?: string;
+}) {
+  return (
+    <Box
+      component="iframe"
+      title={title}
+      src={src}
+      ref={frameRef}
+      sandbox={sandbox}
+      allow="fullscreen"
+      referrerPolicy="no-referrer"
+      data-testid={testId}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        border: 0,
+        width: '100%',
+        height: '100%',
+        bgcolor: '#FFFFFF',
+      }}
+    />
+  );
+}
+
 export const WebViewScreen = observer(function WebViewScreen({ title, url, htmlData }: WebViewScreenProps) {
   const palette = CommonController.to.colourMode;
   if (palette.mode == null) return <Box data-testid="web-view-empty" />;
   const source = webViewSource(url, htmlData);
   return (
     <ThemedPage palette={palette} title={title}>
-      {source ? (
-        <Box
-          component="iframe"
-          title={title}
-          src={source}
-          sandbox={WEB_VIEW_SANDBOX}
-          allow="fullscreen"
-          referrerPolicy="no-referrer"
-          data-testid="web-view-frame"
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            border: 0,
-            width: '100%',
-            height: '100%',
-            bgcolor: '#FFFFFF',
-          }}
-        />
-      ) : (
-        <NoData />
-      )}
+      {source ? <WebFrame title={title} src={source} /> : <NoData />}
     </ThemedPage>
   );
 });

@@ -5,6 +5,7 @@ import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { DrawerContext } from '../app/drawerContext';
+import { FullEventScreen, MeetingsTabScreen } from '../church-life/lazyScreens';
 import { CommonController } from '../foundation/CommonController';
 import { connection } from '../foundation/ConnectionController';
 import { Alert } from '../foundation/dialogs';
@@ -17,7 +18,7 @@ import { BottomBar, bottomBarEntries, TAB_COUNT } from './BottomBar';
 import { HomeTabScreen } from './HomeTabScreen';
 import { installPushHandoff, pushHomeTab } from './homeRouting';
 import { MyDrawer } from './MyDrawer';
-import { FullEventScreen, InAppTourScreen, MeetingsTabScreen, PodcastsTabScreen } from './placeholders';
+import { InAppTourScreen, PodcastsTabScreen } from './placeholders';
 
 const BibleTabScreen = lazyScreen(() => import('../bible/BibleTabScreen'), 'BibleTabScreen');
 const SongsTabScreen = lazyScreen(() => import('../songs/SongsTabScreen'), 'SongsTabScreen');

@@ -10,6 +10,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { type DrawerProps, routes } from '../app/routes';
 import { FONT_FAMILY } from '../app/theme';
+import { DiscipleshipScreen } from '../church-life/lazyScreens';
 import { NotificationsScreen } from '../church-life/NotificationsScreen';
 import { ErrorResponseModel } from '../foundation/api/responseModels';
 import { CommonController } from '../foundation/CommonController';
@@ -27,7 +28,6 @@ import { type DrawerAction, type DrawerIcon, drawerRows, editProfileLabel, webAd
 import { GetToKnowUsScreen } from './GetToKnowUsScreen';
 import type { Menu } from './homeModels';
 import { InAppTourScreen } from './InAppTourScreen';
-import { DiscipleshipScreen } from './placeholders';
 import { SettingsScreen } from './SettingsScreen';
 import { performLogout } from './signOut';
 

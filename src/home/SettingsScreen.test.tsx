@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NotificationsSettingsScreen } from '../church-life/lazyScreens';
 import { NotificationSettingsModal } from '../church-life/notificationModels';
 import { CommonController } from '../foundation/CommonController';
 import { ColourModes, Setting } from '../foundation/church/colourMode';
@@ -21,7 +22,6 @@ import {
   stubBackend,
   toastText,
 } from './homeTestSupport';
-import { NotificationsSettingsScreen } from './placeholders';
 import {
   cachedFilesText,
   notificationStatusText,

@@ -8,6 +8,7 @@ import { Box, ButtonBase, CircularProgress, Divider, Switch, Typography } from '
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useReducer } from 'react';
 import { FONT_FAMILY } from '../app/theme';
+import { NotificationsSettingsScreen } from '../church-life/lazyScreens';
 import { NotificationController } from '../church-life/NotificationController';
 import { NotificationSettingsModal } from '../church-life/notificationModels';
 import { ErrorResponseModel } from '../foundation/api/responseModels';
@@ -24,7 +25,6 @@ import { folderSize } from '../platform/files';
 import { AboutAppScreen } from './AboutScreen';
 import { CONTACT_FORM_URL, PODCAST_FOLDER } from './appLinks';
 import { NightModeSettingWidget } from './NightModeSettingWidget';
-import { NotificationsSettingsScreen } from './placeholders';
 import { performLogout } from './signOut';
 import { useRequest } from './useRequest';
 

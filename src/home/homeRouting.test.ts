@@ -1,6 +1,7 @@
 import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pushHandoff, resetStartupForTests } from '../app/startup';
+import { EventDetailScreen } from '../church-life/lazyScreens';
 import { NotificationController } from '../church-life/NotificationController';
 import { NotificationDetailModal, PushNotificationModal } from '../church-life/notificationModels';
 import type { NotificationTarget } from '../church-life/notificationTargets';
@@ -19,7 +20,8 @@ import {
   NotificationBibleChapterScreen,
   openNotificationTarget,
 } from './homeRouting';
-import { EventDetailScreen, PodcastDownloadsScreen, SettingsScreen } from './placeholders';
+import { PodcastDownloadsScreen } from './placeholders';
+import { SettingsScreen } from './SettingsScreen';
 
 function First() {
   return null;

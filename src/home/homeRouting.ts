@@ -2,6 +2,7 @@
 // routing of opened push messages handed over by start-up.
 import { runInAction } from 'mobx';
 import { pushHandoff } from '../app/startup';
+import { EventDetailScreen } from '../church-life/lazyScreens';
 import { NotificationController } from '../church-life/NotificationController';
 import { type PushNotificationModal, pushNotificationFromPayload } from '../church-life/notificationModels';
 import {
@@ -20,7 +21,8 @@ import { Nav } from '../lib/navigation';
 import { PodcastLibraryScreen } from '../media/PodcastLibraryScreen';
 import { SongDetailScreen } from '../songs/SongDetailScreen';
 import { HomeScreen } from './HomeScreen';
-import { EventDetailScreen, PodcastDownloadsScreen, SettingsScreen } from './placeholders';
+import { PodcastDownloadsScreen } from './placeholders';
+import { SettingsScreen } from './SettingsScreen';
 
 export const NotificationBibleChapterScreen = lazyScreen(
   () => import('../bible/NotificationBibleChapterScreen'),

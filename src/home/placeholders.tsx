@@ -18,20 +18,8 @@ export function PushedPlaceholder({ name, details }: { name: string; details?: R
   );
 }
 
-export interface EventDetailScreenProps {
-  eventId: string;
-}
-
-export function EventDetailScreen(props: EventDetailScreenProps) {
-  return <PushedPlaceholder name="EventDetailScreen" details={{ ...props }} />;
-}
-
 export function PodcastDownloadsScreen() {
   return <PushedPlaceholder name="PodcastDownloadsScreen" />;
-}
-
-export function SettingsScreen() {
-  return <PushedPlaceholder name="SettingsScreen" />;
 }
 
 export function InAppTourScreen() {
@@ -42,22 +30,4 @@ export function InAppTourScreen() {
 
 export function PodcastsTabScreen() {
   return <PlaceholderScreen name="PodcastsTabScreen" />;
-}
-
-export function MeetingsTabScreen() {
-  return <PlaceholderScreen name="MeetingsTabScreen" />;
-}
-
-export function FullEventScreen() {
-  return <PlaceholderScreen name="FullEventScreen" />;
-}
-
-export function DiscipleshipScreen() {
-  return <PushedPlaceholder name="DiscipleshipScreen" />;
-}
-
-export function NotificationsSettingsScreen(props: { settings: unknown }) {
-  return (
-    <PushedPlaceholder name="NotificationsSettingsScreen" details={{ loaded: props.settings != null }} />
-  );
 }

@@ -3,10 +3,10 @@
 import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { routes } from '../../app/routes';
+import { DiscipleshipScreen } from '../../church-life/lazyScreens';
 import { CommonController } from '../../foundation/CommonController';
 import { Nav } from '../../lib/navigation';
 import type { InAppWidgetModal } from '../homeModels';
-import { DiscipleshipScreen } from '../placeholders';
 import { BUTTON_RATIO, Carousel, Dots, SectionCard, usePagePosition } from './carousel';
 
 const TAB_OF_TYPE: Record<string, number> = { bible: 1, songs: 2, podcasts: 3, meetings: 4 };

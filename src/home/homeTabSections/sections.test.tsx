@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { routes } from '../../app/routes';
+import { DiscipleshipScreen } from '../../church-life/lazyScreens';
 import { ColourModes, Setting } from '../../foundation/church/colourMode';
 import { WebViewScreen } from '../../foundation/WebViewScreen';
 import { Nav } from '../../lib/navigation';
@@ -9,7 +10,6 @@ import type { FakeLinks } from '../../platform/links';
 import { GetToKnowUsScreen } from '../GetToKnowUsScreen';
 import { HomeCustomButtonModal, InAppWidgetModal, KnowUsModal } from '../homeModels';
 import { freshHome } from '../homeTabTestSupport';
-import { DiscipleshipScreen } from '../placeholders';
 import { SocialContactsScreen } from '../SocialContactsScreen';
 import { customButtonTap } from './HomeCustomButtonsWigdet';
 import { HomeKnowUsWidget, knowUsTap } from './HomeKnowUsWidget';

@@ -1,0 +1,149 @@
+// The events tab: its frame, and the list of the church's events as cards with their dates, name,
+// short description and a "Read More" badge; a tap on a card opens the event's page. The list
+// shows what the events controller holds, fetches when there is nothing yet, falls back to the
+// stored copy after an error, and is emptied when its data is 5 or more minutes old.
+import { Box, CircularProgress, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo } from 'react';
+import { FONT_FAMILY } from '../app/theme';
+import { DATA_NOT_FOUND } from '../foundation/api/responseModels';
+import { CommonController } from '../foundation/CommonController';
+import { HtmlView } from '../foundation/HtmlView';
+import { serverLabel } from '../foundation/labels';
+import { DataStore } from '../foundation/store/DataStore';
+import { isStale } from '../foundation/store/fetchTime';
+import { useFooterHidingScroll } from '../home/footerHiding';
+import { Nav } from '../lib/navigation';
+import { ChurchLifeTabFrame, cardHtmlStyles, stopLinkTaps, TabMessage } from './ChurchLifeTabFrame';
+import { eventDateLine } from './churchLifeDates';
+import { EventController } from './EventController';
+import type { EventModal } from './eventModels';
+import { EventDetailScreen } from './lazyScreens';
+
+/** The events are fetched again when the tab opens this many whole minutes after the last fetch. */
+export const EVENTS_REFRESH_MINUTES = 5;
+
+/** The opening rule: a fetch time 5 or more whole minutes old empties the controller, so the list fetches again. */
+export function clearStaleEvents(now: Date = new Date()): void {
+  if (isStale(DataStore.instance.getTabDateTime('event_tab_time'), EVENTS_REFRESH_MINUTES, now))
+    EventController.to.clearData();
+}
+
+const EventCard = observer(function EventCard({ event }: { event: EventModal }) {
+  const palette = CommonController.to.colourMode;
+  const open = () => void Nav.push(EventDetailScreen, { eventId: String(event.id) });
+  return (
+    <Box
+      role="button"
+      tabIndex={0}
+      data-testid="event-card"
+      onClick={open}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') open();
+      }}
+      sx={{
+        m: '8px 10px',
+        p: '15px',
+        borderRadius: '8px',
+        cursor: 'pointer',
+        userSelect: 'text',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+        background: `linear-gradient(to bottom, ${palette.gradientStartColour} 0%, ${palette.gradientEndColour} 100%)`,
+      }}
+    >
+      <Typography
+        data-testid="event-date"
+        sx={{
+          fontFamily: FONT_FAMILY,
+          fontSize: 16,
+          fontWeight: 200,
+          fontStyle: 'italic',
+          color: palette.bodyTextColour,
+        }}
+      >
+        {eventDateLine(event.start_date, event.end_date)}
+      </Typography>
+      <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 22, color: palette.headlineColour }}>
+        {event.event_name}
+      </Typography>
+      <Box onClick={stopLinkTaps} sx={{ width: '100%' }}>
+        <HtmlView html={event.short_description} sx={cardHtmlStyles(palette, 0)} />
+      </Box>
+      <Box
+        data-testid="event-read-more"
+        sx={{
+          alignSelf: 'flex-end',
+          width: 130,
+          height: 24,
+          mt: 1,
+          borderRadius: '13px',
+          bgcolor: palette.accentColour,
+          color: palette.bgColour,
+          fontFamily: FONT_FAMILY,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {`${serverLabel('read_more', 'Read More')}...`}
+      </Box>
+    </Box>
+  );
+});
+
+export const EventsScreen = observer(function EventsScreen() {
+  const controller = EventController.to;
+  const palette = CommonController.to.colourMode;
+  const onScroll = useFooterHidingScroll('footerHiddenByScroll');
+  const { events, hasError, isLoading, message } = controller;
+  const waiting = events.length === 0 && !hasError;
+
+  // Created with the list: the 5-minute rule, before the list decides whether to fetch.
+  useEffect(() => clearStaleEvents(), []);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the flags are read live (a second run in the same frame must see the fetch under way); their changes re-run the check
+  useEffect(() => {
+    const c = EventController.to;
+    if (waiting && !c.isLoading && c.message === '') void c.fetchEvents();
+  }, [waiting, isLoading, message]);
+
+  // The stored copy is read when the list falls back to it (and again after a palette change).
+  // biome-ignore lint/correctness/useExhaustiveDependencies: read again when the palette changes
+  const stored = useMemo(() => (hasError ? controller.storedCopy() : null), [hasError, palette, controller]);
+
+  if (palette.mode == null) return <Box data-testid="events-empty" />;
+
+  let shown: EventModal[] | null = null;
+  if (events.length > 0 && !hasError) shown = events;
+  else if (hasError) {
+    if (!stored)
+      return <TabMessage text={DATA_NOT_FOUND} colour={palette.headlineColour} testId="events-message" />;
+    shown = stored.events ?? [];
+  }
+  if (shown === null) {
+    if (isLoading)
+      return (
+        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress data-testid="events-spinner" sx={{ color: palette.bodyTextColour }} />
+        </Box>
+      );
+    return <TabMessage text={message} colour={palette.headlineColour} testId="events-message" />;
+  }
+  return (
+    <Box data-testid="events-list" onScroll={onScroll} sx={{ height: '100%', overflowY: 'auto', py: 1 }}>
+      {shown.map((event, i) => (
+        <EventCard key={`${event.id}-${i}`} event={event} />
+      ))}
+    </Box>
+  );
+});
+
+export function FullEventScreen() {
+  return (
+    <ChurchLifeTabFrame menuValue="events" fallbackTitle="Events" testId="events-tab">
+      <EventsScreen />
+    </ChurchLifeTabFrame>
+  );
+}

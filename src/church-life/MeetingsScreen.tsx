@@ -1,0 +1,130 @@
+// The meetings tab: its frame, and the list of the church's meetings as cards with their day and
+// start time, topic and description. The list shows what the meetings controller holds, fetches
+// when there is nothing yet, falls back to the stored copy after an error, and is emptied when its
+// data is 5 or more minutes old. Cards have no action.
+import { Box, CircularProgress, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo } from 'react';
+import { FONT_FAMILY } from '../app/theme';
+import { DATA_NOT_FOUND } from '../foundation/api/responseModels';
+import { CommonController } from '../foundation/CommonController';
+import { HtmlView } from '../foundation/HtmlView';
+import { DataStore } from '../foundation/store/DataStore';
+import { isStale } from '../foundation/store/fetchTime';
+import { useFooterHidingScroll } from '../home/footerHiding';
+import { ChurchLifeTabFrame, cardHtmlStyles, TabMessage } from './ChurchLifeTabFrame';
+import { meetingDateLine } from './churchLifeDates';
+import { MeetingsController } from './MeetingsController';
+import type { MeetingModal } from './meetingModels';
+
+/** The meetings are fetched again when the tab opens this many whole minutes after the last fetch. */
+export const MEETINGS_REFRESH_MINUTES = 5;
+
+/** Shown after a reply without meetings, until the controller is cleared. */
+export const MEETINGS_NOT_FOUND = 'Meetings Not Found';
+
+/**
+ * The opening rule: every new showing of the tab clears the error, so it tries again; a fetch time
+ * 5 or more whole minutes old empties the controller, so the list fetches again.
+ */
+export function meetingsOpeningRule(now: Date = new Date()): void {
+  const controller = MeetingsController.to;
+  controller.hasError = false;
+  if (isStale(DataStore.instance.getTabDateTime('meeting_tab_time'), MEETINGS_REFRESH_MINUTES, now)) {
+    console.log('MEETING INIT......');
+    controller.clearData();
+  }
+}
+
+const MeetingCard = observer(function MeetingCard({ meeting }: { meeting: MeetingModal }) {
+  const palette = CommonController.to.colourMode;
+  return (
+    <Box
+      data-testid="meeting-card"
+      sx={{
+        m: '8px 10px',
+        p: '15px',
+        borderRadius: '8px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+        background: `linear-gradient(to bottom, ${palette.gradientStartColour} 0%, ${palette.gradientEndColour} 100%)`,
+      }}
+    >
+      <Typography
+        data-testid="meeting-date"
+        sx={{
+          fontFamily: FONT_FAMILY,
+          fontSize: 16,
+          fontWeight: 200,
+          fontStyle: 'italic',
+          color: palette.bodyTextColour,
+        }}
+      >
+        {meetingDateLine(meeting.meeting_date, meeting.start_time)}
+      </Typography>
+      <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 18, color: palette.headlineColour }}>
+        {meeting.topic}
+      </Typography>
+      <Box sx={{ width: '100%' }}>
+        <HtmlView html={meeting.description} sx={cardHtmlStyles(palette, null)} />
+      </Box>
+    </Box>
+  );
+});
+
+export const MeetingsScreen = observer(function MeetingsScreen() {
+  const controller = MeetingsController.to;
+  const palette = CommonController.to.colourMode;
+  const onScroll = useFooterHidingScroll('footerHiddenByListScroll');
+  const { meetings, hasError, isLoading, emptyReply } = controller;
+  const waiting = meetings.length === 0 && !hasError && !emptyReply;
+
+  // Created with the list: the opening rule, before the list decides whether to fetch.
+  useEffect(() => meetingsOpeningRule(), []);
+
+  useEffect(() => {
+    if (palette.mode != null) console.log('Meeting BODY......');
+  }, [palette]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the flags are read live (a second run in the same frame must see the fetch under way); their changes re-run the check
+  useEffect(() => {
+    const c = MeetingsController.to;
+    if (waiting && !c.isLoading) void c.fetchMeetings();
+  }, [waiting, isLoading]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: read again when the palette changes
+  const stored = useMemo(() => (hasError ? controller.storedCopy() : null), [hasError, palette, controller]);
+
+  if (palette.mode == null) return <Box data-testid="meetings-empty" />;
+
+  let shown: MeetingModal[] | null = null;
+  if (meetings.length > 0 && !hasError) shown = meetings;
+  else if (hasError) {
+    if (!stored)
+      return <TabMessage text={DATA_NOT_FOUND} colour={palette.headlineColour} testId="meetings-message" />;
+    shown = stored.meetings ?? [];
+  } else if (emptyReply)
+    return <TabMessage text={MEETINGS_NOT_FOUND} colour={palette.headlineColour} testId="meetings-message" />;
+  if (shown === null)
+    return (
+      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress data-testid="meetings-spinner" sx={{ color: palette.bodyTextColour }} />
+      </Box>
+    );
+  return (
+    <Box data-testid="meetings-list" onScroll={onScroll} sx={{ height: '100%', overflowY: 'auto', py: 1 }}>
+      {shown.map((meeting, i) => (
+        <MeetingCard key={`${meeting.id}-${i}`} meeting={meeting} />
+      ))}
+    </Box>
+  );
+});
+
+export function MeetingsTabScreen() {
+  return (
+    <ChurchLifeTabFrame menuValue="meetings" fallbackTitle="Meetings" testId="meetings-tab">
+      <MeetingsScreen />
+    </ChurchLifeTabFrame>
+  );
+}
