@@ -48,6 +48,23 @@ async function expectScreen(page: Page, name: string, details?: Record<string, u
   }
 }
 
+/**
+ * The library screen with its title; a podcast named by the message opens at once on top of it
+ * (its player page shows the library's own title), and back closes it first.
+ */
+async function expectLibrary(page: Page, details: Record<string, unknown>) {
+  const library = page.locator('[data-testid="podcast-library-screen"]');
+  await expect(
+    library.getByRole('heading', { name: String(details.title), level: 1, includeHidden: true }),
+  ).toBeAttached({ timeout: 5000 });
+  if (details.podcastId !== null) {
+    const player = page.locator('[data-testid="podcast-player-screen"]:visible');
+    await expect(player.getByRole('heading', { name: 'Sunday Sermons', level: 1 })).toBeVisible();
+    await page.goBack();
+  }
+  await expect(library.getByRole('heading', { name: String(details.title), level: 1 })).toBeVisible();
+}
+
 test('tapping through the bottom bar shows each tab, and back returns through them', async ({ page }) => {
   await signedInHome(page);
   await expectTab(page, 0);
@@ -87,7 +104,6 @@ const opened = (data: Record<string, unknown>) => ({ notification: { title: 'Que
 test('an opened push message of each kind lands on its screen with its arguments', async ({ page }) => {
   await signedInHome(page);
   const cases: Array<[Record<string, unknown>, string, Record<string, unknown> | undefined]> = [
-    [{ id: 123, type: 'download' }, 'PodcastDownloadsScreen', undefined],
     [
       { info: JSON.stringify({ id: 0, type: 'notification', in_app_type: 'song', song_id: 1 }) },
       'SongDetailScreen',
@@ -122,9 +138,16 @@ test('an opened push message of each kind lands on its screen with its arguments
     [{ id: 6, type: 'notification' }, 'EventDetailScreen', { eventId: '1' }],
     [{ id: 14, type: 'notification' }, 'SettingsScreen', undefined],
   ];
+  // The finished-download message opens the downloads list.
+  await hook(page, 'pushOpened', opened({ id: 123, type: 'download' }));
+  await expect(page.getByRole('heading', { name: 'Podcast Downloads', exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(shownHome(page)).toBeVisible();
+
   for (const [data, name, details] of cases) {
     await hook(page, 'pushOpened', opened(data));
-    await expectScreen(page, name, details);
+    if (name === 'PodcastLibraryScreen') await expectLibrary(page, details!);
+    else await expectScreen(page, name, details);
     await page.goBack();
     await expect(shownHome(page)).toBeVisible();
     await expectTab(page, 0);

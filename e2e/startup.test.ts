@@ -67,7 +67,7 @@ test('a tapped notification of a finished download opens the downloads list', as
     expect.objectContaining({ title: 'Downloaded', payload: '{"filePath":"/velna_podcast/sermon.mp3"}' }),
   ]);
   await hook(page, 'tapNotification', shown[0]!.payload);
-  await expect(page.getByText('PodcastDownloadsScreen')).toBeVisible();
+  await expect(page.locator('[data-screen="PodcastDownloadsScreen"]')).toBeAttached();
 });
 
 const PALETTE = {

@@ -29,6 +29,8 @@ export interface Answer {
   body: unknown;
   contentType?: string;
   headers?: Record<string, string>;
+  /** Writes the body itself (large or slow media); `body` is then ignored. */
+  stream?: (res: ServerResponse) => void;
 }
 
 export type Handler = (req: Request) => Answer | Promise<Answer>;
@@ -120,6 +122,15 @@ export const CORS_HEADERS: Record<string, string> = {
 
 export function send(res: ServerResponse, answer: Answer): void {
   const status = answer.httpStatus ?? 200;
+  if (answer.stream) {
+    res.writeHead(status, {
+      ...CORS_HEADERS,
+      'content-type': answer.contentType ?? 'application/octet-stream',
+      ...answer.headers,
+    });
+    answer.stream(res);
+    return;
+  }
   let payload: Buffer;
   let type = answer.contentType;
   if (Buffer.isBuffer(answer.body)) {

@@ -8,13 +8,11 @@ import { main, reportFrameworkError } from './app/startup';
 import { installTestHooks } from './app/testHooks';
 import { SplashScreen } from './foundation/SplashScreen';
 import { HomeScreen } from './home/HomeScreen';
-import { PodcastDownloadsScreen } from './home/placeholders';
 
 // Test builds swap in their stand-ins (the simulated push source) before any service is used.
 if (__TEST_HOOKS__) installTestHooks();
 setHomeScreen(SplashScreen);
 setRoute('home', HomeScreen);
-setRoute('podcastDownloads', PodcastDownloadsScreen);
 
 void main(() => {
   const container = document.getElementById('root');

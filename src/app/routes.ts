@@ -2,6 +2,7 @@
 // provide. Until a feature registers its screen, a plainly marked stand-in is shown.
 import { type ComponentType, createElement } from 'react';
 import { MyDrawer } from '../home/MyDrawer';
+import { lazyScreen } from '../lib/lazyScreen';
 import { LanguageSelectorView } from '../onboarding/LanguageSelectScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
@@ -24,10 +25,6 @@ function HomeScreen(props: HomeRouteProps) {
   return createElement(PlaceholderScreen, { name: 'HomeScreen', details: { ...props } });
 }
 
-function PodcastDownloadsScreen() {
-  return createElement(PlaceholderScreen, { name: 'PodcastDownloadsScreen' });
-}
-
 export interface Routes {
   home: ComponentType<HomeRouteProps>;
   languageSelect: ComponentType<LanguageSelectRouteProps>;
@@ -39,7 +36,10 @@ export interface Routes {
 export const routes: Routes = {
   home: HomeScreen,
   languageSelect: LanguageSelectorView,
-  podcastDownloads: PodcastDownloadsScreen,
+  podcastDownloads: lazyScreen<'PodcastDownloadsScreen', Record<string, never>>(
+    () => import('../media/PodcastDownloadsScreen'),
+    'PodcastDownloadsScreen',
+  ),
   drawer: MyDrawer,
 };
 

@@ -1,5 +1,6 @@
 // Hooks that only builds made for tests carry (`__TEST_HOOKS__`): the browser tests reach the
 // app's stand-ins through `window.__quellan`.
+import { HiveMethods } from '../foundation/box/HiveMethods';
 import { CommonController } from '../foundation/CommonController';
 import { ChurchColourModesModal } from '../foundation/church/churchModels';
 import { Alert } from '../foundation/dialogs';
@@ -7,6 +8,8 @@ import { showToast } from '../foundation/overlays';
 import { DataStore } from '../foundation/store/DataStore';
 import { WebViewScreen, type WebViewScreenProps } from '../foundation/WebViewScreen';
 import { Nav } from '../lib/navigation';
+import { AudioPlayerController } from '../media/AudioPlayerController';
+import type { InlinePlayerItem } from '../media/InlinePlayersTestPage';
 import { LanguageSelectorView } from '../onboarding/LanguageSelectScreen';
 import { ProfileScreen } from '../onboarding/ProfileScreen';
 import { installPlatform } from '../platform';
@@ -39,6 +42,12 @@ export interface TestHooks {
   storeRead: (key: string) => string | null;
   /** Resolves when the store's pending writes have reached its file. */
   storeFlush: () => Promise<void>;
+  /** Pushes a page of inline players (the page exists only in test builds). */
+  openInlinePlayers: (items: InlinePlayerItem[]) => Promise<void>;
+  /** What the audio element of the player under `id` reports, or null when it has none. */
+  audioElement: (id: string) => { paused: boolean; currentTime: number; playbackRate: number } | null;
+  /** The library ids in the podcast box, once its pending writes are done. */
+  podcastBoxIds: () => Promise<Array<number | null>>;
 }
 
 declare global {
@@ -78,6 +87,16 @@ export function installTestHooks(): void {
     storeSave: (key, value) => DataStore.instance.saveRaw(key, value),
     storeRead: (key) => DataStore.instance.getRaw(key),
     storeFlush: () => DataStore.instance.flush(),
+    openInlinePlayers: async (items) => {
+      const { InlinePlayersTestPage } = await import('../media/InlinePlayersTestPage');
+      void Nav.push(InlinePlayersTestPage, { items });
+    },
+    podcastBoxIds: async () =>
+      (await new HiveMethods().getPodCastDetailLists()).map((d) => d.podcast_library?.id ?? null),
+    audioElement: (id) => {
+      const el = AudioPlayerController.to.existingPlayer(id)?.audioElement;
+      return el ? { paused: el.paused, currentTime: el.currentTime, playbackRate: el.playbackRate } : null;
+    },
   };
   (window as unknown as { __quellan: TestHooks }).__quellan = hooks;
 }

@@ -17,6 +17,8 @@ export function ThemedPage({
   children,
   testId,
   onBack,
+  actions,
+  drawer = true,
 }: {
   palette: ChurchColourModeModal;
   title: string;
@@ -24,9 +26,13 @@ export function ThemedPage({
   testId?: string;
   /** The back arrow's action; closing the screen without a result when not given. */
   onBack?: () => void;
+  /** Buttons of the app bar, before the menu button. */
+  actions?: ReactNode;
+  /** Whether the page has the end drawer (and its menu button). */
+  drawer?: boolean;
 }) {
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const Drawer = routes.drawer;
+  const Drawer = drawer ? routes.drawer : null;
   const bg = palette.bgColour;
   return (
     <Box data-testid={testId} sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: bg }}>
@@ -47,6 +53,7 @@ export function ThemedPage({
           >
             {title}
           </Typography>
+          {actions}
           {Drawer ? (
             <IconButton edge="end" aria-label="Menu" onClick={() => setDrawerOpen(true)} sx={{ color: bg }}>
               <MenuIcon />

@@ -13,6 +13,7 @@ import { overlays } from '../foundation/overlays';
 import { DataStore } from '../foundation/store/DataStore';
 import { Nav } from '../lib/navigation';
 import { Get } from '../lib/registry';
+import { PodcastController } from '../media/PodcastController';
 import { stubBackend } from '../onboarding/testSupport';
 import { installPlatform } from '../platform';
 import { FakeDevice } from '../platform/device';
@@ -61,6 +62,7 @@ beforeEach(() => {
   Get.put(new HomeTabController());
   Get.put(new NotificationController());
   Get.put(new SongsController());
+  Get.put(new PodcastController());
   CommonController.to.colourMode = ChurchColourModeModal.fromJSON({
     mode: 'day',
     bg_color: 'FFFFFF',
@@ -210,7 +212,6 @@ describe('HomeScreen', () => {
     connection().isConnected = false;
     act(() => void Nav.push(HomeScreen, { initialTab: 3, bibleSubTab: 0 }, { preventDuplicates: false }));
     await elapse(6000);
-    // One version check: the first screen's (the tabs may make requests of their own).
     expect(requests.filter((r) => r.url.endsWith('api/v1/app-version'))).toHaveLength(1);
   });
 

@@ -18,10 +18,12 @@ import { BottomBar, bottomBarEntries, TAB_COUNT } from './BottomBar';
 import { HomeTabScreen } from './HomeTabScreen';
 import { installPushHandoff, pushHomeTab } from './homeRouting';
 import { MyDrawer } from './MyDrawer';
-import { InAppTourScreen, PodcastsTabScreen } from './placeholders';
+import { InAppTourScreen } from './placeholders';
 
 const BibleTabScreen = lazyScreen(() => import('../bible/BibleTabScreen'), 'BibleTabScreen');
 const SongsTabScreen = lazyScreen(() => import('../songs/SongsTabScreen'), 'SongsTabScreen');
+
+const PodcastsTabScreen = lazyScreen(() => import('../media/PodcastsTabScreen'), 'PodcastsTabScreen');
 
 export interface HomeScreenProps {
   /** The main tab shown: 0 home, 1 Bible, 2 songs, 3 podcasts and media, 4 meetings, 5 events. */

@@ -1,5 +1,6 @@
 import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { routes } from '../app/routes';
 import { pushHandoff, resetStartupForTests } from '../app/startup';
 import { EventDetailScreen } from '../church-life/lazyScreens';
 import { NotificationController } from '../church-life/NotificationController';
@@ -11,7 +12,7 @@ import { DataStore } from '../foundation/store/DataStore';
 import { WebViewScreen } from '../foundation/WebViewScreen';
 import { Nav } from '../lib/navigation';
 import { Get } from '../lib/registry';
-import { PodcastLibraryScreen } from '../media/PodcastLibraryScreen';
+import { PodcastLibraryScreen } from '../media/lazyPodcastScreens';
 import { SongDetailScreen } from '../songs/SongDetailScreen';
 import { HomeScreen } from './HomeScreen';
 import {
@@ -20,7 +21,6 @@ import {
   NotificationBibleChapterScreen,
   openNotificationTarget,
 } from './homeRouting';
-import { PodcastDownloadsScreen } from './placeholders';
 import { SettingsScreen } from './SettingsScreen';
 
 function First() {
@@ -68,7 +68,7 @@ describe('targets to screens', () => {
     [{ kind: 'event', eventId: '30' }, EventDetailScreen, { eventId: '30' }],
     [{ kind: 'webView', title: 'T', html: '<p>x</p>' }, WebViewScreen, { title: 'T', htmlData: '<p>x</p>' }],
     [{ kind: 'settings' }, SettingsScreen, {}],
-    [{ kind: 'downloads' }, PodcastDownloadsScreen, {}],
+    [{ kind: 'downloads' }, routes.podcastDownloads, {}],
     [{ kind: 'homeTab', tab: 1, bibleSubTab: 2, delayMs: 0 }, HomeScreen, { initialTab: 1, bibleSubTab: 2 }],
   ];
   it.each(rows)('%o opens its screen with its arguments', (target, component, props) => {
@@ -134,7 +134,7 @@ describe('handleNotification', () => {
 
   it('routes the preamble without a request', async () => {
     await handleNotification(payload({ id: 123, type: 'download' }));
-    expect(top().component).toBe(PodcastDownloadsScreen);
+    expect(top().component).toBe(routes.podcastDownloads);
     await handleNotification(payload({ id: 0, in_app_type: 'song', song_id: 7 }));
     expect(top().props).toEqual({ songId: '7', heading: 'Song' });
     await handleNotification(payload({ id: 9, type: 'silent' }));

@@ -1,6 +1,7 @@
 // Where the home frame leads: tab switches, the screens of the notification target table, and the
 // routing of opened push messages handed over by start-up.
 import { runInAction } from 'mobx';
+import { routes } from '../app/routes';
 import { pushHandoff } from '../app/startup';
 import { EventDetailScreen } from '../church-life/lazyScreens';
 import { NotificationController } from '../church-life/NotificationController';
@@ -18,10 +19,9 @@ import { DataStore } from '../foundation/store/DataStore';
 import { WebViewScreen } from '../foundation/WebViewScreen';
 import { lazyScreen } from '../lib/lazyScreen';
 import { Nav } from '../lib/navigation';
-import { PodcastLibraryScreen } from '../media/PodcastLibraryScreen';
+import { PodcastLibraryScreen } from '../media/lazyPodcastScreens';
 import { SongDetailScreen } from '../songs/SongDetailScreen';
 import { HomeScreen } from './HomeScreen';
-import { PodcastDownloadsScreen } from './placeholders';
 import { SettingsScreen } from './SettingsScreen';
 
 export const NotificationBibleChapterScreen = lazyScreen(
@@ -89,7 +89,7 @@ export function openNotificationTarget(target: NotificationTarget, path: 'push' 
       void Nav.push(SettingsScreen, {});
       return;
     case 'downloads':
-      void Nav.push(PodcastDownloadsScreen, {});
+      void Nav.push(routes.podcastDownloads, {});
       return;
     case 'none':
       return;

@@ -18,16 +18,6 @@ export function PushedPlaceholder({ name, details }: { name: string; details?: R
   );
 }
 
-export function PodcastDownloadsScreen() {
-  return <PushedPlaceholder name="PodcastDownloadsScreen" />;
-}
-
 export function InAppTourScreen() {
   return <PushedPlaceholder name="InAppTourScreen" />;
-}
-
-// The tab views 1 to 5 of the home screen, shown above its bottom bar.
-
-export function PodcastsTabScreen() {
-  return <PlaceholderScreen name="PodcastsTabScreen" />;
 }

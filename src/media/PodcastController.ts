@@ -1,17 +1,52 @@
-// The podcast libraries and the open library's detail.
+// The podcast feature's controller: the catalogue of the podcasts tab (kept as the tab's stored copy
+// with its fetch time) and the details of one library (kept, per library, in the podcast box so that
+// a library can be shown offline).
 
+import { ApiProvider } from '../foundation/api/ApiProvider';
+import { Constants } from '../foundation/api/Constants';
+import { DATA_NOT_FOUND, ErrorResponseModel, NO_INTERNET } from '../foundation/api/responseModels';
+import { HiveMethods } from '../foundation/box/HiveMethods';
+import { connection } from '../foundation/ConnectionController';
+import { showToast } from '../foundation/overlays';
+import { DataStore } from '../foundation/store/DataStore';
+import { formatFetchTime } from '../foundation/store/fetchTime';
+import type { JsonObject } from '../lib/json';
 import { observe } from '../lib/observable';
 import { Get } from '../lib/registry';
+import {
+  PodacastLibraryResponseModal,
+  PodcastLibraries,
+  PodcastLibrariesResponseModal,
+  PodcastLibraryDataModal,
+} from './podcastModels';
+
+/** The tab refetches when its last fetch started this many whole minutes ago or more. */
+export const PODCAST_REFRESH_MINUTES = 5;
+
+/** The toast of a refusal: the server's message, or "Data Not Found" without one. */
+function refusalText(message: unknown): string {
+  return typeof message === 'string' && message !== '' ? message : DATA_NOT_FOUND;
+}
 
 export class PodcastController {
-  libraries: unknown | null = null;
-  libraryDetail: unknown | null = null;
-  isLibrariesError = false;
-  isDetailError = false;
+  /** The catalogue shown by the podcasts tab; null until a fetch succeeds. */
+  libraries: PodcastLibraries | null = null;
+  /** The last catalogue fetch failed. */
+  hasLibrariesError = false;
+  /** The last library-detail fetch failed. */
+  hasDetailError = false;
   isLibrariesLoading = false;
   isDetailLoading = false;
+  /** The last library detail fetched: one slot for every library screen. */
+  libraryDetail: PodcastLibraryDataModal = new PodcastLibraryDataModal();
+  /** Bumped to make the readers of `libraries` redraw although its value did not change. */
+  librariesRevision = 0;
+  /** Counts started catalogue fetches: only the latest one applies its answer. */
+  private librariesSeq = 0;
+  private readonly box: HiveMethods;
 
-  constructor() {
+  constructor(box: HiveMethods = new HiveMethods()) {
+    this.box = box;
     observe(this);
   }
 
@@ -19,11 +54,134 @@ export class PodcastController {
     return Get.find(PodcastController);
   }
 
-  /** Drops the libraries and resets the flags; the detail and its loading flag stay. */
+  /** Drops the catalogue and resets the flags; the detail and its loading flag stay. */
   clearData(): void {
     this.libraries = null;
-    this.isLibrariesError = false;
-    this.isDetailError = false;
+    this.hasLibrariesError = false;
+    this.hasDetailError = false;
     this.isLibrariesLoading = false;
+  }
+
+  /** Makes the readers of `libraries` redraw. */
+  notifyLibraries(): void {
+    this.librariesRevision++;
+  }
+
+  /** The tab's stored copy of the catalogue, or null when there is none or it no longer reads. */
+  storedLibraries(): PodcastLibraries | null {
+    try {
+      return DataStore.instance.getPodcastTabData(PodcastLibraries.fromJSON);
+    } catch (e) {
+      console.warn('The stored podcast catalogue could not be read', e);
+      return null;
+    }
+  }
+
+  /**
+   * After a failed catalogue fetch (an offline first visit, say): when the phone is online, empties
+   * the controller so that the tab fetches again. The tab calls it when it opens and when the
+   * connection comes back.
+   */
+  retryLibrariesWhenOnline(): void {
+    if (!this.hasLibrariesError || this.isLibrariesLoading || !connection().isConnected) return;
+    this.clearData();
+    this.notifyLibraries();
+  }
+
+  /** Fetches the catalogue into `libraries` and the stored copy; never throws. */
+  async fetchLibraries(): Promise<void> {
+    const seq = ++this.librariesSeq;
+    const current = () => seq === this.librariesSeq;
+
+    if (!connection().isConnected) {
+      this.hasLibrariesError = true;
+      this.isLibrariesLoading = false;
+      showToast(NO_INTERNET);
+      return;
+    }
+
+    this.isLibrariesLoading = true;
+    try {
+      const store = DataStore.instance;
+      // Written before the request, so that a failed request still counts as a fetch.
+      store.saveTabDateTime('podcast_tab_time', formatFetchTime(new Date()));
+      const answer = await new ApiProvider().getData(Constants.END_POINT_PODCAST_LIBRARIES, {
+        Authorization: store.getLoginToken(),
+      });
+      if (!current()) return;
+      const status = answer.status;
+      if (typeof status !== 'boolean') throw new TypeError('The catalogue answer has no status');
+      if (status) {
+        this.libraries = null;
+        this.hasLibrariesError = false;
+        const libraries = PodcastLibrariesResponseModal.fromJSON(answer).data;
+        this.libraries = libraries;
+        store.savePodcastTabData(libraries);
+        this.isLibrariesLoading = false;
+      } else {
+        this.hasLibrariesError = true;
+        this.libraries = null;
+        this.isLibrariesLoading = false;
+        showToast(refusalText(answer.message));
+      }
+    } catch (e) {
+      console.warn('The podcast catalogue could not be fetched', e);
+      if (!current()) return;
+      this.hasLibrariesError = true;
+      this.isLibrariesLoading = false;
+    }
+  }
+
+  /**
+   * Fetches one library's details (`libraryId` as decimal text) into `libraryDetail` and the box.
+   * Result: the detail; the error model of a refusal; null offline or on any other failure.
+   */
+  async fetchLibraryDetails(libraryId: string): Promise<PodcastLibraryDataModal | ErrorResponseModel | null> {
+    if (!connection().isConnected) {
+      this.hasDetailError = true;
+      this.isDetailLoading = false;
+      showToast(NO_INTERNET);
+      return null;
+    }
+
+    this.isDetailLoading = true;
+    try {
+      const answer: JsonObject = await new ApiProvider().getData(
+        Constants.END_POINT_PODCAST_LIBRARY(libraryId),
+        {
+          Authorization: DataStore.instance.getLoginToken(),
+        },
+      );
+      const status = answer.status;
+      if (typeof status !== 'boolean') throw new TypeError('The library answer has no status');
+      if (status) {
+        const detail = PodacastLibraryResponseModal.fromJSON(answer).data;
+        this.cacheDetail(detail);
+        this.isDetailLoading = false;
+        this.libraryDetail = detail;
+        return detail;
+      }
+      const error = ErrorResponseModel.fromJSON(answer);
+      this.hasDetailError = true;
+      this.isDetailLoading = false;
+      showToast(refusalText(error.message));
+      return error;
+    } catch (e) {
+      console.warn(`The podcast library ${libraryId} could not be fetched`, e);
+      this.hasDetailError = true;
+      this.isDetailLoading = false;
+      return null;
+    }
+  }
+
+  /**
+   * Keeps the detail in the box: replaces the newest entry of the same library, or appends one.
+   * Not awaited; the box runs its operations one after the other, so two quick fetches of one
+   * library cannot both append. A box failure is logged and never fails the fetch.
+   */
+  private cacheDetail(detail: PodcastLibraryDataModal): void {
+    void this.box.cachePodcastDetail(detail).catch((e: unknown) => {
+      console.warn('The podcast library could not be kept in the box', e);
+    });
   }
 }

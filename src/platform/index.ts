@@ -1,7 +1,10 @@
 // The device services the app uses, each behind its own interface. The app runs with the
 // Capacitor implementations; tests swap in fakes with `installPlatform`.
+
+import { Capacitor } from '@capacitor/core';
 import { type CrashReporter, capacitorCrash } from './crash';
 import { capacitorDevice, type DeviceService } from './device';
+import { capacitorDownloads, type DownloadStore, webDownloads } from './downloads';
 import { capacitorFiles, type FilesService } from './files';
 import { capacitorImagePicker, type ImagePickerService } from './imagePicker';
 import { capacitorLinks, type LinksService } from './links';
@@ -24,6 +27,7 @@ export interface Platform {
   secureStorage: SecureStorageService;
   imagePicker: ImagePickerService;
   share: ShareService;
+  downloads: DownloadStore;
 }
 
 export const platform: Platform = {
@@ -38,6 +42,7 @@ export const platform: Platform = {
   secureStorage: capacitorSecureStorage,
   imagePicker: capacitorImagePicker,
   share: capacitorShare,
+  downloads: Capacitor.isNativePlatform() ? capacitorDownloads : webDownloads(capacitorShare),
 };
 
 /** Replaces some services (tests and the test build's stand-ins). */

@@ -4,6 +4,7 @@ import { LocalNotifications } from '@capacitor/local-notifications';
 export interface NotificationChannel {
   id: string;
   name: string;
+  description?: string;
   /** 1 (min) to 5 (max). */
   importance: 1 | 2 | 3 | 4 | 5;
   sound: boolean;
@@ -47,6 +48,7 @@ export const capacitorLocalNotifications: LocalNotificationsService = {
     await LocalNotifications.createChannel({
       id: channel.id,
       name: channel.name,
+      description: channel.description,
       importance: channel.importance,
       vibration: channel.vibration,
       lights: channel.lights,

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../../lib/registry';
 import { PodcastController } from '../../media/PodcastController';
+import { PodcastLibraries } from '../../media/podcastModels';
 import { installPlatform } from '../../platform';
 import { FakeFiles } from '../../platform/files';
 import { FakePreferences } from '../../platform/preferences';
@@ -169,7 +170,7 @@ describe('logout', () => {
     const songs = Get.put(new SongsController());
     const podcasts = Get.put(new PodcastController());
     songs.searchText = 'grace';
-    podcasts.libraries = {};
+    podcasts.libraries = new PodcastLibraries();
 
     s.saveFcmToken('push');
     s.saveLoginToken('tok');

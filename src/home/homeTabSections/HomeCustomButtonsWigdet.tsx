@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { CommonController } from '../../foundation/CommonController';
 import { WebViewScreen } from '../../foundation/WebViewScreen';
 import { Nav } from '../../lib/navigation';
-import { PodcastLibraryScreen } from '../../media/PodcastLibraryScreen';
+import { PodcastLibraryScreen } from '../../media/lazyPodcastScreens';
 import { platform } from '../../platform';
 import type { HomeCustomButtonModal } from '../homeModels';
 import { BUTTON_RATIO, SectionCard } from './carousel';

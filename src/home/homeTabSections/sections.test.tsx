@@ -5,7 +5,7 @@ import { DiscipleshipScreen } from '../../church-life/lazyScreens';
 import { ColourModes, Setting } from '../../foundation/church/colourMode';
 import { WebViewScreen } from '../../foundation/WebViewScreen';
 import { Nav } from '../../lib/navigation';
-import { PodcastLibraryScreen } from '../../media/PodcastLibraryScreen';
+import { PodcastLibraryScreen } from '../../media/lazyPodcastScreens';
 import type { FakeLinks } from '../../platform/links';
 import { GetToKnowUsScreen } from '../GetToKnowUsScreen';
 import { HomeCustomButtonModal, InAppWidgetModal, KnowUsModal } from '../homeModels';

@@ -1,0 +1,218 @@
+// The podcast player page's audio view: cover, title, description and details, and the shared
+// controls on a fresh player of its own, which it keeps current while it is shown and disposes
+// when it goes away. It plays the downloaded copy of the podcast when the download folder has one,
+// the media URL otherwise.
+import { Box, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FONT_FAMILY } from '../app/theme';
+import { CommonController } from '../foundation/CommonController';
+import { connection } from '../foundation/ConnectionController';
+import { Alert } from '../foundation/dialogs';
+import { DataStore } from '../foundation/store/DataStore';
+import { PODCAST_FOLDER } from '../home/appLinks';
+import { platform } from '../platform';
+import type { DownloadEntry } from '../platform/downloads';
+import type { AudioPlayer } from './AudioPlayer';
+import { AudioPlayerController } from './AudioPlayerController';
+import { BufferingIndicator, ControlsBox, SeekBar, seekToFraction } from './mediaControls';
+import { NetworkImage } from './PodacastSubCatScreen';
+import { PodcastDownloadRow } from './PodcastDownloadRow';
+import { podcastFileName } from './podcastDownload';
+import { detailsLine, plainText } from './podcastMedia';
+import type { PodcastModal } from './podcastModels';
+
+export interface AudioPlayerWidgetProps {
+  /** The page's player for this podcast; the view plays on one of its own. */
+  player: AudioPlayer;
+  podcast: PodcastModal;
+  coverImageUrl: string;
+  mediaLink: string;
+  libraryTitle: string;
+  downloadable: number;
+}
+
+const isNetwork = (source: string) => /^https?:\/\//i.test(source);
+
+/** A path inside the download folder, never leaving it. */
+export function isDownloadPath(path: string): boolean {
+  return path.startsWith(PODCAST_FOLDER) && !path.split('/').includes('..');
+}
+
+/**
+ * The downloaded copy of the podcast among the folder's entries: a file named "<library> - <podcast>"
+ * (made safe as downloads make it) with any extension, or none.
+ */
+export function findDownloadedCopy(
+  entries: readonly DownloadEntry[],
+  libraryTitle: string,
+  podcastTitle: string,
+): DownloadEntry | null {
+  const stem = podcastFileName(libraryTitle, podcastTitle, '');
+  for (const e of entries) {
+    if (e.type !== 'file') continue;
+    const dot = e.name.lastIndexOf('.');
+    const ext = dot < 0 ? '' : e.name.slice(dot + 1);
+    // A copy of a URL without an extension is the bare name.
+    if (e.name === `${stem}.${ext}` || e.name === stem) return e;
+  }
+  return null;
+}
+
+/** The audio mobile-data rule: false (and a warning) when audio podcasts may not play on mobile data. */
+async function mayPlayOnThisConnection(): Promise<boolean> {
+  const allowed = await DataStore.instance.getMobileDataStatusForAudioPodcasts();
+  let type = 'unknown';
+  try {
+    type = await platform.network.check();
+  } catch {
+    // an unknown connection counts as not mobile
+  }
+  if (type === 'cellular' && !allowed) {
+    Alert.defaultAlert('Warning', 'You chose not to play audio podcasts on mobile data');
+    return false;
+  }
+  return true;
+}
+
+export const AudioPlayerWidget = observer(function AudioPlayerWidget({
+  podcast,
+  coverImageUrl,
+  mediaLink,
+  libraryTitle,
+  downloadable,
+}: AudioPlayerWidgetProps) {
+  const registry = AudioPlayerController.to;
+  const [player] = useState(() => registry.playerWithId());
+  const shown = useRef(0);
+  const [isDownloaded, setIsDownloaded] = useState(false);
+  const [listing, setListing] = useState(0);
+  const palette = CommonController.to.colourMode;
+  const isConnected = connection().isConnected;
+
+  // The view's own player, current while the view is shown, disposed when it goes away.
+  // (Checked after the current update, so that a view shown again at once keeps its player.)
+  useEffect(() => {
+    shown.current++;
+    AudioPlayerController.to.currentPlayer = player;
+    return () => {
+      shown.current--;
+      setTimeout(() => {
+        if (shown.current > 0) return;
+        AudioPlayerController.to.disposePlayer(player);
+        console.log('dispose called');
+      }, 0);
+    };
+  }, [player]);
+
+  // Each rebuild (first show, a palette or connectivity change, a finished download) looks for a
+  // downloaded copy, then opens it or the media URL (the open rule leaves a started player alone).
+  useEffect(() => {
+    void palette;
+    void isConnected;
+    void listing;
+    let live = true;
+    let playableUrl: string | null = null;
+    const r = AudioPlayerController.to;
+    r.currentPlayer = player;
+    const openSource = async (source: string) => {
+      console.log(`is media url -- > ${source}`);
+      if (isNetwork(source)) return r.openRule(player, source);
+      if (!isDownloadPath(source)) return; // nothing playable: the view shows its empty state
+      if (r.lastPlayedId === player.id) return;
+      const url = await platform.downloads.playableUrl(source);
+      playableUrl = url;
+      if (live) await r.openRule(player, url);
+    };
+    void (async () => {
+      let found: DownloadEntry | null = null;
+      try {
+        const entries = await platform.downloads.list(PODCAST_FOLDER);
+        found = findDownloadedCopy(entries ?? [], libraryTitle, podcast.title ?? '');
+      } catch (e) {
+        console.warn('The download folder could not be listed', e);
+      }
+      if (!live) return;
+      r.downloadedFilePath = found?.path ?? '';
+      if (found) setIsDownloaded(true);
+      try {
+        await openSource(found?.path ?? mediaLink);
+      } catch (e) {
+        console.warn('The podcast audio could not be opened', e);
+      }
+    })();
+    return () => {
+      live = false;
+      if (playableUrl) {
+        const url = playableUrl;
+        // Let go of the file's URL once the player no longer needs it.
+        setTimeout(() => {
+          if (player.loadedSource !== url) platform.downloads.releaseUrl(url);
+        }, 0);
+      }
+    };
+  }, [player, mediaLink, libraryTitle, podcast.title, palette, isConnected, listing]);
+
+  const onPlayPressed = useCallback(async () => {
+    const r = AudioPlayerController.to;
+    r.currentPlayer = player;
+    const starting = !player.playing;
+    const source = player.loadedSource ?? '';
+    if (starting && isNetwork(source) && !(await mayPlayOnThisConnection())) return;
+    r.startRule(player);
+  }, [player]);
+
+  const onSeekReleased = useCallback(
+    (fraction: number) => {
+      AudioPlayerController.to.claimPlayer(player);
+      seekToFraction(player, fraction);
+    },
+    [player],
+  );
+
+  const onPosition = useCallback(
+    (seconds: number) => {
+      if (seconds > 5) DataStore.instance.saveLastPlayingPodcastDetails(player.id, seconds);
+    },
+    [player],
+  );
+
+  if (palette.mode == null) return null;
+  const body = { fontFamily: FONT_FAMILY, color: palette.bodyTextColour };
+  const description = plainText(podcast.short_description);
+  return (
+    <Box
+      data-testid="podcast-audio-view"
+      sx={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', pb: 4 }}
+    >
+      <Box sx={{ width: '80%', mt: 2 }}>
+        <NetworkImage testId="podcast-cover" src={coverImageUrl} ratio={2.5} />
+      </Box>
+      <Box sx={{ width: '70%', textAlign: 'left', mt: 2 }}>
+        <Typography sx={{ ...body, fontWeight: 700, fontSize: 18 }}>{podcast.title ?? ''}</Typography>
+        {description ? (
+          <Typography sx={{ ...body, fontStyle: 'italic', fontSize: 14, opacity: 0.8 }}>
+            {description}
+          </Typography>
+        ) : (
+          <Box sx={{ height: 8 }} />
+        )}
+        <Typography data-testid="podcast-details" sx={{ ...body, fontSize: 14 }}>
+          {detailsLine(podcast)}
+        </Typography>
+      </Box>
+      <BufferingIndicator player={player} palette={palette} />
+      <Box sx={{ height: 30 }} />
+      <SeekBar player={player} palette={palette} onPosition={onPosition} onRelease={onSeekReleased} />
+      <ControlsBox player={player} palette={palette} onPlayPressed={() => void onPlayPressed()} />
+      <PodcastDownloadRow
+        podcast={podcast}
+        mediaLink={mediaLink}
+        libraryTitle={libraryTitle}
+        downloadable={downloadable}
+        isDownloaded={isDownloaded}
+        onDownloaded={() => setListing((n) => n + 1)}
+      />
+    </Box>
+  );
+});

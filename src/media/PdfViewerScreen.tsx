@@ -1,0 +1,169 @@
+// The PDF viewer: fetches the document at `url` with pdf.js (loaded with this screen, never
+// before) and shows every page, one under the other, with the page indicator in the top-right
+// corner. A document that cannot be fetched or read gives a message; the back arrow always works.
+import { Box, CircularProgress, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import type { PDFDocumentProxy } from 'pdfjs-dist';
+import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import { useEffect, useRef, useState } from 'react';
+import { FONT_FAMILY } from '../app/theme';
+import { CommonController } from '../foundation/CommonController';
+import { ThemedPage } from '../foundation/ThemedPage';
+
+export interface PdfViewerScreenProps {
+  url: string;
+  title: string;
+}
+
+type Loaded = { state: 'loading' } | { state: 'failed' } | { state: 'loaded'; doc: PDFDocumentProxy };
+
+/** Opens the document; rejects when it cannot be fetched or read. */
+export async function loadDocument(url: string): Promise<PDFDocumentProxy> {
+  const pdfjs = await import('pdfjs-dist');
+  pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
+  return pdfjs.getDocument({ url, isEvalSupported: false }).promise;
+}
+
+function PdfPage({ doc, pageNumber, width }: { doc: PDFDocumentProxy; pageNumber: number; width: number }) {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const [ratio, setRatio] = useState(Math.SQRT2);
+  useEffect(() => {
+    let cancelled = false;
+    let task: { cancel: () => void; promise: Promise<void> } | null = null;
+    void (async () => {
+      try {
+        const page = await doc.getPage(pageNumber);
+        if (cancelled || !canvasRef.current || width <= 0) return;
+        const base = page.getViewport({ scale: 1 });
+        setRatio(base.height / base.width);
+        const dpr = window.devicePixelRatio || 1;
+        const viewport = page.getViewport({ scale: (width / base.width) * dpr });
+        const canvas = canvasRef.current;
+        canvas.width = Math.floor(viewport.width);
+        canvas.height = Math.floor(viewport.height);
+        task = page.render({ canvas, viewport });
+        await task.promise;
+      } catch (e) {
+        if (!cancelled) console.warn(`Page ${pageNumber} could not be drawn`, e);
+      }
+    })();
+    return () => {
+      cancelled = true;
+      task?.cancel();
+    };
+  }, [doc, pageNumber, width]);
+  return (
+    <Box
+      component="canvas"
+      ref={canvasRef}
+      data-testid="pdf-page"
+      data-page={pageNumber}
+      sx={{ display: 'block', width: '100%', height: width * ratio, bgcolor: '#fff', mb: 1 }}
+    />
+  );
+}
+
+function Pages({ doc }: { doc: PDFDocumentProxy }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  const [current, setCurrent] = useState(1);
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const measure = () => setWidth(el.clientWidth);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  const onScroll = () => {
+    const el = scroller.current;
+    if (!el) return;
+    const pages = el.querySelectorAll<HTMLElement>('[data-testid="pdf-page"]');
+    const middle = el.scrollTop + el.clientHeight / 2;
+    let shown = 1;
+    pages.forEach((p, i) => {
+      if (p.offsetTop <= middle) shown = i + 1;
+    });
+    // At the very end the last page counts as shown, however short it is.
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 2) shown = pages.length;
+    setCurrent(shown);
+  };
+  return (
+    <Box sx={{ position: 'absolute', inset: 0 }}>
+      <Box
+        ref={scroller}
+        onScroll={onScroll}
+        sx={{ position: 'absolute', inset: 0, overflowY: 'auto', bgcolor: '#9e9e9e' }}
+      >
+        {width > 0
+          ? Array.from({ length: doc.numPages }, (_, i) => (
+              <PdfPage key={i + 1} doc={doc} pageNumber={i + 1} width={width} />
+            ))
+          : null}
+      </Box>
+      <Typography
+        data-testid="pdf-page-indicator"
+        sx={{
+          position: 'absolute',
+          top: 8,
+          right: 8,
+          px: 1,
+          borderRadius: 1,
+          bgcolor: 'rgba(0, 0, 0, 0.6)',
+          color: '#fff',
+          fontSize: 14,
+        }}
+      >
+        {current} / {doc.numPages}
+      </Typography>
+    </Box>
+  );
+}
+
+export const PdfViewerScreen = observer(function PdfViewerScreen({ url, title }: PdfViewerScreenProps) {
+  const palette = CommonController.to.colourMode;
+  const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
+
+  useEffect(() => {
+    let live = true;
+    let doc: PDFDocumentProxy | null = null;
+    loadDocument(url).then(
+      (d) => {
+        doc = d;
+        if (live) setLoaded({ state: 'loaded', doc: d });
+        else void d.destroy();
+      },
+      (e: unknown) => {
+        console.warn('The document could not be opened', e);
+        if (live) setLoaded({ state: 'failed' });
+      },
+    );
+    return () => {
+      live = false;
+      void doc?.destroy();
+    };
+  }, [url]);
+
+  if (palette.mode == null) return <Box data-testid="pdf-viewer-empty" />;
+  return (
+    <ThemedPage palette={palette} title={title} testId="pdf-viewer-screen" drawer={false}>
+      {loaded.state === 'loading' ? (
+        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress data-testid="pdf-loading" sx={{ color: palette.bodyTextColour }} />
+        </Box>
+      ) : loaded.state === 'failed' ? (
+        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', px: 3 }}>
+          <Typography
+            data-testid="pdf-error"
+            sx={{ fontFamily: FONT_FAMILY, fontSize: 16, color: palette.bodyTextColour, textAlign: 'center' }}
+          >
+            This document could not be opened.
+          </Typography>
+        </Box>
+      ) : (
+        <Pages doc={loaded.doc} />
+      )}
+    </ThemedPage>
+  );
+});

@@ -1,0 +1,152 @@
+// The podcasts and media tab: the church's catalogue (a banner over a two-column grid of libraries
+// and categories), fetched when the controller holds none and again when the last fetch is 5 or more
+// whole minutes old; a failed fetch shows the stored copy.
+import MenuIcon from '@mui/icons-material/Menu';
+import NotificationsIcon from '@mui/icons-material/Notifications';
+import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useOpenDrawer } from '../app/drawerContext';
+import { FONT_FAMILY } from '../app/theme';
+import { NotificationsScreen } from '../church-life/NotificationsScreen';
+import { CommonController } from '../foundation/CommonController';
+import { connection } from '../foundation/ConnectionController';
+import { serverLabel } from '../foundation/labels';
+import { DataStore } from '../foundation/store/DataStore';
+import { wholeMinutesSince } from '../foundation/store/fetchTime';
+import { useFooterHidingScroll } from '../home/footerHiding';
+import { Nav } from '../lib/navigation';
+import { CatalogueGrid, NetworkImage } from './PodacastSubCatScreen';
+import { PODCAST_REFRESH_MINUTES, PodcastController } from './PodcastController';
+import type { PodcastLibraries } from './podcastModels';
+
+/**
+ * The staleness rule of the tab's opening: when the last catalogue fetch started 5 or more whole
+ * minutes ago, the controller is emptied so that the tab fetches again. No time, the empty text or
+ * a text that is not a time changes nothing.
+ */
+export function callMethod(now: Date = new Date()): void {
+  const time = DataStore.instance.getTabDateTime('podcast_tab_time');
+  if (time === null || time === '') return;
+  const elapsed = wholeMinutesSince(time, now);
+  if (elapsed === null || elapsed < PODCAST_REFRESH_MINUTES) return;
+  const controller = PodcastController.to;
+  controller.clearData();
+  controller.notifyLibraries();
+}
+
+const CatalogueView = observer(function CatalogueView({ libraries }: { libraries: PodcastLibraries }) {
+  const palette = CommonController.to.colourMode;
+  const onScroll = useFooterHidingScroll('footerHiddenByScroll');
+  return (
+    <Box
+      data-testid="podcast-catalogue"
+      onScroll={onScroll}
+      sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
+    >
+      <NetworkImage testId="podcast-banner" src={libraries.podcast_cover_image ?? ''} ratio={2.5} />
+      <Box sx={{ height: 10 }} />
+      <CatalogueGrid
+        entries={libraries.podcasts_libraries ?? []}
+        mediaUrl={libraries.media_url ?? ''}
+        palette={palette}
+      />
+    </Box>
+  );
+});
+
+const Body = observer(function Body() {
+  const controller = PodcastController.to;
+  const palette = CommonController.to.colourMode;
+  const { libraries, hasLibrariesError, librariesRevision } = controller;
+  // The stored copy, read again whenever the tab's state changes.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: read again at each change of the tab's state
+  const stored = useMemo(
+    () => (hasLibrariesError ? controller.storedLibraries() : null),
+    [controller, hasLibrariesError, librariesRevision],
+  );
+
+  useEffect(() => {
+    // After the frame is drawn: fetch when there is nothing to show and no fetch is running.
+    if (controller.libraries === null && !controller.hasLibrariesError && !controller.isLibrariesLoading)
+      void controller.fetchLibraries();
+  });
+
+  if (libraries !== null && !hasLibrariesError) return <CatalogueView libraries={libraries} />;
+  if (hasLibrariesError) {
+    if (stored) return <CatalogueView libraries={stored} />;
+    return (
+      <Box sx={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+        <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 18, color: palette.headlineColour }}>
+          Data Not Found
+        </Typography>
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress data-testid="podcast-spinner" sx={{ color: palette.bodyTextColour }} />
+    </Box>
+  );
+});
+
+export const PodcastsTabScreen = observer(function PodcastsTabScreen() {
+  const palette = CommonController.to.colourMode;
+  const openDrawer = useOpenDrawer();
+  const connected = connection().isConnected;
+  const opened = useRef(false);
+
+  // A layout effect, so that the opening runs before the body's after-frame check.
+  useLayoutEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    callMethod();
+  }, []);
+
+  // A failed fetch is tried again when the tab opens online and when the connection comes back.
+  useLayoutEffect(() => {
+    if (connected) PodcastController.to.retryLibrariesWhenOnline();
+  }, [connected]);
+
+  if (palette.mode == null) return <Box data-testid="podcasts-tab-empty" />;
+  const bg = palette.bgColour;
+  return (
+    <Box
+      data-testid="podcasts-tab"
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: bg }}
+    >
+      <Box
+        component="header"
+        sx={{
+          bgcolor: palette.headlineColour,
+          display: 'flex',
+          alignItems: 'center',
+          height: 56,
+          pl: 2,
+          flex: 'none',
+        }}
+      >
+        <Typography
+          component="h1"
+          noWrap
+          sx={{ fontFamily: FONT_FAMILY, fontSize: 24, color: bg, flex: 1, minWidth: 0 }}
+        >
+          {serverLabel('media', 'Podcasts & Media', 'bottom')}
+        </Typography>
+        <IconButton
+          aria-label="Announcements"
+          onClick={() => void Nav.push(NotificationsScreen, {})}
+          sx={{ color: bg }}
+        >
+          <NotificationsIcon sx={{ fontSize: 30 }} />
+        </IconButton>
+        <IconButton aria-label="Menu" onClick={openDrawer} sx={{ color: bg, mr: 1 }}>
+          <MenuIcon sx={{ fontSize: 30 }} />
+        </IconButton>
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <Body />
+      </Box>
+    </Box>
+  );
+});

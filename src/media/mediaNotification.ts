@@ -1,0 +1,106 @@
+// The media notification of the players: the browser's Media Session (the phone's lock-screen and
+// notification controls). A page has one session, so it follows the player whose notification was
+// turned on last among those still showing one. Buttons: play/pause, stop and the seek bar; no
+// next or previous. The app gives it no title or artwork.
+import type { AudioPlayer } from './AudioPlayer';
+
+type Handler = MediaSessionActionHandler | null;
+
+function session(): MediaSession | null {
+  return typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : null;
+}
+
+function setHandler(ms: MediaSession, action: MediaSessionAction, handler: Handler): void {
+  try {
+    ms.setActionHandler(action, handler);
+  } catch {
+    // this browser does not offer the action
+  }
+}
+
+class MediaNotification {
+  private shown: AudioPlayer[] = [];
+
+  /** The player the notification stands for, if any. */
+  get active(): AudioPlayer | null {
+    return this.shown[this.shown.length - 1] ?? null;
+  }
+
+  isShown(player: AudioPlayer): boolean {
+    return this.shown.includes(player);
+  }
+
+  show(player: AudioPlayer): void {
+    const wasActive = this.active === player;
+    this.shown = [...this.shown.filter((p) => p !== player), player];
+    if (!wasActive) this.bind();
+    else this.update(player);
+  }
+
+  hide(player: AudioPlayer): void {
+    if (!this.shown.includes(player)) return;
+    const wasActive = this.active === player;
+    this.shown = this.shown.filter((p) => p !== player);
+    if (wasActive) this.bind();
+  }
+
+  /** Brings the notification up to date with `player`'s state when it is the one shown. */
+  update(player: AudioPlayer): void {
+    if (this.active !== player) return;
+    const ms = session();
+    if (!ms) return;
+    ms.playbackState = player.playing ? 'playing' : 'paused';
+    try {
+      if (player.duration !== null && player.duration > 0) {
+        ms.setPositionState({
+          duration: player.duration,
+          position: Math.min(player.position ?? 0, player.duration),
+          playbackRate: player.speed > 0 ? player.speed : 1,
+        });
+      } else {
+        ms.setPositionState();
+      }
+    } catch {
+      // an inconsistent position (a length still unknown) is left out
+    }
+  }
+
+  private bind(): void {
+    const ms = session();
+    if (!ms) return;
+    const player = this.active;
+    if (!player) {
+      for (const a of ['play', 'pause', 'stop', 'seekto'] as const) setHandler(ms, a, null);
+      ms.playbackState = 'none';
+      try {
+        ms.metadata = null;
+        ms.setPositionState();
+      } catch {
+        // nothing to clear
+      }
+      return;
+    }
+    setHandler(ms, 'play', () => player.play());
+    setHandler(ms, 'pause', () => player.pause());
+    setHandler(ms, 'stop', () => player.stop());
+    setHandler(ms, 'seekto', (details) => {
+      if (details.seekTime !== undefined) player.seek(details.seekTime);
+    });
+    for (const a of ['previoustrack', 'nexttrack', 'seekbackward', 'seekforward'] as const) {
+      setHandler(ms, a, null);
+    }
+    try {
+      if (typeof MediaMetadata !== 'undefined') ms.metadata = new MediaMetadata({});
+    } catch {
+      // no metadata support
+    }
+    this.update(player);
+  }
+
+  /** Forgets every player; only tests call this. */
+  resetForTests(): void {
+    this.shown = [];
+  }
+}
+
+export const mediaNotification = new MediaNotification();

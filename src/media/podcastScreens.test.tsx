@@ -1,0 +1,261 @@
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ScreenHost } from '../app/ScreenHost';
+import { CommonController } from '../foundation/CommonController';
+import { ChurchColourModeModal } from '../foundation/church/churchModels';
+import { overlays } from '../foundation/overlays';
+import { DataStore } from '../foundation/store/DataStore';
+import { alertsShown, envelope, freshApp, stubBackend } from '../home/homeTestSupport';
+import { Nav } from '../lib/navigation';
+import { Get } from '../lib/registry';
+import { installPlatform, platform } from '../platform';
+import { FakeDownloadStore } from '../platform/downloads';
+import type { FakeNetwork } from '../platform/network';
+import type { AudioPlayer } from './AudioPlayer';
+import { AudioPlayerController } from './AudioPlayerController';
+import { AudioPlayerWidget } from './AudioPlayerWidget';
+import { type FakeAudioElement, installFakeAudio } from './fakeAudio';
+import { mediaNotification } from './mediaNotification';
+import { PodcastController } from './PodcastController';
+import { PodcastLibraryScreen } from './PodcastLibraryScreen';
+import { PodcastPlayerScreen } from './PodcastPlayerScreen';
+import { PodcastModal } from './podcastModels';
+import { SongAudioMediaPlayer } from './SongAudioMediaPlayer';
+
+let registry: AudioPlayerController;
+let downloads: FakeDownloadStore;
+const el = (p: AudioPlayer) => p.audioElement as FakeAudioElement;
+const network = () => platform.network as FakeNetwork;
+
+const YT = 'https://www.youtube.com/watch?v=aqz-KE-bpKQ';
+const library = (id: number, title: string, podcasts: object[]) => ({
+  media_url: 'http://m/',
+  podcast_library: {
+    id,
+    title,
+    short_description: `${title} talks`,
+    cover_image: `${id}.svg`,
+    downloadable: 1,
+    podcasts,
+  },
+});
+const SERMONS = library(1, 'Sunday Sermons', [
+  { id: 11, title: 'Grace', audio_url: 'http://m/grace.mp3', video_url: '', cover_image: '' },
+  { id: 12, title: 'Shepherd', audio_url: 'http://m/shepherd.mp3', video_url: YT, cover_image: 'sh.svg' },
+  { id: 13, title: 'Welcome', audio_url: '', video_url: YT },
+]);
+const YOUTH = library(7, 'Youth Nights', [{ id: 71, title: 'Who am I?', audio_url: 'http://m/who.mp3' }]);
+
+beforeEach(async () => {
+  await freshApp();
+  overlays.reset();
+  mediaNotification.resetForTests();
+  installFakeAudio();
+  downloads = new FakeDownloadStore();
+  installPlatform({ downloads });
+  registry = Get.put(new AudioPlayerController());
+  registry.onInit();
+  Get.put(new PodcastController());
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+function showScreens() {
+  render(
+    <StrictMode>
+      <ScreenHost />
+    </StrictMode>,
+  );
+}
+
+/** The rows' titles on the `index`th library screen of the stack. */
+const rowsOf = (index: number) => {
+  const shown = document.querySelectorAll('[data-testid="podcast-library-screen"]')[index] as
+    | HTMLElement
+    | undefined;
+  return shown
+    ? within(shown)
+        .queryAllByTestId('podcast-row')
+        .map((r) => r.querySelector('p')?.textContent)
+    : [];
+};
+
+describe('the library screen', () => {
+  it('a YouTube video on mobile data with video not allowed there warns and opens nothing', async () => {
+    stubBackend(() => envelope(SERMONS));
+    void Nav.push(PodcastLibraryScreen, { libraryId: '1', title: 'Sermons' });
+    showScreens();
+    await waitFor(() => expect(screen.getAllByTestId('podcast-row')).toHaveLength(3));
+    network().type = 'cellular';
+    fireEvent.click(screen.getByText('Welcome'));
+    await waitFor(() =>
+      expect(alertsShown()).toEqual([['Warning', 'You chose not to play video podcasts on mobile data']]),
+    );
+    expect(Nav.top?.component).toBe(PodcastLibraryScreen);
+
+    // Audio preferred: the podcast with both plays its audio, even on mobile data here.
+    fireEvent.click(screen.getByText('Shepherd'));
+    await waitFor(() => expect(Nav.top?.component).toBe(PodcastPlayerScreen));
+    expect(Nav.top?.props).toMatchObject({
+      primaryMedia: 'http://m/shepherd.mp3',
+      secondaryMedia: YT,
+      title: 'Sunday Sermons',
+      coverImageUrl: 'http://m/sh.svg',
+      downloadable: 1,
+    });
+  });
+
+  it('video preferred, the podcast with both opens its video on wifi', async () => {
+    stubBackend(() => envelope(SERMONS));
+    DataStore.instance.savePodcastPreferedMediaTypeAudio(false);
+    void Nav.push(PodcastLibraryScreen, { libraryId: '1', title: 'Sermons' });
+    showScreens();
+    await waitFor(() => expect(screen.getAllByTestId('podcast-row')).toHaveLength(3));
+    fireEvent.click(screen.getByText('Shepherd'));
+    await waitFor(() => expect(Nav.top?.component).toBe(PodcastPlayerScreen));
+    expect(Nav.top?.props).toMatchObject({ primaryMedia: YT, secondaryMedia: 'http://m/shepherd.mp3' });
+  });
+
+  it("a screen under another library's screen shows its own library, from the box", async () => {
+    stubBackend((path) => envelope(path.endsWith('/7') ? YOUTH : SERMONS));
+    void Nav.push(PodcastLibraryScreen, { libraryId: '1', title: 'Sermons' });
+    showScreens();
+    await waitFor(() => expect(rowsOf(0)).toHaveLength(3));
+    await act(async () => {
+      void Nav.push(PodcastLibraryScreen, { libraryId: '7', title: 'Youth' }, { preventDuplicates: false });
+    });
+    await waitFor(() => expect(rowsOf(1)).toEqual(['Who am I?']));
+    // The one detail slot now holds library 7; the screen of library 1 below still lists its own.
+    expect(PodcastController.to.libraryDetail.podcast_library?.id).toBe(7);
+    await waitFor(() => expect(rowsOf(0)).toEqual(['Grace', 'Shepherd', 'Welcome']));
+  });
+
+  it('offline, a library never fetched reads "Error loading data"', async () => {
+    stubBackend(() => new Error('offline'));
+    void Nav.push(PodcastLibraryScreen, { libraryId: '9', title: 'Unknown' });
+    showScreens();
+    expect(await screen.findByTestId('podcast-library-error')).toHaveTextContent('Error loading data');
+  });
+
+  it('opens the podcast named by the caller once, over the library', async () => {
+    stubBackend(() => envelope(SERMONS));
+    void Nav.push(PodcastLibraryScreen, { libraryId: '1', title: 'Listen', podcastId: 12 });
+    showScreens();
+    await waitFor(() => expect(Nav.top?.component).toBe(PodcastPlayerScreen));
+    expect((Nav.top!.props as { podcast: PodcastModal }).podcast.id).toBe(12);
+    const depth = Nav.stack.length;
+    act(() => {
+      CommonController.to.colourMode = Object.assign(
+        new ChurchColourModeModal(),
+        CommonController.to.colourMode,
+      );
+    });
+    Nav.back();
+    await waitFor(() => expect(Nav.top?.component).toBe(PodcastLibraryScreen));
+    expect(Nav.stack.length).toBe(depth - 1);
+  });
+});
+
+describe('the podcast audio view', () => {
+  const podcast = Object.assign(new PodcastModal(), { id: 5, title: 'Hope', speaker: 'Ruth' });
+  const view = (mediaLink = 'http://m/hope.mp3') => (
+    <AudioPlayerWidget
+      player={registry.audioPlayerWithId('id5')}
+      podcast={podcast}
+      coverImageUrl="http://m/c.svg"
+      mediaLink={mediaLink}
+      libraryTitle="Sunday Talks"
+      downloadable={1}
+    />
+  );
+
+  async function shown(mediaLink?: string): Promise<AudioPlayer> {
+    render(<StrictMode>{view(mediaLink)}</StrictMode>);
+    let own: AudioPlayer | null = null;
+    await waitFor(() => {
+      own = registry.currentPlayer;
+      expect(own.audioElement).not.toBeNull();
+    });
+    await act(async () => el(own!).finishLoad(100));
+    return own!;
+  }
+
+  it('keeps driving and disposing its own player while a song page above changes the current one', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const r = render(<StrictMode>{view()}</StrictMode>);
+    await vi.waitFor(() => expect(registry.currentPlayer.audioElement).not.toBeNull());
+    const own = registry.currentPlayer;
+    await act(async () => el(own).finishLoad(100));
+
+    const song = render(
+      <SongAudioMediaPlayer playerIndex={0} mediaLink="http://m/song.mp3" playerId="ps1" />,
+    );
+    const songPlayer = registry.existingPlayer('ps1')!;
+    expect(registry.currentPlayer).toBe(songPlayer);
+
+    fireEvent.click(within(r.container).getByRole('button', { name: 'Play' }));
+    await vi.waitFor(() => expect(own.playing).toBe(true));
+    expect(songPlayer.playing).toBe(false);
+    expect(registry.lastPlayedId).toBe(own.id);
+
+    song.unmount();
+    r.unmount();
+    await act(async () => vi.runAllTimers());
+    expect(own.isDisposed).toBe(true);
+    expect(registry.existingPlayer(own.id)).toBeNull();
+    expect(songPlayer.isDisposed).toBe(false);
+  });
+
+  it('keeps the last position from 6 whole seconds on, once per second', async () => {
+    const own = await shown();
+    const saved = () => DataStore.instance.getRaw('_key_last_playing_pocast_details');
+    act(() => el(own).advance(5.9));
+    expect(saved()).toBeNull();
+    act(() => el(own).advance(0.2));
+    expect(JSON.parse(saved()!)).toEqual([own.id, '6']);
+  });
+
+  it('on mobile data with audio not allowed: starting the URL is refused, pausing never is', async () => {
+    DataStore.instance.saveMobileDataStatusForAudioPodcasts(false);
+    const own = await shown();
+    network().type = 'cellular';
+    fireEvent.click(screen.getByRole('button', { name: 'Play' }));
+    await waitFor(() =>
+      expect(alertsShown()).toEqual([['Warning', 'You chose not to play audio podcasts on mobile data']]),
+    );
+    expect(own.playing).toBe(false);
+
+    overlays.reset();
+    network().type = 'wifi';
+    fireEvent.click(screen.getByRole('button', { name: 'Play' }));
+    await waitFor(() => expect(own.playing).toBe(true));
+    network().type = 'cellular';
+    fireEvent.click(screen.getByRole('button', { name: 'Pause' }));
+    await waitFor(() => expect(own.playing).toBe(false));
+    expect(alertsShown()).toEqual([]);
+  });
+
+  it('plays the downloaded copy when the folder has one, on mobile data too', async () => {
+    DataStore.instance.saveMobileDataStatusForAudioPodcasts(false);
+    downloads.files.set('velna_podcast/Sunday Talks - Hope.m4a', 10);
+    const own = await shown();
+    expect(el(own).loads).toEqual(['fake-file:velna_podcast/Sunday Talks - Hope.m4a']);
+    expect(registry.downloadedFilePath).toBe('velna_podcast/Sunday Talks - Hope.m4a');
+    network().type = 'cellular';
+    fireEvent.click(screen.getByRole('button', { name: 'Play' }));
+    await waitFor(() => expect(own.playing).toBe(true));
+  });
+
+  it('an empty media URL opens nothing and shows the empty state', async () => {
+    render(<StrictMode>{view('')}</StrictMode>);
+    await waitFor(() => expect(registry.downloadedFilePath).toBe(''));
+    expect(registry.currentPlayer.audioElement).toBeNull();
+    expect(screen.getByTestId('audio-total')).toHaveTextContent('00:00');
+  });
+});
