@@ -54,12 +54,13 @@ test('browsing: the New Testament, John 3, Next and Previous, and the browser ke
   expect(sent.map((r) => JSON.parse(r.body).chapter_id)).toEqual(['43003', '43004', '43003']);
 
   // Back to the browser: the New Testament is still open; scroll it, switch away and back.
-  await chapter.getByRole('button', { name: 'Back' }).click();
-  await chapters.getByRole('button', { name: 'Back' }).click();
+  await chapter.getByRole('button', { name: 'Back', exact: true }).click();
+  await chapters.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(outline.getByTestId('book-cell')).toHaveCount(27);
   await outline.getByRole('button', { name: 'Old Testament' }).click();
   await expect(outline.getByTestId('book-cell')).toHaveCount(66);
-  // Scrolled once the opening section has grown tall enough.
+  // Both sections have finished opening (a growing section above would move the scroll).
+  await expect(outline.locator('.MuiCollapse-entered')).toHaveCount(2);
   await expect
     .poll(() =>
       outline.evaluate((el) => {

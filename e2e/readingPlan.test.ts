@@ -88,7 +88,7 @@ test('the schedule: a read day opens its portions, an unread day flows on into l
   await expect(readDay.getByRole('heading', { name: 'Readings' })).toBeVisible();
   await expect(readDay.getByTestId('portion-read')).toHaveCount(2);
   await expect(readDay.getByTestId('chapter-heading')).toHaveCount(2);
-  await readDay.getByRole('button', { name: 'Back' }).click();
+  await readDay.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(days.first()).toBeVisible();
 
   // two days ago one portion is left; reading it flows on into today's two portions
