@@ -46,7 +46,7 @@ test('the events tab lists the events, and an event opens its own page in a sand
   await expect(frame.locator('#script-state')).toHaveText('Script ran');
   await expect(frame.locator('#storage-state')).toHaveText('Storage out of reach');
 
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(cards).toHaveCount(5);
 });
 

@@ -27,7 +27,7 @@ test('the member opens the drawer, switches to night mode, reads a policy and lo
   await expect(page.getByTestId('night-mode-row')).toContainText('On');
   await expect(page.getByTestId('cached-size')).toHaveText('Currently using 0.00 Megabytes');
   expect(await hook(page, 'storeRead', 'key_selected_colourM_mode')).toBe('"ColourModes.night"');
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.getByRole('banner')).toHaveCSS('background-color', 'rgb(242, 184, 75)');
 
   // About and a policy.

@@ -65,6 +65,13 @@ async function expectLibrary(page: Page, details: Record<string, unknown>) {
   await expect(library.getByRole('heading', { name: String(details.title), level: 1 })).toBeVisible();
 }
 
+/** The song page on top, headed with `heading`, its song loaded. */
+async function expectSongPage(page: Page, heading: string) {
+  const song = page.locator('[data-testid="song-detail-screen"]:visible');
+  await expect(song.getByRole('heading', { level: 1 })).toHaveText(heading, { timeout: 5000 });
+  await expect(song.getByTestId('song-name')).toHaveText('Grace Upon Grace');
+}
+
 test('tapping through the bottom bar shows each tab, and back returns through them', async ({ page }) => {
   await signedInHome(page);
   await expectTab(page, 0);
@@ -147,6 +154,7 @@ test('an opened push message of each kind lands on its screen with its arguments
   for (const [data, name, details] of cases) {
     await hook(page, 'pushOpened', opened(data));
     if (name === 'PodcastLibraryScreen') await expectLibrary(page, details!);
+    else if (name === 'SongDetailScreen') await expectSongPage(page, details!.heading as string);
     else await expectScreen(page, name, details);
     await page.goBack();
     await expect(shownHome(page)).toBeVisible();

@@ -85,6 +85,6 @@ test('the bell opens the announcements screen', async ({ page }) => {
   await expect(screen).toBeVisible();
   await expect(screen.getByText("Keep up with this week's readings", { exact: true })).toBeVisible();
   await expect(screen.getByRole('button', { name: 'Hide' })).toHaveCount(0);
-  await screen.getByRole('button', { name: 'Back' }).click();
+  await screen.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.getByTestId('home-tab')).toBeVisible();
 });

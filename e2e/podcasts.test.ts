@@ -33,10 +33,10 @@ test('the media tab opens categories three deep and closes them one at a time', 
   await expect(cell(page, 'Prayer Basics')).toBeVisible();
 
   for (const title of ['Foundations', 'Series']) {
-    await visible(page, 'podcast-category').getByRole('button', { name: 'Back' }).click();
+    await visible(page, 'podcast-category').getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
   }
-  await visible(page, 'podcast-category').getByRole('button', { name: 'Back' }).click();
+  await visible(page, 'podcast-category').getByRole('button', { name: 'Back', exact: true }).click();
   await expect(visible(page, 'podcasts-tab')).toBeVisible();
   await expect(visible(page, 'podcast-category')).toHaveCount(0);
 });

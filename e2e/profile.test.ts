@@ -155,7 +155,7 @@ test('a wrong current password shows the server message; the fields start empty 
   // the screen stays with what was typed
   await expect(page.getByLabel('New Password')).toHaveValue('Better#2027');
 
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.getByTestId('profile-form')).toBeVisible();
   await page.getByTestId('password-field').click();
   await expect(page.getByLabel('Current Password')).toHaveValue('');

@@ -98,7 +98,7 @@ test("a page in the web page screen cannot read the app's storage", async ({ pag
   await expect(frame.locator('#out')).toHaveText('storage blocked / parent blocked');
 
   // an HTML text from the back end
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await hook(page, 'openWebView', { title: 'Note', htmlData: PROBE.replace('probing', 'prüfe') });
   await expect(page.getByRole('heading', { name: 'Note' })).toBeVisible();
   await expect(page.frameLocator('[data-testid="web-view-frame"]').locator('#out')).toHaveText(

@@ -5,7 +5,7 @@ import { HomeScreen } from '../home/HomeScreen';
 import { freshHome, stubPaths } from '../home/homeTabTestSupport';
 import { Nav } from '../lib/navigation';
 import type { FakePreferences } from '../platform/preferences';
-import { SongDetailScreen } from '../songs/SongDetailScreen';
+import { SongDetailScreen } from '../songs/lazySongScreens';
 import { formatNotificationDate, NotificationList } from './NotificationList';
 import { NotificationModal } from './notificationModels';
 

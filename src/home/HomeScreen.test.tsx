@@ -18,7 +18,7 @@ import { stubBackend } from '../onboarding/testSupport';
 import { installPlatform } from '../platform';
 import { FakeDevice } from '../platform/device';
 import { FakeNetwork } from '../platform/network';
-import { SongDetailScreen } from '../songs/SongDetailScreen';
+import { SongDetailScreen } from '../songs/lazySongScreens';
 import { SongsController } from '../songs/SongsController';
 import { bottomBarEntries, DEFAULT_ENTRIES } from './BottomBar';
 import homeFixture from './fixtures/home.json';

@@ -13,7 +13,7 @@ import { WebViewScreen } from '../foundation/WebViewScreen';
 import { Nav } from '../lib/navigation';
 import { Get } from '../lib/registry';
 import { PodcastLibraryScreen } from '../media/lazyPodcastScreens';
-import { SongDetailScreen } from '../songs/SongDetailScreen';
+import { SongDetailScreen } from '../songs/lazySongScreens';
 import { HomeScreen } from './HomeScreen';
 import {
   consumePendingNotification,

@@ -20,7 +20,7 @@ import { WebViewScreen } from '../foundation/WebViewScreen';
 import { lazyScreen } from '../lib/lazyScreen';
 import { Nav } from '../lib/navigation';
 import { PodcastLibraryScreen } from '../media/lazyPodcastScreens';
-import { SongDetailScreen } from '../songs/SongDetailScreen';
+import { SongDetailScreen } from '../songs/lazySongScreens';
 import { HomeScreen } from './HomeScreen';
 import { SettingsScreen } from './SettingsScreen';
 

@@ -9,12 +9,10 @@ import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { FONT_FAMILY } from '../app/theme';
 import { CommonController } from '../foundation/CommonController';
 import { useFooterHidingScroll } from '../home/footerHiding';
-import { lazyScreen } from '../lib/lazyScreen';
 import { Nav } from '../lib/navigation';
+import { SongDetailScreen } from './lazySongScreens';
 import type { SectionEntry } from './songListBuilding';
 import type { SongModal } from './songModels';
-
-const SongDetailScreen = lazyScreen(() => import('./SongDetailScreen'), 'SongDetailScreen');
 
 /** The favourite toggle of the tab; it takes the song's id as decimal text. */
 export type SongLongPress = (songId: string) => void;

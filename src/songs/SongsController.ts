@@ -7,6 +7,7 @@ import {
   DATA_NOT_FOUND,
   ErrorResponseModel,
   NO_INTERNET,
+  refusal,
   SuccessResponseModel,
 } from '../foundation/api/responseModels';
 import { checkConnectivity, connection } from '../foundation/ConnectionController';
@@ -16,6 +17,7 @@ import { formatFetchTime } from '../foundation/store/fetchTime';
 import type { JsonObject } from '../lib/json';
 import { observe } from '../lib/observable';
 import { Get } from '../lib/registry';
+import { type SongDetailsModal, SongDetailsResponseModal } from './songDetailModels';
 import {
   type FavoriteSongsModal,
   FavoriteSongsResponseModal,
@@ -121,8 +123,6 @@ export class SongsController {
     }
   }
 
-  // ---- One song's page: its details are fetched by the song page's own method ----
-
   /**
    * Toggles the song's favourite state on the back end (one request adds or removes it). Gives the
    * back end's message on success (and refreshes the lists without waiting), the error model of a
@@ -169,5 +169,28 @@ export class SongsController {
     this.songs = null;
     this.hasError = false;
     this.songLists = null;
+  }
+
+  // ---- One song's page: its details ----
+
+  /**
+   * The details of the song with the decimal id `songId`: the details, the back end's refusal (after
+   * the toast of its message), or null offline (after the toast "No Internet Connection") and when
+   * the request or its answer fails. Keeps nothing.
+   */
+  async fetchSongDetails(songId: string): Promise<SongDetailsModal | ErrorResponseModel | null> {
+    if (!connection().isConnected) {
+      showToast(NO_INTERNET);
+      return null;
+    }
+    try {
+      const answer = await new ApiProvider().getData(Constants.END_POINT_SONG_DETAIL(songId), authHeader());
+      if (typeof answer.status !== 'boolean') return null;
+      if (!answer.status) return refusal(answer);
+      return SongDetailsResponseModal.fromJSON(answer).data;
+    } catch (e) {
+      console.warn('The song details could not be read', e);
+      return null;
+    }
   }
 }
