@@ -212,6 +212,7 @@ describe('HomeScreen', () => {
     connection().isConnected = false;
     act(() => void Nav.push(HomeScreen, { initialTab: 3, bibleSubTab: 0 }, { preventDuplicates: false }));
     await elapse(6000);
+    // Only the first home screen checked the version (the songs tab's own requests are not counted).
     expect(requests.filter((r) => r.url.endsWith('api/v1/app-version'))).toHaveLength(1);
   });
 

@@ -43,7 +43,7 @@ export const AudioPlaySpeedControllerWidget = observer(function AudioPlaySpeedCo
   return (
     <>
       <Button
-        aria-label="Playback speed"
+        aria-label="Audio speed"
         data-testid="speed-button"
         onClick={openDialog}
         sx={{

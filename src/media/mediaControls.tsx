@@ -153,7 +153,7 @@ function SkipButton({
 }) {
   return (
     <IconButton
-      aria-label={forward ? 'Forward 15 seconds' : 'Back 15 seconds'}
+      aria-label={forward ? 'Skip ahead 15 seconds' : 'Rewind 15 seconds'}
       onClick={() => player.seekBy(forward ? 15 : -15)}
       sx={{ color: palette.headlineColour, position: 'relative', width: 48, height: 48 }}
     >
