@@ -13,12 +13,14 @@ async function signedInHome(page: Page) {
 }
 
 const shownHome = (page: Page) => page.locator('[data-testid="home-screen"]:visible');
-const tab = (page: Page, name: string) => shownHome(page).getByRole('tab', { name, exact: true });
+const tab = (page: Page, name: string) =>
+  shownHome(page).getByRole('navigation', { name: 'Main tabs' }).getByRole('tab', { name, exact: true });
 
 async function expectTab(page: Page, index: number) {
+  const bar = shownHome(page).getByRole('navigation', { name: 'Main tabs' });
   await expect(shownHome(page)).toHaveAttribute('data-tab', String(index));
-  await expect(shownHome(page).getByRole('tab', { selected: true })).toHaveCount(1);
-  await expect(shownHome(page).getByRole('tab').nth(index)).toHaveAttribute('aria-selected', 'true');
+  await expect(bar.getByRole('tab', { selected: true })).toHaveCount(1);
+  await expect(bar.getByRole('tab').nth(index)).toHaveAttribute('aria-selected', 'true');
 }
 
 /** The real screens among the targets, by the test id of their page. */
@@ -91,6 +93,7 @@ test('tapping through the bottom bar shows each tab, and back returns through th
   await expect(shownHome(page).getByTestId('events-tab')).toBeVisible();
   await tab(page, 'Bible').click();
   await expectTab(page, 1);
+  await expect(shownHome(page).getByTestId('bible-tab')).toHaveAttribute('data-sub-tab', '0');
   await expect(shownHome(page).getByTestId('schedule-day').first()).toBeVisible();
   expect(await hook(page, 'stackDepth')).toBe(depth + 3);
 
@@ -108,11 +111,6 @@ const opened = (data: Record<string, unknown>) => ({ notification: { title: 'Que
 test('an opened push message of each kind lands on its screen with its arguments', async ({ page }) => {
   await signedInHome(page);
   const cases: Array<[Record<string, unknown>, string, Record<string, unknown> | undefined]> = [
-    [
-      { id: 0, type: 'notification', in_app_type: 'bible_chapter' },
-      'NotificationBibleChapterScreen',
-      { chapterId: 0, title: 'Chapter' },
-    ],
     [
       { info: JSON.stringify({ id: 0, type: 'notification', in_app_type: 'song', song_id: 1 }) },
       'SongDetailScreen',
@@ -134,11 +132,6 @@ test('an opened push message of each kind lands on its screen with its arguments
       { eventId: '1' },
     ],
     // Announcements whose detail is fetched: the screen gets the detail's own title.
-    [
-      { info: JSON.stringify({ id: 2, type: 'notification' }) },
-      'NotificationBibleChapterScreen',
-      { chapterId: 43001, title: 'Read John 1 with us' },
-    ],
     [
       { id: 4, type: 'notification' },
       'PodcastLibraryScreen',
@@ -168,6 +161,21 @@ test('an opened push message of each kind lands on its screen with its arguments
     await expectTab(page, 0);
   }
 
+  // A Bible chapter opens with the detail's own title; the fixed title "Chapter" for an id-0
+  // message, whose missing chapter the back end does not know.
+  await hook(page, 'pushOpened', opened({ info: JSON.stringify({ id: 2, type: 'notification' }) }));
+  const chapter = page.locator('[data-testid="notification-bible-chapter-screen"]:visible');
+  await expect(chapter.getByRole('heading', { name: 'Read John 1 with us' })).toBeVisible();
+  await expect(chapter.getByTestId('chapter-heading')).toHaveText('John 1');
+  await page.goBack();
+  await expectTab(page, 0);
+  await hook(page, 'pushOpened', opened({ id: 0, type: 'notification', in_app_type: 'bible_chapter' }));
+  await expect(page.getByRole('dialog')).toContainText('Error while loading data.');
+  await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
+  await expect(chapter.getByRole('heading', { name: 'Chapter', exact: true })).toBeVisible();
+  await page.goBack();
+  await expectTab(page, 0);
+
   // The reading schedule and the Bible settings are Bible tabs on new home screens.
   await hook(
     page,
@@ -175,9 +183,10 @@ test('an opened push message of each kind lands on its screen with its arguments
     opened({ id: 0, type: 'notification', in_app_type: 'bible_reading_schedule' }),
   );
   await expectTab(page, 1);
+  await expect(shownHome(page).getByTestId('bible-tab')).toHaveAttribute('data-sub-tab', '0');
   await expect(shownHome(page).getByTestId('schedule-day').first()).toBeVisible();
   await hook(page, 'pushOpened', opened({ id: 15, type: 'notification' }));
-  await expect(shownHome(page).getByTestId('placeholder-details')).toContainText('"bibleSubTab": 2');
+  await expect(shownHome(page).getByTestId('bible-tab')).toHaveAttribute('data-sub-tab', '2');
   await page.goBack();
   await page.goBack();
   await expectTab(page, 0);

@@ -5,6 +5,7 @@ import './home.ts';
 import './podcasts.ts';
 import './songs.ts';
 import './bible.ts';
+import './bibleBrowser.ts';
 import './readingPlan.ts';
 import './churchLife.ts';
 import './app.ts';

@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenHost } from '../app/ScreenHost';
 import { pushHandoff, resetStartupForTests } from '../app/startup';
+import { BibleSettingController } from '../bible/BibleSettingController';
 import { NotificationController } from '../church-life/NotificationController';
 import { CommonController } from '../foundation/CommonController';
 import { connection } from '../foundation/ConnectionController';
@@ -154,11 +155,17 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('home-empty')).toBeInTheDocument();
   });
 
-  it('shows the Bible tab with its sub-tab', () => {
+  it('shows the Bible tab with its sub-tab', async () => {
+    Get.put(new BibleSettingController());
     void Nav.offAll(HomeScreen, { initialTab: 1, bibleSubTab: 2 });
     render(<ScreenHost />);
-    expect(screen.getByText('BibleTabScreen')).toBeInTheDocument();
-    expect(screen.getByTestId('placeholder-details').textContent).toContain('"bibleSubTab": 2');
+    await act(async () => {
+      await import('../bible/BibleTabScreen');
+    });
+    await elapse(10);
+    const bibleTab = screen.getByTestId('bible-tab');
+    expect(bibleTab).toHaveAttribute('data-sub-tab', '2');
+    expect(within(bibleTab).getByRole('tab', { name: 'Settings' })).toHaveAttribute('aria-selected', 'true');
   });
 
   it('pushes a new home screen for a tab tap, without transition, and back returns to the tab before', () => {

@@ -18,8 +18,9 @@ import { BottomBar, bottomBarEntries, TAB_COUNT } from './BottomBar';
 import { HomeTabScreen } from './HomeTabScreen';
 import { installPushHandoff, pushHomeTab } from './homeRouting';
 import { MyDrawer } from './MyDrawer';
-import { BibleTabScreen, InAppTourScreen } from './placeholders';
+import { InAppTourScreen } from './placeholders';
 
+const BibleTabScreen = lazyScreen(() => import('../bible/BibleTabScreen'), 'BibleTabScreen');
 const SongsTabScreen = lazyScreen(() => import('../songs/SongsTabScreen'), 'SongsTabScreen');
 
 const PodcastsTabScreen = lazyScreen(() => import('../media/PodcastsTabScreen'), 'PodcastsTabScreen');

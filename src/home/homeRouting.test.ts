@@ -15,8 +15,12 @@ import { Get } from '../lib/registry';
 import { PodcastLibraryScreen } from '../media/lazyPodcastScreens';
 import { SongDetailScreen } from '../songs/lazySongScreens';
 import { HomeScreen } from './HomeScreen';
-import { consumePendingNotification, handleNotification, openNotificationTarget } from './homeRouting';
-import { NotificationBibleChapterScreen } from './placeholders';
+import {
+  consumePendingNotification,
+  handleNotification,
+  NotificationBibleChapterScreen,
+  openNotificationTarget,
+} from './homeRouting';
 import { SettingsScreen } from './SettingsScreen';
 
 function First() {

@@ -17,12 +17,17 @@ import { Setting } from '../foundation/church/colourMode';
 import { Alert, insertOverlay, Loader } from '../foundation/dialogs';
 import { DataStore } from '../foundation/store/DataStore';
 import { WebViewScreen } from '../foundation/WebViewScreen';
+import { lazyScreen } from '../lib/lazyScreen';
 import { Nav } from '../lib/navigation';
 import { PodcastLibraryScreen } from '../media/lazyPodcastScreens';
 import { SongDetailScreen } from '../songs/lazySongScreens';
 import { HomeScreen } from './HomeScreen';
-import { NotificationBibleChapterScreen } from './placeholders';
 import { SettingsScreen } from './SettingsScreen';
+
+export const NotificationBibleChapterScreen = lazyScreen(
+  () => import('../bible/NotificationBibleChapterScreen'),
+  'NotificationBibleChapterScreen',
+);
 
 /** How long the hand-off waits after a home screen is built before it asks for a pending payload. */
 export const HANDOFF_DELAY_MS = 1000;

@@ -4,7 +4,6 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Box, IconButton } from '@mui/material';
 import { PlaceholderScreen } from '../app/PlaceholderScreen';
-import { BibleScheduleScreen } from '../bible/lazyScreens';
 import { Nav } from '../lib/navigation';
 
 /** A full-screen stand-in: a back button over the marked placeholder. */
@@ -19,23 +18,6 @@ export function PushedPlaceholder({ name, details }: { name: string; details?: R
   );
 }
 
-export interface NotificationBibleChapterScreenProps {
-  chapterId: number;
-  title: string;
-}
-
-export function NotificationBibleChapterScreen(props: NotificationBibleChapterScreenProps) {
-  return <PushedPlaceholder name="NotificationBibleChapterScreen" details={{ ...props }} />;
-}
-
 export function InAppTourScreen() {
   return <PushedPlaceholder name="InAppTourScreen" />;
-}
-
-// The tab views 1 to 5 of the home screen, shown above its bottom bar.
-
-export function BibleTabScreen({ bibleSubTab }: { bibleSubTab: number }) {
-  // Until the Bible tab's frame is built, its reading schedule stands in its place.
-  if (bibleSubTab === 0) return <BibleScheduleScreen />;
-  return <PlaceholderScreen name="BibleTabScreen" details={{ bibleSubTab }} />;
 }

@@ -1,0 +1,185 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ScreenHost } from '../app/ScreenHost';
+import { CommonController } from '../foundation/CommonController';
+import { connection } from '../foundation/ConnectionController';
+import { ChurchColourModeModal } from '../foundation/church/churchModels';
+import { AlertHost } from '../foundation/dialogs';
+import { overlays } from '../foundation/overlays';
+import { footerFlags, resetFooterFlags } from '../home/footerHiding';
+import { freshApp, NIGHT } from '../home/homeTestSupport';
+import { Nav } from '../lib/navigation';
+import { Get } from '../lib/registry';
+import { AudioPlayerController } from '../media/AudioPlayerController';
+import { BibleController } from './BibleController';
+import { BibleScheduleReadingControler } from './BibleScheduleReadingControler';
+import { BibleSettingController } from './BibleSettingController';
+import { BibleTabScreen } from './BibleTabScreen';
+import { okAnswer, stubPlan } from './planTestSupport';
+
+const outline = okAnswer({
+  bible: [
+    { title: 'Old Testament', books: [] },
+    {
+      title: 'New Testament',
+      books: [
+        {
+          id: 43,
+          name: 'John',
+          book_chapters: [{ id: 90, name: 'Jn a' }, { id: 91, name: 'Jn b' }, { name: 'Jn c' }],
+        },
+        { id: 57, name: 'Philemon' },
+      ],
+    },
+  ],
+  qev_copyright: 'Rights',
+});
+
+let sent: ReturnType<typeof stubPlan>;
+const outlineRequests = () => sent.filter((s) => s.path === 'api/v1/bible').length;
+
+beforeEach(async () => {
+  await freshApp();
+  resetFooterFlags();
+  Get.put(new BibleController());
+  Get.put(new BibleSettingController());
+  Get.put(new BibleScheduleReadingControler());
+  Get.put(new AudioPlayerController());
+  sent = stubPlan((path) => {
+    if (path === 'api/v1/bible') return outline;
+    if (path === 'api/v1/chapter') return okAnswer({ chapter: {}, chapter_readings: [] });
+    return { status: false, code: 400, message: 'Nothing here' };
+  });
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+function showTab(bibleSubTab: number) {
+  void Nav.push(BibleTabScreen, { bibleSubTab });
+  render(
+    <>
+      <ScreenHost />
+      <AlertHost />
+    </>,
+  );
+}
+
+const pill = (name: string) => within(screen.getByRole('tablist')).getByRole('tab', { name });
+
+describe('BibleTabScreen', () => {
+  it.each([
+    [0, 'Reading Schedule'],
+    [1, 'Bible'],
+    [2, 'Settings'],
+  ])('opens on sub-tab %i (%s)', (index, name) => {
+    showTab(index);
+    expect(screen.getByTestId('bible-tab')).toHaveAttribute('data-sub-tab', String(index));
+    expect(pill(name)).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('heading', { name: 'Bible' })).toBeInTheDocument();
+  });
+
+  it('a pill tap shows the bottom bar again and leaves the list-scroll note as it was', () => {
+    showTab(1);
+    footerFlags.footerHiddenByScroll = true;
+    footerFlags.footerHiddenByListScroll = true;
+    act(() => {
+      CommonController.to.hideFooter = true;
+    });
+    fireEvent.click(pill('Settings'));
+    expect(CommonController.to.hideFooter).toBe(false);
+    expect(footerFlags.footerHiddenByScroll).toBe(false);
+    expect(footerFlags.footerHiddenByListScroll).toBe(true);
+  });
+
+  it.each([
+    [1, 'bible-outline'],
+    [2, 'bible-settings'],
+  ])('sub-tab %i hides the bottom bar by the list-scroll note', async (index, testId) => {
+    if (index === 2) {
+      sent = stubPlan(() =>
+        okAnswer({ summary: {}, settings: [{ type: 'a', title: 'A' }], qev_copyright: 'Rights' }),
+      );
+    }
+    showTab(index);
+    const list = await screen.findByTestId(testId);
+    fireEvent.scroll(list, { target: { scrollTop: 120 } });
+    expect(CommonController.to.hideFooter).toBe(true);
+    expect(footerFlags).toEqual({ footerHiddenByScroll: false, footerHiddenByListScroll: true });
+    fireEvent.scroll(list, { target: { scrollTop: 40 } });
+    expect(CommonController.to.hideFooter).toBe(false);
+    expect(footerFlags.footerHiddenByListScroll).toBe(false);
+  });
+
+  it('keeps the browser with its open section while other sub-tabs show, fetching nothing more', async () => {
+    showTab(1);
+    fireEvent.click(await screen.findByText('New Testament'));
+    expect(await screen.findByText('Philemon')).toBeInTheDocument();
+    fireEvent.click(pill('Settings'));
+    fireEvent.click(pill('Reading Schedule'));
+    fireEvent.click(pill('Bible'));
+    expect(screen.getByText('Philemon')).toBeVisible();
+    expect(outlineRequests()).toBe(1);
+  });
+});
+
+describe('BibleScreen', () => {
+  it('asks for the outline once per opening, also under StrictMode, and again on a palette change', async () => {
+    void Nav.push(BibleTabScreen, { bibleSubTab: 1 });
+    render(
+      <StrictMode>
+        <ScreenHost />
+      </StrictMode>,
+    );
+    await screen.findByText('Rights');
+    expect(outlineRequests()).toBe(1);
+    act(() => {
+      CommonController.to.colourMode = ChurchColourModeModal.fromJSON(NIGHT);
+    });
+    await vi.waitFor(() => expect(outlineRequests()).toBe(2));
+  });
+
+  it('fetches again when the connection comes back, after the offline toast', async () => {
+    showTab(1);
+    await screen.findByText('Rights');
+    act(() => {
+      connection().isConnected = false;
+    });
+    expect(overlays.toast?.text).toBe('No Internet Connection');
+    expect(screen.getByText('Rights')).toBeInTheDocument();
+    act(() => {
+      connection().isConnected = true;
+    });
+    await vi.waitFor(() => expect(outlineRequests()).toBe(2));
+  });
+
+  it("numbers a book's chapters by position and opens the tapped one", async () => {
+    showTab(1);
+    fireEvent.click(await screen.findByText('New Testament'));
+    fireEvent.click(await screen.findByText('John'));
+    const page = await screen.findByTestId('bible-chapters-screen');
+    expect(
+      within(page)
+        .getAllByTestId('chapter-cell')
+        .map((c) => c.textContent),
+    ).toEqual(['1', '2', '3']);
+    fireEvent.click(within(page).getByText('3'));
+    await vi.waitFor(() =>
+      expect(sent.filter((s) => s.path === 'api/v1/chapter').map((s) => s.body)).toEqual([
+        { chapter_id: '0' },
+      ]),
+    );
+    expect(await screen.findByRole('heading', { name: 'Jn c' })).toBeInTheDocument();
+  });
+
+  it('a book without chapters opens a page with no cells', async () => {
+    showTab(1);
+    fireEvent.click(await screen.findByText('New Testament'));
+    fireEvent.click(await screen.findByText('Philemon'));
+    const page = await screen.findByTestId('bible-chapters-screen');
+    expect(within(page).queryAllByTestId('chapter-cell')).toHaveLength(0);
+  });
+});
