@@ -3,9 +3,9 @@
 // the home screen's drawer; the list below.
 import MenuIcon from '@mui/icons-material/Menu';
 import NotificationsIcon from '@mui/icons-material/Notifications';
-import { Box, IconButton, Typography } from '@mui/material';
+import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import type { MouseEvent, ReactNode } from 'react';
+import type { KeyboardEvent, MouseEvent, ReactNode } from 'react';
 import { useOpenDrawer } from '../app/drawerContext';
 import { FONT_FAMILY } from '../app/theme';
 import { CommonController } from '../foundation/CommonController';
@@ -78,6 +78,82 @@ export function TabMessage({ text, colour, testId }: { text: string; colour: str
     </Box>
   );
 }
+
+/** The spinner a tab list shows while its first fetch runs. */
+export function TabSpinner({ colour, testId }: { colour: string; testId: string }) {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress data-testid={testId} sx={{ color: colour }} />
+    </Box>
+  );
+}
+
+/**
+ * A card of a tab list: the date line in italics, the title in the headline colour, then the rest.
+ * With `onOpen` the whole card is a button (tap or Enter) whose text can still be selected.
+ */
+export const TabListCard = observer(function TabListCard({
+  testId,
+  dateTestId,
+  date,
+  title,
+  titleSize,
+  onOpen,
+  children,
+}: {
+  testId: string;
+  dateTestId: string;
+  date: string;
+  title: string;
+  titleSize: number;
+  onOpen?: () => void;
+  children: ReactNode;
+}) {
+  const palette = CommonController.to.colourMode;
+  const action = onOpen
+    ? {
+        role: 'button',
+        tabIndex: 0,
+        onClick: onOpen,
+        onKeyDown: (e: KeyboardEvent<HTMLElement>) => {
+          if (e.key === 'Enter') onOpen();
+        },
+      }
+    : {};
+  return (
+    <Box
+      {...action}
+      data-testid={testId}
+      sx={{
+        m: '8px 10px',
+        p: '15px',
+        borderRadius: '8px',
+        ...(onOpen ? { cursor: 'pointer', userSelect: 'text' } : {}),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+        background: `linear-gradient(to bottom, ${palette.gradientStartColour} 0%, ${palette.gradientEndColour} 100%)`,
+      }}
+    >
+      <Typography
+        data-testid={dateTestId}
+        sx={{
+          fontFamily: FONT_FAMILY,
+          fontSize: 16,
+          fontWeight: 200,
+          fontStyle: 'italic',
+          color: palette.bodyTextColour,
+        }}
+      >
+        {date}
+      </Typography>
+      <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: titleSize, color: palette.headlineColour }}>
+        {title}
+      </Typography>
+      {children}
+    </Box>
+  );
+});
 
 /** The HTML view's styles of a card's description, as the meetings cards use them too. */
 export function cardHtmlStyles(palette: ChurchColourModeModal, paragraphMargin: number | null) {
