@@ -13,19 +13,13 @@ import { serverLabel } from '../foundation/labels';
 import { DataStore } from '../foundation/store/DataStore';
 import { isStale } from '../foundation/store/fetchTime';
 import { useFooterHidingScroll } from '../home/footerHiding';
+import { FilledTabFrame, TabMessage, TabSpinner } from '../home/TabFrame';
 import { Nav } from '../lib/navigation';
-import {
-  ChurchLifeTabFrame,
-  cardHtmlStyles,
-  stopLinkTaps,
-  TabListCard,
-  TabMessage,
-  TabSpinner,
-} from './ChurchLifeTabFrame';
 import { eventDateLine } from './churchLifeDates';
 import { EventController } from './EventController';
 import type { EventModal } from './eventModels';
 import { EventDetailScreen } from './lazyScreens';
+import { cardHtmlStyles, stopLinkTaps, TabListCard } from './tabListCards';
 
 /** The events are fetched again when the tab opens this many whole minutes after the last fetch. */
 export const EVENTS_REFRESH_MINUTES = 5;
@@ -116,8 +110,8 @@ export const EventsScreen = observer(function EventsScreen() {
 
 export function FullEventScreen() {
   return (
-    <ChurchLifeTabFrame menuValue="events" fallbackTitle="Events" testId="events-tab">
+    <FilledTabFrame menuValue="events" fallbackTitle="Events" testId="events-tab">
       <EventsScreen />
-    </ChurchLifeTabFrame>
+    </FilledTabFrame>
   );
 }

@@ -11,16 +11,11 @@ import { HtmlView } from '../foundation/HtmlView';
 import { DataStore } from '../foundation/store/DataStore';
 import { isStale } from '../foundation/store/fetchTime';
 import { useFooterHidingScroll } from '../home/footerHiding';
-import {
-  ChurchLifeTabFrame,
-  cardHtmlStyles,
-  TabListCard,
-  TabMessage,
-  TabSpinner,
-} from './ChurchLifeTabFrame';
+import { FilledTabFrame, TabMessage, TabSpinner } from '../home/TabFrame';
 import { meetingDateLine } from './churchLifeDates';
 import { MeetingsController } from './MeetingsController';
 import type { MeetingModal } from './meetingModels';
+import { cardHtmlStyles, TabListCard } from './tabListCards';
 
 /** The meetings are fetched again when the tab opens this many whole minutes after the last fetch. */
 export const MEETINGS_REFRESH_MINUTES = 5;
@@ -103,8 +98,8 @@ export const MeetingsScreen = observer(function MeetingsScreen() {
 
 export function MeetingsTabScreen() {
   return (
-    <ChurchLifeTabFrame menuValue="meetings" fallbackTitle="Meetings" testId="meetings-tab">
+    <FilledTabFrame menuValue="meetings" fallbackTitle="Meetings" testId="meetings-tab">
       <MeetingsScreen />
-    </ChurchLifeTabFrame>
+    </FilledTabFrame>
   );
 }
