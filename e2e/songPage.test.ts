@@ -242,7 +242,7 @@ test('chords stay on for the next song page and after a restart; a missing song 
 
   await hook(page, 'pushOpened', {
     notification: { title: 'Quellan' },
-    data: { id: 0, type: 'notification', in_app_type: 'song', song_id: 999 },
+    data: { id: 0, type: 'notification', in_app_type: 'song', song_id: 999999 },
   });
   await expect(page.locator('[data-testid="song-detail-error"]:visible')).toHaveText('error');
   await expect(page.getByTestId('alert')).toContainText('Song not found');
