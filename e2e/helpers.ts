@@ -1,5 +1,5 @@
 // Shared helpers of the browser tests: the sample back end's controls and the app's test hooks.
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { SAMPLE_TOKEN } from '../sample-backend/state.ts';
 
 export const BACKEND = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 4010}`;
@@ -94,5 +94,24 @@ export async function signIn(
   await hook(page, 'storeFlush');
   await page.reload();
   await page.getByTestId('splash').waitFor({ state: 'attached', timeout: 10_000 });
+  await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10_000 });
+}
+
+/**
+ * Reloads the app and lets it start offline. The screens' code is loaded on demand; on phones it
+ * ships with the app, here it comes from the test server, so the chunks the page has loaded so far
+ * are loaded into the reloaded page before the network goes away. Ends when the splash is gone.
+ */
+export async function reloadOffline(page: Page, context: BrowserContext): Promise<void> {
+  const chunks = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => e.name)
+      .filter((n) => /\/assets\/.*\.js$/.test(n)),
+  );
+  await page.reload();
+  await page.getByTestId('splash').waitFor({ state: 'attached', timeout: 10_000 });
+  await page.evaluate((urls) => Promise.all(urls.map((u) => import(u))), chunks);
+  await context.setOffline(true);
   await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10_000 });
 }

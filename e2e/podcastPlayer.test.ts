@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { hook, signIn } from './helpers';
+import { hook, reloadOffline, signIn } from './helpers';
 
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 
@@ -108,19 +108,7 @@ test('offline after a reload, a library fetched before is shown from the podcast
   await expect(row(page, 'Welcome video')).toBeVisible();
   await expect.poll(() => hook(page, 'podcastBoxIds')).toContain(20);
   await hook(page, 'storeFlush');
-  // The screens' code is loaded on demand; on phones it ships with the app, here it comes from the
-  // test server, so it is loaded into the reloaded page before the network goes away.
-  const chunks = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .map((e) => e.name)
-      .filter((n) => /\/assets\/.*\.js$/.test(n)),
-  );
-  await page.reload();
-  await page.getByTestId('splash').waitFor({ state: 'attached', timeout: 10_000 });
-  await page.evaluate((urls) => Promise.all(urls.map((u) => import(u))), chunks);
-  await context.setOffline(true);
-  await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10_000 });
+  await reloadOffline(page, context);
   await openLibrary(page);
   await expect(row(page, 'Welcome video')).toBeVisible();
   await expect(visible(page, 'podcast-row')).toHaveCount(6);

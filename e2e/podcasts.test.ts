@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { hook, resetBackend, signIn } from './helpers';
+import { hook, reloadOffline, resetBackend, signIn } from './helpers';
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -60,20 +60,7 @@ test('offline after a reload, the media tab shows the stored catalogue', async (
   await openMediaTab(page);
   await expect(cell(page, 'Youth Nights')).toBeVisible();
   await hook(page, 'storeFlush');
-
-  // The tab's code is loaded on demand; on phones it ships with the app, here it comes from the
-  // test server, so it is loaded into the reloaded page before the network goes away.
-  const chunks = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .map((e) => e.name)
-      .filter((n) => /\/assets\/.*\.js$/.test(n)),
-  );
-  await page.reload();
-  await page.getByTestId('splash').waitFor({ state: 'attached', timeout: 10_000 });
-  await page.evaluate((urls) => Promise.all(urls.map((u) => import(u))), chunks);
-  await context.setOffline(true);
-  await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10_000 });
+  await reloadOffline(page, context);
   await openMediaTab(page);
   await expect(page.getByTestId('toast')).toHaveText('No Internet Connection');
   await expect(cell(page, 'Youth Nights')).toBeVisible();

@@ -1,7 +1,6 @@
 // @vitest-environment node
 // The church-life answers must read with the app's strict models, or every screen would show an error.
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   DiscipleshipLibrariesResponseModal,
   DiscipleshipLibraryResponseModal,
@@ -10,22 +9,13 @@ import { EventDetailResponseModal } from '../../src/church-life/eventDetailModel
 import { EventsResponseModal } from '../../src/church-life/eventModels';
 import { MeetingsResponseModal } from '../../src/church-life/meetingModels';
 import { NotificationSettingsResponseModal } from '../../src/church-life/notificationModels';
-import { startServer } from '../server.ts';
-import { resetState, SAMPLE_TOKEN, SAMPLE_TOKEN_2 } from '../state.ts';
+import { SAMPLE_TOKEN, SAMPLE_TOKEN_2 } from '../state.ts';
+import { serveSampleForFile } from '../testServer.ts';
 
-let server: ReturnType<typeof startServer>;
-let base: string;
-
-beforeAll(async () => {
-  server = startServer(0);
-  await new Promise((r) => server.once('listening', r));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-});
-afterAll(() => new Promise((r) => server.close(r)));
-beforeEach(() => resetState());
+const sample = serveSampleForFile();
 
 async function call(path: string, token = SAMPLE_TOKEN, body?: object): Promise<Record<string, unknown>> {
-  const res = await fetch(base + path, {
+  const res = await fetch(sample.base + path, {
     method: body ? 'POST' : 'GET',
     headers: { Authorization: `Bearer ${token}`, ...(body ? { 'content-type': 'application/json' } : {}) },
     body: body ? JSON.stringify(body) : undefined,

@@ -1,30 +1,21 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer } from '../server.ts';
-import { resetState } from '../state.ts';
+import { describe, expect, it } from 'vitest';
+import { serveSampleForFile } from '../testServer.ts';
 
-let server: ReturnType<typeof startServer>;
-let base: string;
-
-beforeAll(async () => {
-  server = startServer(0);
-  await new Promise((r) => server.once('listening', r));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-});
-afterAll(() => new Promise((r) => server.close(r)));
-beforeEach(() => resetState());
+const sample = serveSampleForFile();
 
 type Menu = Record<'bottom' | 'hamburger' | 'others', Array<{ title: string; value: string }>>;
 
 async function homeOf(email: string, churchId: number, language?: string) {
-  const login = await fetch(`${base}api/v1/login`, {
+  const login = await fetch(`${sample.base}api/v1/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ church_id: churchId, email, password: 'Sample#2026', language }),
   });
   const { data } = (await login.json()) as { data: { token: string } };
-  const res = await fetch(`${base}api/v3/home`, { headers: { Authorization: `Bearer ${data.token}` } });
+  const res = await fetch(`${sample.base}api/v3/home`, {
+    headers: { Authorization: `Bearer ${data.token}` },
+  });
   return ((await res.json()) as { data: { menu: Menu; home_page_widget_order: string[] } }).data;
 }
 

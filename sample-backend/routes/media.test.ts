@@ -1,21 +1,12 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer } from '../server.ts';
+import { describe, expect, it } from 'vitest';
+import { serveSampleForFile } from '../testServer.ts';
 
-let server: ReturnType<typeof startServer>;
-let base: string;
-
-beforeAll(async () => {
-  server = startServer(0);
-  await new Promise((r) => server.once('listening', r));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-});
-afterAll(() => new Promise((r) => server.close(r)));
+const sample = serveSampleForFile('never');
 
 describe('sample audio', () => {
   it('a silent .mp3 of the asked length: 4000 bytes a second of MPEG frames', async () => {
-    const res = await fetch(`${base}media/audio/hymn.mp3?seconds=60`);
+    const res = await fetch(`${sample.base}media/audio/hymn.mp3?seconds=60`);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('audio/mpeg');
     expect(res.headers.get('accept-ranges')).toBe('bytes');
@@ -33,7 +24,7 @@ describe('sample audio', () => {
     ['bytes=4022-9999', 206, 'bytes 4022-4031/4032', 10],
     ['bytes=4032-', 416, 'bytes */4032', 0],
   ])('one second (42 frames) answers %s with %s and %s', async (range, status, contentRange, length) => {
-    const res = await fetch(`${base}media/audio/one.mp3?seconds=1`, { headers: { range } });
+    const res = await fetch(`${sample.base}media/audio/one.mp3?seconds=1`, { headers: { range } });
     expect(res.status).toBe(status);
     expect(res.headers.get('content-range')).toBe(contentRange);
     expect((await res.arrayBuffer()).byteLength).toBe(length);
@@ -41,7 +32,7 @@ describe('sample audio', () => {
   });
 
   it('any other name is an audible tone in WAV, four seconds unless asked otherwise', async () => {
-    const res = await fetch(`${base}media/audio/psalm-23.wav`);
+    const res = await fetch(`${sample.base}media/audio/psalm-23.wav`);
     expect(res.headers.get('content-type')).toBe('audio/wav');
     const body = Buffer.from(await res.arrayBuffer());
     expect(body.toString('latin1', 0, 4)).toBe('RIFF');

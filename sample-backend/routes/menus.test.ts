@@ -1,23 +1,15 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
-import { startServer } from '../server.ts';
-import { resetState, SAMPLE_TOKEN } from '../state.ts';
+import { expect, it } from 'vitest';
+import { SAMPLE_TOKEN } from '../state.ts';
+import { serveSampleForFile } from '../testServer.ts';
 import { members } from './onboarding.ts';
 
-let server: ReturnType<typeof startServer>;
-let base: string;
-
-beforeAll(async () => {
-  server = startServer(0);
-  await new Promise((r) => server.once('listening', r));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-});
-afterAll(() => new Promise((r) => server.close(r)));
-beforeEach(() => resetState());
+const sample = serveSampleForFile();
 
 async function menu() {
-  const res = await fetch(`${base}api/v3/home`, { headers: { Authorization: `Bearer ${SAMPLE_TOKEN}` } });
+  const res = await fetch(`${sample.base}api/v3/home`, {
+    headers: { Authorization: `Bearer ${SAMPLE_TOKEN}` },
+  });
   const body = (await res.json()) as {
     data: { menu: Record<string, Array<{ title: string; value: string; url: string }>> };
   };
@@ -35,7 +27,7 @@ it.each([
   expect(m.hamburger).toHaveLength(16);
   expect(m.hamburger![0]!.title).toBe(first);
   expect(m.hamburger![15]!.title).toBe(last);
-  expect(m.hamburger![4]!.url).toBe(`${base}admin/`);
+  expect(m.hamburger![4]!.url).toBe(`${sample.base}admin/`);
   expect(m.bottom).toHaveLength(6);
   expect(m.others!.find((e) => e.value === 'edit_profile')).toBeDefined();
 });

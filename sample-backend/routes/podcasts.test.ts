@@ -1,27 +1,19 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   PodacastLibraryResponseModal,
   PodcastLibrariesResponseModal,
   type PodcastLibrary,
 } from '../../src/media/podcastModels';
-import { startServer } from '../server.ts';
-import { resetState, SAMPLE_TOKEN } from '../state.ts';
+import { SAMPLE_TOKEN } from '../state.ts';
+import { serveSampleForFile } from '../testServer.ts';
 
-let server: ReturnType<typeof startServer>;
-let base: string;
-
-beforeAll(async () => {
-  server = startServer(0);
-  await new Promise((r) => server.once('listening', r));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-});
-afterAll(() => new Promise((r) => server.close(r)));
-beforeEach(() => resetState());
+const sample = serveSampleForFile();
 
 const get = async (path: string) =>
-  (await (await fetch(base + path, { headers: { Authorization: `Bearer ${SAMPLE_TOKEN}` } })).json()) as {
+  (await (
+    await fetch(sample.base + path, { headers: { Authorization: `Bearer ${SAMPLE_TOKEN}` } })
+  ).json()) as {
     status: boolean;
   };
 
@@ -49,25 +41,25 @@ describe('the sample podcasts', () => {
     expect(podcasts.some((p) => p.video_url?.includes('/shorts/'))).toBe(true);
     expect(podcasts.some((p) => p.video_url?.includes('watch?v='))).toBe(true);
     expect(podcasts.some((p) => p.document_url?.includes('.pdf') && !p.audio_url && !p.video_url)).toBe(true);
-    expect(podcasts.every((p) => !p.audio_url || p.audio_url.startsWith(base))).toBe(true);
+    expect(podcasts.every((p) => !p.audio_url || p.audio_url.startsWith(sample.base))).toBe(true);
   });
 });
 
 describe('the sample podcast audio for downloads', () => {
   it('streams a whole file with its length, one without a length, and one that breaks off', async () => {
-    const whole = await fetch(`${base}media/podcast/hope.wav`);
+    const whole = await fetch(`${sample.base}media/podcast/hope.wav`);
     expect(Number(whole.headers.get('content-length'))).toBe((await whole.arrayBuffer()).byteLength);
 
-    const unsized = await fetch(`${base}media/podcast-nolength/live.wav`);
+    const unsized = await fetch(`${sample.base}media/podcast-nolength/live.wav`);
     expect(unsized.headers.get('content-length')).toBeNull();
     expect((await unsized.arrayBuffer()).byteLength).toBeGreaterThan(100_000);
 
-    const broken = await fetch(`${base}media/podcast-broken/cut.wav`);
+    const broken = await fetch(`${sample.base}media/podcast-broken/cut.wav`);
     expect(Number(broken.headers.get('content-length'))).toBeGreaterThan(0);
     await expect(broken.arrayBuffer()).rejects.toThrow();
 
     const large = new AbortController();
-    const big = await fetch(`${base}media/podcast-large/day.wav`, { signal: large.signal });
+    const big = await fetch(`${sample.base}media/podcast-large/day.wav`, { signal: large.signal });
     expect(Number(big.headers.get('content-length'))).toBeGreaterThan(50_000_000);
     large.abort();
   });

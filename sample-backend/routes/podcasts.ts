@@ -3,6 +3,7 @@ import type { ServerResponse } from 'node:http';
 import { fail, ok, route } from '../http.ts';
 import { fixture } from '../state.ts';
 import { withMedia } from './common.ts';
+import { wavHeader } from './media.ts';
 
 interface Podcasts {
   catalogue: unknown;
@@ -41,23 +42,6 @@ route('GET', 'api/v2/podcast-library/:id', { auth: true }, (req) => {
 // a file of about 50 MB, an answer without Content-Length and one that breaks off half way.
 
 const RATE = 8000;
-
-function wavHeader(dataBytes: number): Buffer {
-  const h = Buffer.alloc(44);
-  h.write('RIFF', 0);
-  h.writeUInt32LE(36 + dataBytes, 4);
-  h.write('WAVEfmt ', 8);
-  h.writeUInt32LE(16, 16);
-  h.writeUInt16LE(1, 20);
-  h.writeUInt16LE(1, 22);
-  h.writeUInt32LE(RATE, 24);
-  h.writeUInt32LE(RATE * 2, 28);
-  h.writeUInt16LE(2, 32);
-  h.writeUInt16LE(16, 34);
-  h.write('data', 36);
-  h.writeUInt32LE(dataBytes, 40);
-  return h;
-}
 
 /** `count` samples of a quiet tone starting at sample `from`. */
 function samples(from: number, count: number, hz: number): Buffer {
@@ -103,7 +87,7 @@ function streamTone(o: ToneStream) {
           return;
         }
         let chunk: Buffer;
-        if (sent === 0) chunk = wavHeader(dataBytes);
+        if (sent === 0) chunk = wavHeader(dataBytes, RATE);
         else {
           const count = Math.min(o.piece, total - sent) >> 1;
           chunk = samples((sent - 44) >> 1, count, o.hz);

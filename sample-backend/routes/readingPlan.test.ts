@@ -1,28 +1,18 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   BibleNextReadingResponseModal,
   BibleReadingScheduleResponseModal,
   BibleReadingTrackResponseModal,
 } from '../../src/bible/readingModels';
 import { verseText } from '../../src/bible/verseFormatting';
-import { startServer } from '../server.ts';
-import { fixture, resetState, SAMPLE_TOKEN, SAMPLE_TOKEN_2 } from '../state.ts';
+import { fixture, SAMPLE_TOKEN, SAMPLE_TOKEN_2 } from '../state.ts';
+import { serveSampleForFile } from '../testServer.ts';
 
-let server: ReturnType<typeof startServer>;
-let base: string;
-
-beforeAll(async () => {
-  server = startServer(0);
-  await new Promise((r) => server.once('listening', r));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-});
-afterAll(() => new Promise((r) => server.close(r)));
-beforeEach(() => resetState());
+const sample = serveSampleForFile();
 
 async function post(path: string, body: object, token = SAMPLE_TOKEN) {
-  const res = await fetch(base + path, {
+  const res = await fetch(sample.base + path, {
     method: 'POST',
     headers: { Authorization: `Bearer ${token}`, 'content-type': 'application/json' },
     body: JSON.stringify(body),
@@ -78,7 +68,7 @@ describe('the sample reading plan', () => {
     const home = async () =>
       (
         (await (
-          await fetch(`${base}api/v3/home`, { headers: { Authorization: `Bearer ${SAMPLE_TOKEN}` } })
+          await fetch(`${sample.base}api/v3/home`, { headers: { Authorization: `Bearer ${SAMPLE_TOKEN}` } })
         ).json()) as {
           data: {
             bible_readings: { today_readings: Array<{ is_read: boolean }> };

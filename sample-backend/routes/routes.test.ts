@@ -1,22 +1,12 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer } from '../server.ts';
-import { resetState, SAMPLE_TOKEN } from '../state.ts';
+import { describe, expect, it } from 'vitest';
+import { SAMPLE_TOKEN } from '../state.ts';
+import { serveSampleForFile } from '../testServer.ts';
 
-let server: ReturnType<typeof startServer>;
-let base: string;
-
-beforeAll(async () => {
-  server = startServer(0);
-  await new Promise((r) => server.once('listening', r));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-});
-afterAll(() => new Promise((r) => server.close(r)));
-beforeEach(() => resetState());
+const sample = serveSampleForFile();
 
 async function call(path: string, token?: string, body?: object) {
-  const res = await fetch(base + path, {
+  const res = await fetch(sample.base + path, {
     method: body ? 'POST' : 'GET',
     headers: {
       ...(token ? { Authorization: `Bearer ${token}` } : {}),
@@ -49,6 +39,6 @@ describe('the token check', () => {
 it('media URLs point at this server', async () => {
   const { data } = await call('api/v2/podcast-library/1', SAMPLE_TOKEN);
   const lib = data.podcast_library as { podcasts: Array<{ audio_url: string }> };
-  expect(lib.podcasts[0]!.audio_url).toBe(`${base}media/audio/grace-upon-grace.wav`);
+  expect(lib.podcasts[0]!.audio_url).toBe(`${sample.base}media/audio/grace-upon-grace.wav`);
   expect((await fetch(lib.podcasts[0]!.audio_url)).headers.get('content-type')).toBe('audio/wav');
 });

@@ -4,6 +4,7 @@
 // sort order differs from the order they first appear in; numbers carry section prefixes; a few
 // songs lack a name or a first line; some titles begin with quotes, "¡", "(" or "É", some hold
 // "---"; many have choruses (the word "Maranatha" appears only in choruses).
+import { generator, WORDS } from '../seededWords.ts';
 import { fixture } from '../state.ts';
 
 export interface Song {
@@ -48,39 +49,8 @@ export const SECTIONS: readonly Section[] = [
 export const GENERATED_SONGS = 2100;
 
 const OPENINGS = ['O', 'Come', 'Lord', 'Holy', 'Great', 'Blessed', 'Sing', 'Rejoice', 'All', 'How'];
-const WORDS = [
-  'grace',
-  'light',
-  'river',
-  'morning',
-  'shepherd',
-  'mercy',
-  'glory',
-  'kingdom',
-  'peace',
-  'wonder',
-  'fire',
-  'refuge',
-  'harvest',
-  'promise',
-  'mountain',
-  'song',
-  'dawn',
-  'love',
-  'faith',
-  'hope',
-];
 const CHORUS_WORDS = ['Hallelujah', 'Maranatha', 'Glory, glory', 'Amen, amen', 'Hosanna', 'Holy, holy'];
 const KEYS = ['C', 'D', 'E', 'F', 'G', 'A', 'Bb'];
-
-/** A small seeded generator (a linear congruential one), so the book is the same on every run. */
-function generator(seed: number): (n: number) => number {
-  let x = seed >>> 0;
-  return (n) => {
-    x = (Math.imul(x, 1664525) + 1013904223) >>> 0;
-    return x % n;
-  };
-}
 
 const cap = (w: string) => w.charAt(0).toUpperCase() + w.slice(1);
 

@@ -1,23 +1,15 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { SongDetailsResponseModal } from '../../src/songs/songDetailModels.ts';
-import { startServer } from '../server.ts';
-import { resetState, SAMPLE_TOKEN } from '../state.ts';
+import { SAMPLE_TOKEN } from '../state.ts';
+import { serveSampleForFile } from '../testServer.ts';
 
-let server: ReturnType<typeof startServer>;
-let base: string;
-
-beforeAll(async () => {
-  resetState();
-  server = startServer(0);
-  await new Promise((r) => server.once('listening', r));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-});
-afterAll(() => new Promise((r) => server.close(r)));
+const sample = serveSampleForFile('once');
 
 const song = async (id: number) =>
-  (await fetch(`${base}api/v1/song/${id}`, { headers: { Authorization: `Bearer ${SAMPLE_TOKEN}` } })).json();
+  (
+    await fetch(`${sample.base}api/v1/song/${id}`, { headers: { Authorization: `Bearer ${SAMPLE_TOKEN}` } })
+  ).json();
 
 it('answers every sample song in the shape the song page reads, with the capo kinds it handles', async () => {
   const capos: Array<string | null> = [];

@@ -1,23 +1,13 @@
 // @vitest-environment node
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { FavoriteSongsResponseModal, SongsResponseModal } from '../../src/songs/songModels.ts';
-import { startServer } from '../server.ts';
-import { resetState, SAMPLE_TOKEN } from '../state.ts';
+import { SAMPLE_TOKEN } from '../state.ts';
+import { serveSampleForFile } from '../testServer.ts';
 
-let server: ReturnType<typeof startServer>;
-let base: string;
-
-beforeAll(async () => {
-  server = startServer(0);
-  await new Promise((r) => server.once('listening', r));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-});
-afterAll(() => new Promise((r) => server.close(r)));
-beforeEach(() => resetState());
+const sample = serveSampleForFile();
 
 async function call(path: string, body?: object): Promise<Record<string, unknown>> {
-  const res = await fetch(base + path, {
+  const res = await fetch(sample.base + path, {
     method: body ? 'POST' : 'GET',
     headers: {
       Authorization: `Bearer ${SAMPLE_TOKEN}`,

@@ -3,31 +3,19 @@
 // Prints per song the median and worst time of many runs beside the floor of the same run
 // (JSON.parse of the song's answer). With --page it then times the real song page drawing the
 // longest song's lyrics after its answer (a browser run against the test build).
-import { execSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import ts from 'typescript';
+import { chromiumPath } from './chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 // Each sample times a batch of runs (the browser's clock is coarse), after warm-up batches.
 const SAMPLES = 60;
 const BATCH = 10;
 const WARM_UP = 10;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found on PATH; set CHROMIUM_PATH');
-}
 
 // The engine has no imports: compiled to a plain script it defines its functions on the page.
 const engine = ts

@@ -2,31 +2,18 @@
 // de-duplicate, build the view's list) in Chromium under 4x CPU throttling, beside a bare one-pass
 // filter over the same four fields measured in the same run. Not part of the test run.
 //   npm run bench:songs
-import { execSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
+import { chromiumPath } from './chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const SONGS = Number(process.env.BENCH_SONGS ?? 5000);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 20);
 const THROTTLE = 4;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found on PATH; set CHROMIUM_PATH');
-}
 
 const out = mkdtempSync(join(tmpdir(), 'song-bench-'));
 try {

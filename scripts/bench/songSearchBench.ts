@@ -1,38 +1,12 @@
 // Runs in the browser page of the song search benchmark: a book of generated songs, then timed
 // keystrokes of the songs tab's search against two floors over the same four fields.
+import { generator, WORDS } from '../../sample-backend/seededWords';
 import { SongBook } from '../../src/songs/songListBuilding';
 import { SongModal } from '../../src/songs/songModels';
 import { SongsListView } from '../../src/songs/songsListView';
 
-const WORDS = [
-  'grace',
-  'light',
-  'river',
-  'morning',
-  'shepherd',
-  'mercy',
-  'glory',
-  'kingdom',
-  'peace',
-  'wonder',
-  'fire',
-  'refuge',
-  'harvest',
-  'promise',
-  'mountain',
-  'song',
-  'dawn',
-  'love',
-  'faith',
-  'hope',
-];
-
 function makeSongs(count: number): SongModal[] {
-  let x = 12345;
-  const pick = (n: number) => {
-    x = (Math.imul(x, 1664525) + 1013904223) >>> 0;
-    return x % n;
-  };
+  const pick = generator(12345);
   const word = () => WORDS[pick(WORDS.length)]!;
   const songs: SongModal[] = [];
   for (let i = 0; i < count; i++) {

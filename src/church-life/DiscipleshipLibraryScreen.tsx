@@ -2,7 +2,7 @@
 // web page in the current colour mode. The items are fetched at every opening and palette change.
 import { Box, ButtonBase, CircularProgress, Divider, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { Fragment, useState } from 'react';
 import { FONT_FAMILY } from '../app/theme';
 import { ErrorResponseModel } from '../foundation/api/responseModels';
 import { CommonController } from '../foundation/CommonController';
@@ -18,6 +18,7 @@ import {
   pageAddress,
   smallImageAddress,
 } from './discipleshipModels';
+import { usePaletteRequest } from './usePaletteRequest';
 
 export interface DiscipleshipLibraryScreenProps {
   /** The library's id as decimal text. */
@@ -117,19 +118,14 @@ export const DiscipleshipLibraryScreen = observer(function DiscipleshipLibrarySc
 }: DiscipleshipLibraryScreenProps) {
   const palette = CommonController.to.colourMode;
   const [shown, setShown] = useState<Shown>({ kind: 'pending' });
-  const requestedFor = useRef<unknown>(null);
-  const latest = useRef(0);
-
-  useEffect(() => {
-    if (palette.mode == null || requestedFor.current === palette) return;
-    requestedFor.current = palette;
-    const id = ++latest.current;
-    DiscipleshipController.to.fetchLibraryDetails(libraryId).then((result) => {
-      if (id !== latest.current) return;
+  usePaletteRequest(
+    palette,
+    () => DiscipleshipController.to.fetchLibraryDetails(libraryId),
+    (result) => {
       if (result === null || result instanceof ErrorResponseModel) setShown({ kind: 'error' });
       else setShown({ kind: 'library', library: result });
-    });
-  }, [palette, libraryId]);
+    },
+  );
 
   if (palette.mode == null) return <Box data-testid="discipleship-library-empty" />;
 

@@ -2,7 +2,7 @@
 // short description and a "Read More" badge; a tap on a card opens the event's page. The list
 // shows what the events controller holds, fetches when there is nothing yet, falls back to the
 // stored copy after an error, and is emptied when its data is 5 or more minutes old.
-import { Box, CircularProgress, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo } from 'react';
 import { FONT_FAMILY } from '../app/theme';
@@ -13,12 +13,13 @@ import { serverLabel } from '../foundation/labels';
 import { DataStore } from '../foundation/store/DataStore';
 import { isStale } from '../foundation/store/fetchTime';
 import { useFooterHidingScroll } from '../home/footerHiding';
+import { FilledTabFrame, TabMessage, TabSpinner } from '../home/TabFrame';
 import { Nav } from '../lib/navigation';
-import { ChurchLifeTabFrame, cardHtmlStyles, stopLinkTaps, TabMessage } from './ChurchLifeTabFrame';
 import { eventDateLine } from './churchLifeDates';
 import { EventController } from './EventController';
 import type { EventModal } from './eventModels';
 import { EventDetailScreen } from './lazyScreens';
+import { cardHtmlStyles, stopLinkTaps, TabListCard } from './tabListCards';
 
 /** The events are fetched again when the tab opens this many whole minutes after the last fetch. */
 export const EVENTS_REFRESH_MINUTES = 5;
@@ -31,43 +32,15 @@ export function clearStaleEvents(now: Date = new Date()): void {
 
 const EventCard = observer(function EventCard({ event }: { event: EventModal }) {
   const palette = CommonController.to.colourMode;
-  const open = () => void Nav.push(EventDetailScreen, { eventId: String(event.id) });
   return (
-    <Box
-      role="button"
-      tabIndex={0}
-      data-testid="event-card"
-      onClick={open}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') open();
-      }}
-      sx={{
-        m: '8px 10px',
-        p: '15px',
-        borderRadius: '8px',
-        cursor: 'pointer',
-        userSelect: 'text',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'flex-start',
-        background: `linear-gradient(to bottom, ${palette.gradientStartColour} 0%, ${palette.gradientEndColour} 100%)`,
-      }}
+    <TabListCard
+      testId="event-card"
+      dateTestId="event-date"
+      date={eventDateLine(event.start_date, event.end_date)}
+      title={event.event_name}
+      titleSize={22}
+      onOpen={() => void Nav.push(EventDetailScreen, { eventId: String(event.id) })}
     >
-      <Typography
-        data-testid="event-date"
-        sx={{
-          fontFamily: FONT_FAMILY,
-          fontSize: 16,
-          fontWeight: 200,
-          fontStyle: 'italic',
-          color: palette.bodyTextColour,
-        }}
-      >
-        {eventDateLine(event.start_date, event.end_date)}
-      </Typography>
-      <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 22, color: palette.headlineColour }}>
-        {event.event_name}
-      </Typography>
       <Box onClick={stopLinkTaps} sx={{ width: '100%' }}>
         <HtmlView html={event.short_description} sx={cardHtmlStyles(palette, 0)} />
       </Box>
@@ -89,7 +62,7 @@ const EventCard = observer(function EventCard({ event }: { event: EventModal }) 
       >
         {`${serverLabel('read_more', 'Read More')}...`}
       </Box>
-    </Box>
+    </TabListCard>
   );
 });
 
@@ -123,12 +96,7 @@ export const EventsScreen = observer(function EventsScreen() {
     shown = stored.events ?? [];
   }
   if (shown === null) {
-    if (isLoading)
-      return (
-        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress data-testid="events-spinner" sx={{ color: palette.bodyTextColour }} />
-        </Box>
-      );
+    if (isLoading) return <TabSpinner colour={palette.bodyTextColour} testId="events-spinner" />;
     return <TabMessage text={message} colour={palette.headlineColour} testId="events-message" />;
   }
   return (
@@ -142,8 +110,8 @@ export const EventsScreen = observer(function EventsScreen() {
 
 export function FullEventScreen() {
   return (
-    <ChurchLifeTabFrame menuValue="events" fallbackTitle="Events" testId="events-tab">
+    <FilledTabFrame menuValue="events" fallbackTitle="Events" testId="events-tab">
       <EventsScreen />
-    </ChurchLifeTabFrame>
+    </FilledTabFrame>
   );
 }

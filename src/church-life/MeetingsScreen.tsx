@@ -2,20 +2,20 @@
 // start time, topic and description. The list shows what the meetings controller holds, fetches
 // when there is nothing yet, falls back to the stored copy after an error, and is emptied when its
 // data is 5 or more minutes old. Cards have no action.
-import { Box, CircularProgress, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo } from 'react';
-import { FONT_FAMILY } from '../app/theme';
 import { DATA_NOT_FOUND } from '../foundation/api/responseModels';
 import { CommonController } from '../foundation/CommonController';
 import { HtmlView } from '../foundation/HtmlView';
 import { DataStore } from '../foundation/store/DataStore';
 import { isStale } from '../foundation/store/fetchTime';
 import { useFooterHidingScroll } from '../home/footerHiding';
-import { ChurchLifeTabFrame, cardHtmlStyles, TabMessage } from './ChurchLifeTabFrame';
+import { FilledTabFrame, TabMessage, TabSpinner } from '../home/TabFrame';
 import { meetingDateLine } from './churchLifeDates';
 import { MeetingsController } from './MeetingsController';
 import type { MeetingModal } from './meetingModels';
+import { cardHtmlStyles, TabListCard } from './tabListCards';
 
 /** The meetings are fetched again when the tab opens this many whole minutes after the last fetch. */
 export const MEETINGS_REFRESH_MINUTES = 5;
@@ -39,37 +39,17 @@ export function meetingsOpeningRule(now: Date = new Date()): void {
 const MeetingCard = observer(function MeetingCard({ meeting }: { meeting: MeetingModal }) {
   const palette = CommonController.to.colourMode;
   return (
-    <Box
-      data-testid="meeting-card"
-      sx={{
-        m: '8px 10px',
-        p: '15px',
-        borderRadius: '8px',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'flex-start',
-        background: `linear-gradient(to bottom, ${palette.gradientStartColour} 0%, ${palette.gradientEndColour} 100%)`,
-      }}
+    <TabListCard
+      testId="meeting-card"
+      dateTestId="meeting-date"
+      date={meetingDateLine(meeting.meeting_date, meeting.start_time)}
+      title={meeting.topic}
+      titleSize={18}
     >
-      <Typography
-        data-testid="meeting-date"
-        sx={{
-          fontFamily: FONT_FAMILY,
-          fontSize: 16,
-          fontWeight: 200,
-          fontStyle: 'italic',
-          color: palette.bodyTextColour,
-        }}
-      >
-        {meetingDateLine(meeting.meeting_date, meeting.start_time)}
-      </Typography>
-      <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 18, color: palette.headlineColour }}>
-        {meeting.topic}
-      </Typography>
       <Box sx={{ width: '100%' }}>
         <HtmlView html={meeting.description} sx={cardHtmlStyles(palette, null)} />
       </Box>
-    </Box>
+    </TabListCard>
   );
 });
 
@@ -106,12 +86,7 @@ export const MeetingsScreen = observer(function MeetingsScreen() {
     shown = stored.meetings ?? [];
   } else if (emptyReply)
     return <TabMessage text={MEETINGS_NOT_FOUND} colour={palette.headlineColour} testId="meetings-message" />;
-  if (shown === null)
-    return (
-      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress data-testid="meetings-spinner" sx={{ color: palette.bodyTextColour }} />
-      </Box>
-    );
+  if (shown === null) return <TabSpinner colour={palette.bodyTextColour} testId="meetings-spinner" />;
   return (
     <Box data-testid="meetings-list" onScroll={onScroll} sx={{ height: '100%', overflowY: 'auto', py: 1 }}>
       {shown.map((meeting, i) => (
@@ -123,8 +98,8 @@ export const MeetingsScreen = observer(function MeetingsScreen() {
 
 export function MeetingsTabScreen() {
   return (
-    <ChurchLifeTabFrame menuValue="meetings" fallbackTitle="Meetings" testId="meetings-tab">
+    <FilledTabFrame menuValue="meetings" fallbackTitle="Meetings" testId="meetings-tab">
       <MeetingsScreen />
-    </ChurchLifeTabFrame>
+    </FilledTabFrame>
   );
 }

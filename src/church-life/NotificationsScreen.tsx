@@ -3,7 +3,7 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { routes } from '../app/routes';
 import { FONT_FAMILY } from '../app/theme';
 import { ErrorResponseModel } from '../foundation/api/responseModels';
@@ -13,6 +13,7 @@ import { Nav } from '../lib/navigation';
 import { NotificationController } from './NotificationController';
 import { NotificationList } from './NotificationList';
 import type { NotificationsModal } from './notificationModels';
+import { usePaletteRequest } from './usePaletteRequest';
 
 type Result = NotificationsModal | ErrorResponseModel | 'failed' | null;
 
@@ -22,23 +23,15 @@ export const NotificationsScreen = observer(function NotificationsScreen() {
   const palette = CommonController.to.colourMode;
   const [result, setResult] = useState<Result>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const requestedFor = useRef<unknown>(null);
-  const latest = useRef(0);
-
-  useEffect(() => {
-    if (palette.mode == null || requestedFor.current === palette) return;
-    requestedFor.current = palette;
-    const id = ++latest.current;
-    NotificationController.to.fetchNotifications().then(
-      (r) => {
-        if (id === latest.current) setResult(r);
-      },
-      (e: unknown) => {
-        console.warn('The announcements could not be fetched', e);
-        if (id === latest.current) setResult('failed');
-      },
-    );
-  }, [palette]);
+  usePaletteRequest(
+    palette,
+    () => NotificationController.to.fetchNotifications(),
+    setResult,
+    (e) => {
+      console.warn('The announcements could not be fetched', e);
+      setResult('failed');
+    },
+  );
 
   if (palette.mode == null) return <Box data-testid="notifications-empty" />;
   const Drawer = routes.drawer;

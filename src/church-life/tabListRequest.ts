@@ -1,8 +1,11 @@
 // The request shared by the events and meetings tabs: the fetch time is stored before the request
 // (so a failed request still counts for the tabs' 5-minute rule), the reply's `status` decides, and
-// a refusal is toasted. What the outcome does to the fields is each controller's.
+// a refusal is toasted. What a reply's list does to the fields is each controller's; the flags and
+// the wait for the connection are `TabListLoader`'s.
+import { type IReactionDisposer, when } from 'mobx';
 import { ApiProvider, authHeader } from '../foundation/api/ApiProvider';
-import { DATA_NOT_FOUND } from '../foundation/api/responseModels';
+import { DATA_NOT_FOUND, NO_INTERNET } from '../foundation/api/responseModels';
+import { connection } from '../foundation/ConnectionController';
 import { showToast } from '../foundation/overlays';
 import { DataStore, type TabTimeKey } from '../foundation/store/DataStore';
 import { formatFetchTime } from '../foundation/store/fetchTime';
@@ -44,4 +47,86 @@ export async function requestTabList<T>(
   if (message !== undefined && message !== null && typeof message !== 'string') return { kind: 'failed' };
   showToast(message || DATA_NOT_FOUND);
   return { kind: 'refused' };
+}
+
+/** The fields of a tab's controller that the loader keeps. */
+export interface TabListHost {
+  /** The last fetch failed; the tab shows its stored copy meanwhile. */
+  hasError: boolean;
+  isLoading: boolean;
+  /** Back to the initial state (it calls the loader's `stopWaiting`). */
+  clearData(): void;
+}
+
+export interface TabListSource<T> {
+  path: string;
+  timeKey: TabTimeKey;
+  read: (reply: JsonObject) => T;
+  /** A reply that read: the controller takes its list and stores the copy. */
+  keep: (data: T) => void;
+  /** A refusal or a reply that did not read: the controller empties its list. */
+  drop: () => void;
+}
+
+/**
+ * One tab list's fetch: offline, the error is shown and the list fetched again once the connection
+ * is back (if the error still stands); else the request, whose outcome sets the host's flags.
+ */
+export class TabListLoader<T> {
+  /** Waits for the connection to come back after an offline attempt. */
+  private reconnect: IReactionDisposer | null = null;
+
+  constructor(
+    private readonly host: TabListHost,
+    private readonly source: TabListSource<T>,
+  ) {}
+
+  async fetch(): Promise<void> {
+    const host = this.host;
+    if (!connection().isConnected) {
+      host.hasError = true;
+      host.isLoading = false;
+      showToast(NO_INTERNET);
+      this.fetchWhenOnline();
+      return;
+    }
+    this.stopWaiting();
+    host.isLoading = true;
+    const { path, timeKey, read } = this.source;
+    const outcome = await requestTabList(path, timeKey, read);
+    switch (outcome.kind) {
+      case 'ok':
+        host.hasError = false;
+        this.source.keep(outcome.data);
+        break;
+      case 'refused':
+      case 'unreadable':
+        host.hasError = true;
+        this.source.drop();
+        break;
+      case 'failed':
+        host.hasError = true;
+        break;
+    }
+    host.isLoading = false;
+  }
+
+  stopWaiting(): void {
+    this.reconnect?.();
+    this.reconnect = null;
+  }
+
+  /** An error that came from being offline is cleared, and the list fetched, once the connection is back. */
+  private fetchWhenOnline(): void {
+    if (this.reconnect) return;
+    this.reconnect = when(
+      () => connection().isConnected,
+      () => {
+        this.reconnect = null;
+        if (!this.host.hasError) return;
+        this.host.clearData();
+        void this.fetch();
+      },
+    );
+  }
 }

@@ -1,15 +1,21 @@
 // The frame every main tab shares: its app bar (church logo, the tab's title, the bell that opens
-// the announcements and the button that opens the end drawer).
+// the announcements and the button that opens the end drawer). The feature tabs (songs, podcasts
+// and media, events, meetings) use the filled variant, and every tab's list the same spinner and
+// message in place of the list.
+import MenuIcon from '@mui/icons-material/Menu';
 import MenuRoundedIcon from '@mui/icons-material/MenuRounded';
+import NotificationsIcon from '@mui/icons-material/Notifications';
 import NotificationsRoundedIcon from '@mui/icons-material/NotificationsRounded';
-import { Box, IconButton, Typography } from '@mui/material';
+import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { useOpenDrawer } from '../app/drawerContext';
 import { FONT_FAMILY } from '../app/theme';
 import { NotificationsScreen } from '../church-life/NotificationsScreen';
 import { ChurchIconWidget } from '../foundation/ChurchWidgets';
 import { CommonController } from '../foundation/CommonController';
 import { Setting } from '../foundation/church/colourMode';
+import { serverLabel } from '../foundation/labels';
 import { Nav } from '../lib/navigation';
 
 export const TabAppBar = observer(function TabAppBar({ title }: { title: string }) {
@@ -46,5 +52,100 @@ export const TabAppBar = observer(function TabAppBar({ title }: { title: string 
     </Box>
   );
 });
+
+/**
+ * The feature tabs' app bar, filled with the headline colour: the tab's title from the server's
+ * bottom menu (its value `menuValue`), the bell and the drawer button in the page colour.
+ */
+export const FilledTabAppBar = observer(function FilledTabAppBar({
+  menuValue,
+  fallbackTitle,
+}: {
+  menuValue: string;
+  fallbackTitle: string;
+}) {
+  const palette = CommonController.to.colourMode;
+  const openDrawer = useOpenDrawer();
+  const bg = palette.bgColour;
+  return (
+    <Box
+      component="header"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        height: 56,
+        flex: 'none',
+        bgcolor: palette.headlineColour,
+        pl: 2,
+      }}
+    >
+      <Typography
+        component="h1"
+        noWrap
+        sx={{ flex: 1, minWidth: 0, fontFamily: FONT_FAMILY, fontSize: 24, color: bg }}
+      >
+        {serverLabel(menuValue, fallbackTitle, 'bottom')}
+      </Typography>
+      <IconButton
+        aria-label="Announcements"
+        onClick={() => void Nav.push(NotificationsScreen, {})}
+        sx={{ color: bg }}
+      >
+        <NotificationsIcon sx={{ fontSize: 30 }} />
+      </IconButton>
+      <IconButton aria-label="Menu" onClick={openDrawer} sx={{ color: bg, mr: 1 }}>
+        <MenuIcon sx={{ fontSize: 30 }} />
+      </IconButton>
+    </Box>
+  );
+});
+
+/** A feature tab: nothing until the church's colours are known, then the filled app bar over the body. */
+export const FilledTabFrame = observer(function FilledTabFrame({
+  menuValue,
+  fallbackTitle,
+  testId,
+  children,
+}: {
+  menuValue: string;
+  fallbackTitle: string;
+  testId: string;
+  children: ReactNode;
+}) {
+  const palette = CommonController.to.colourMode;
+  if (palette.mode == null) return <Box data-testid={`${testId}-empty`} />;
+  return (
+    <Box
+      data-testid={testId}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: palette.bgColour }}
+    >
+      <FilledTabAppBar menuValue={menuValue} fallbackTitle={fallbackTitle} />
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</Box>
+    </Box>
+  );
+});
+
+/** The centred line a tab list shows in place of its list. */
+export function TabMessage({ text, colour, testId }: { text: string; colour: string; testId?: string }) {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', px: 2 }}>
+      <Typography
+        data-testid={testId}
+        sx={{ fontFamily: FONT_FAMILY, fontSize: 18, color: colour, textAlign: 'center' }}
+      >
+        {text}
+      </Typography>
+    </Box>
+  );
+}
+
+/** The spinner a tab list shows while its first fetch runs. */
+export function TabSpinner({ colour, testId }: { colour: string; testId: string }) {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress data-testid={testId} sx={{ color: colour }} />
+    </Box>
+  );
+}
 
 export { useFooterHidingScroll } from './footerHiding';

@@ -2,10 +2,9 @@
 // controls on a fresh player of its own, which it keeps current while it is shown and disposes
 // when it goes away. It plays the downloaded copy of the podcast when the download folder has one,
 // the media URL otherwise.
-import { Box, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FONT_FAMILY } from '../app/theme';
 import { CommonController } from '../foundation/CommonController';
 import { connection } from '../foundation/ConnectionController';
 import { Alert } from '../foundation/dialogs';
@@ -18,8 +17,8 @@ import { AudioPlayerController } from './AudioPlayerController';
 import { BufferingIndicator, ControlsBox, SeekBar, seekToFraction } from './mediaControls';
 import { NetworkImage } from './PodacastSubCatScreen';
 import { PodcastDownloadRow } from './PodcastDownloadRow';
+import { PodcastInfo } from './PodcastInfo';
 import { podcastFileName } from './podcastDownload';
-import { detailsLine, plainText } from './podcastMedia';
 import type { PodcastModal } from './podcastModels';
 
 export interface AudioPlayerWidgetProps {
@@ -178,8 +177,6 @@ export const AudioPlayerWidget = observer(function AudioPlayerWidget({
   );
 
   if (palette.mode == null) return null;
-  const body = { fontFamily: FONT_FAMILY, color: palette.bodyTextColour };
-  const description = plainText(podcast.short_description);
   return (
     <Box
       data-testid="podcast-audio-view"
@@ -188,19 +185,7 @@ export const AudioPlayerWidget = observer(function AudioPlayerWidget({
       <Box sx={{ width: '80%', mt: 2 }}>
         <NetworkImage testId="podcast-cover" src={coverImageUrl} ratio={2.5} />
       </Box>
-      <Box sx={{ width: '70%', textAlign: 'left', mt: 2 }}>
-        <Typography sx={{ ...body, fontWeight: 700, fontSize: 18 }}>{podcast.title ?? ''}</Typography>
-        {description ? (
-          <Typography sx={{ ...body, fontStyle: 'italic', fontSize: 14, opacity: 0.8 }}>
-            {description}
-          </Typography>
-        ) : (
-          <Box sx={{ height: 8 }} />
-        )}
-        <Typography data-testid="podcast-details" sx={{ ...body, fontSize: 14 }}>
-          {detailsLine(podcast)}
-        </Typography>
-      </Box>
+      <PodcastInfo podcast={podcast} palette={palette} width="70%" />
       <BufferingIndicator player={player} palette={palette} />
       <Box sx={{ height: 30 }} />
       <SeekBar player={player} palette={palette} onPosition={onPosition} onRelease={onSeekReleased} />

@@ -1,13 +1,13 @@
 // The podcast player page's document view: the podcast's image, title, description and details,
 // and "Open File", which opens the PDF viewer (its code, and pdf.js, load only then).
-import { Box, Button, Typography } from '@mui/material';
+import { Box, Button } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { FONT_FAMILY } from '../app/theme';
 import { CommonController } from '../foundation/CommonController';
 import { lazyScreen } from '../lib/lazyScreen';
 import { Nav } from '../lib/navigation';
 import { NetworkImage } from './PodacastSubCatScreen';
-import { detailsLine, plainText } from './podcastMedia';
+import { PodcastInfo } from './PodcastInfo';
 import type { PodcastModal } from './podcastModels';
 
 export const PdfViewerScreen = lazyScreen(() => import('./PdfViewerScreen'), 'PdfViewerScreen');
@@ -31,19 +31,7 @@ export const PdfPlayerWidget = observer(function PdfPlayerWidget({
       <Box sx={{ width: '80%', mt: 2 }}>
         <NetworkImage testId="podcast-cover" src={coverImageUrl} ratio={2.5} />
       </Box>
-      <Box sx={{ width: '70%', textAlign: 'left', mt: 2 }}>
-        <Typography sx={{ ...body, fontWeight: 700, fontSize: 18 }}>{podcast.title ?? ''}</Typography>
-        {podcast.short_description ? (
-          <Typography sx={{ ...body, fontStyle: 'italic', fontSize: 14, opacity: 0.8 }}>
-            {plainText(podcast.short_description)}
-          </Typography>
-        ) : (
-          <Box sx={{ height: 8 }} />
-        )}
-        <Typography data-testid="podcast-details" sx={{ ...body, fontSize: 14 }}>
-          {detailsLine(podcast)}
-        </Typography>
-      </Box>
+      <PodcastInfo podcast={podcast} palette={palette} width="70%" />
       <Button
         onClick={() => void Nav.push(PdfViewerScreen, { url: mediaLink, title: podcast.title ?? '' })}
         sx={{ ...body, fontSize: 16, fontStyle: 'italic', textTransform: 'none', mt: 2 }}

@@ -1,21 +1,13 @@
-// The podcasts and media tab: the church's catalogue (a banner over a two-column grid of libraries
-// and categories), fetched when the controller holds none and again when the last fetch is 5 or more
-// whole minutes old; a failed fetch shows the stored copy.
-import MenuIcon from '@mui/icons-material/Menu';
-import NotificationsIcon from '@mui/icons-material/Notifications';
-import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import { useOpenDrawer } from '../app/drawerContext';
-import { FONT_FAMILY } from '../app/theme';
-import { NotificationsScreen } from '../church-life/NotificationsScreen';
+import { DATA_NOT_FOUND } from '../foundation/api/responseModels';
 import { CommonController } from '../foundation/CommonController';
 import { connection } from '../foundation/ConnectionController';
-import { serverLabel } from '../foundation/labels';
 import { DataStore } from '../foundation/store/DataStore';
 import { wholeMinutesSince } from '../foundation/store/fetchTime';
 import { useFooterHidingScroll } from '../home/footerHiding';
-import { Nav } from '../lib/navigation';
+import { FilledTabFrame, TabMessage, TabSpinner } from '../home/TabFrame';
 import { CatalogueGrid, NetworkImage } from './PodacastSubCatScreen';
 import { PODCAST_REFRESH_MINUTES, PodcastController } from './PodcastController';
 import type { PodcastLibraries } from './podcastModels';
@@ -75,24 +67,12 @@ const Body = observer(function Body() {
   if (libraries !== null && !hasLibrariesError) return <CatalogueView libraries={libraries} />;
   if (hasLibrariesError) {
     if (stored) return <CatalogueView libraries={stored} />;
-    return (
-      <Box sx={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-        <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 18, color: palette.headlineColour }}>
-          Data Not Found
-        </Typography>
-      </Box>
-    );
+    return <TabMessage text={DATA_NOT_FOUND} colour={palette.headlineColour} />;
   }
-  return (
-    <Box sx={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress data-testid="podcast-spinner" sx={{ color: palette.bodyTextColour }} />
-    </Box>
-  );
+  return <TabSpinner colour={palette.bodyTextColour} testId="podcast-spinner" />;
 });
 
 export const PodcastsTabScreen = observer(function PodcastsTabScreen() {
-  const palette = CommonController.to.colourMode;
-  const openDrawer = useOpenDrawer();
   const connected = connection().isConnected;
   const opened = useRef(false);
 
@@ -108,45 +88,9 @@ export const PodcastsTabScreen = observer(function PodcastsTabScreen() {
     if (connected) PodcastController.to.retryLibrariesWhenOnline();
   }, [connected]);
 
-  if (palette.mode == null) return <Box data-testid="podcasts-tab-empty" />;
-  const bg = palette.bgColour;
   return (
-    <Box
-      data-testid="podcasts-tab"
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: bg }}
-    >
-      <Box
-        component="header"
-        sx={{
-          bgcolor: palette.headlineColour,
-          display: 'flex',
-          alignItems: 'center',
-          height: 56,
-          pl: 2,
-          flex: 'none',
-        }}
-      >
-        <Typography
-          component="h1"
-          noWrap
-          sx={{ fontFamily: FONT_FAMILY, fontSize: 24, color: bg, flex: 1, minWidth: 0 }}
-        >
-          {serverLabel('media', 'Podcasts & Media', 'bottom')}
-        </Typography>
-        <IconButton
-          aria-label="Announcements"
-          onClick={() => void Nav.push(NotificationsScreen, {})}
-          sx={{ color: bg }}
-        >
-          <NotificationsIcon sx={{ fontSize: 30 }} />
-        </IconButton>
-        <IconButton aria-label="Menu" onClick={openDrawer} sx={{ color: bg, mr: 1 }}>
-          <MenuIcon sx={{ fontSize: 30 }} />
-        </IconButton>
-      </Box>
-      <Box sx={{ flex: 1, minHeight: 0 }}>
-        <Body />
-      </Box>
-    </Box>
+    <FilledTabFrame menuValue="media" fallbackTitle="Podcasts & Media" testId="podcasts-tab">
+      <Body />
+    </FilledTabFrame>
   );
 });

@@ -6,8 +6,9 @@ import { observer } from 'mobx-react-lite';
 import { FONT_FAMILY } from '../app/theme';
 import { CommonController } from '../foundation/CommonController';
 import { platform } from '../platform';
+import { PodcastInfo } from './PodcastInfo';
 import { PODCAST_SHARE_SUBJECT } from './podcastDownload';
-import { detailsLine, plainText, videoShareText } from './podcastMedia';
+import { videoShareText } from './podcastMedia';
 import type { PodcastModal } from './podcastModels';
 import { youtubeEmbedUrl } from './SongYoutubeMediaPlayer';
 import { youtubeVideoId } from './youtubeId';
@@ -35,7 +36,6 @@ export const YoutubePlayerWidget = observer(function YoutubePlayerWidget({
   const palette = CommonController.to.colourMode;
   const videoId = youtubeVideoId(mediaLink);
   const body = { fontFamily: FONT_FAMILY, color: palette.bodyTextColour };
-  const description = plainText(podcast.short_description);
   const share = () => {
     void platform.share
       .share({ text: videoShareText(libraryTitle, podcast), subject: PODCAST_SHARE_SUBJECT })
@@ -60,19 +60,7 @@ export const YoutubePlayerWidget = observer(function YoutubePlayerWidget({
           />
         ) : null}
       </Box>
-      <Box sx={{ width: '90%', textAlign: 'left', mt: 2 }}>
-        <Typography sx={{ ...body, fontWeight: 700, fontSize: 18 }}>{podcast.title ?? ''}</Typography>
-        {podcast.short_description ? (
-          <Typography sx={{ ...body, fontStyle: 'italic', fontSize: 14, opacity: 0.8 }}>
-            {description}
-          </Typography>
-        ) : (
-          <Box sx={{ height: 8 }} />
-        )}
-        <Typography data-testid="podcast-details" sx={{ ...body, fontSize: 14 }}>
-          {detailsLine(podcast)}
-        </Typography>
-      </Box>
+      <PodcastInfo podcast={podcast} palette={palette} width="90%" />
       <Box
         sx={{
           width: '100%',

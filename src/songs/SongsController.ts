@@ -70,27 +70,13 @@ export class SongsController {
     this.isLoading = true;
     // Written before the request: the time of the last attempt, successful or not.
     DataStore.instance.saveTabDateTime('song_tab_time', formatFetchTime(new Date()));
-    try {
-      const answer = await new ApiProvider().getData(Constants.END_POINT_SONGS, authHeader());
-      if (typeof answer.status !== 'boolean') throw new TypeError('The songs reply has no status');
-      if (!answer.status) {
-        this.hasError = true;
-        this.songs = null;
-        this.isLoading = false;
-        showToast(refusalText(answer));
-        return;
-      }
-      this.hasError = false;
+    await this.requestBook(Constants.END_POINT_SONGS, 'songs', (answer) => {
       const data = SongsResponseModal.fromJSON(answer).data;
       this.songs = data.songs ?? [];
       DataStore.instance.saveSongTabData(data);
       this.isLoading = false;
       if (this.songLists === null) void this.fetchFavorites();
-    } catch (e) {
-      console.warn('The songs could not be fetched', e);
-      this.hasError = true;
-      this.isLoading = false;
-    }
+    });
   }
 
   /** Fetches the back end's four lists of the member. Never throws. */
@@ -100,24 +86,34 @@ export class SongsController {
       return;
     }
     this.isLoading = true;
+    await this.requestBook(Constants.END_POINT_SONG_FAVORITES, 'song lists', (answer) => {
+      const lists = FavoriteSongsResponseModal.fromJSON(answer).data;
+      this.songLists = lists;
+      this.isLoading = false;
+      DataStore.instance.saveSongFavTabData(lists);
+    });
+  }
+
+  /**
+   * The songs' or the lists' request: a refusal drops the songs (the tab then fetches again or shows
+   * the copies) and is toasted; `keep` takes an accepted reply. A failure, in `keep` too, sets the
+   * error. The caller has set `isLoading`; every outcome clears it.
+   */
+  private async requestBook(path: string, what: string, keep: (answer: JsonObject) => void): Promise<void> {
     try {
-      const answer = await new ApiProvider().getData(Constants.END_POINT_SONG_FAVORITES, authHeader());
-      if (typeof answer.status !== 'boolean') throw new TypeError('The song lists reply has no status');
+      const answer = await new ApiProvider().getData(path, authHeader());
+      if (typeof answer.status !== 'boolean') throw new TypeError(`The ${what} reply has no status`);
       if (!answer.status) {
         this.hasError = true;
-        // The songs, not the lists, are dropped: the tab then fetches again or shows the copies.
         this.songs = null;
         this.isLoading = false;
         showToast(refusalText(answer));
         return;
       }
       this.hasError = false;
-      const lists = FavoriteSongsResponseModal.fromJSON(answer).data;
-      this.songLists = lists;
-      this.isLoading = false;
-      DataStore.instance.saveSongFavTabData(lists);
+      keep(answer);
     } catch (e) {
-      console.warn('The song lists could not be fetched', e);
+      console.warn(`The ${what} could not be fetched`, e);
       this.hasError = true;
       this.isLoading = false;
     }

@@ -3,21 +3,17 @@
 // leaving and reopening the tab; the tab refreshes the book when the last fetch is an hour old, shows
 // the stored copies when the back end fails, and toggles a favourite on a long press.
 import ClearIcon from '@mui/icons-material/Clear';
-import MenuIcon from '@mui/icons-material/Menu';
-import NotificationsIcon from '@mui/icons-material/Notifications';
-import { Box, CircularProgress, Divider, IconButton, InputBase, Typography } from '@mui/material';
+import { Box, Divider, IconButton, InputBase } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { useOpenDrawer } from '../app/drawerContext';
 import { FONT_FAMILY } from '../app/theme';
-import { NotificationsScreen } from '../church-life/NotificationsScreen';
-import { ErrorResponseModel } from '../foundation/api/responseModels';
+import { DATA_NOT_FOUND, ErrorResponseModel } from '../foundation/api/responseModels';
 import { CommonController } from '../foundation/CommonController';
 import { Alert, withLoading } from '../foundation/dialogs';
 import { serverLabel } from '../foundation/labels';
 import { DataStore } from '../foundation/store/DataStore';
 import { wholeMinutesSince } from '../foundation/store/fetchTime';
-import { Nav } from '../lib/navigation';
+import { FilledTabAppBar, TabMessage, TabSpinner } from '../home/TabFrame';
 import {
   type SongLongPress,
   SongsFavoriteList,
@@ -67,39 +63,6 @@ async function markUnmarkSongFavorite(songId: string): Promise<void> {
   else if (typeof result === 'string') Alert.defaultAlert('Success', result);
   else Alert.defaultAlert('Error', 'Try later.');
 }
-
-const SongsAppBar = observer(function SongsAppBar() {
-  const palette = CommonController.to.colourMode;
-  const openDrawer = useOpenDrawer();
-  const bg = palette.bgColour;
-  return (
-    <Box
-      component="header"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        height: 56,
-        bgcolor: palette.headlineColour,
-        pl: 2,
-        pr: 1,
-      }}
-    >
-      <Typography component="h1" noWrap sx={{ flex: 1, fontFamily: FONT_FAMILY, fontSize: 24, color: bg }}>
-        {serverLabel('songs', 'Songs', 'bottom')}
-      </Typography>
-      <IconButton
-        aria-label="Announcements"
-        onClick={() => void Nav.push(NotificationsScreen, {})}
-        sx={{ color: bg }}
-      >
-        <NotificationsIcon sx={{ fontSize: 30 }} />
-      </IconButton>
-      <IconButton aria-label="Menu" onClick={openDrawer} sx={{ color: bg }}>
-        <MenuIcon sx={{ fontSize: 30 }} />
-      </IconButton>
-    </Box>
-  );
-});
 
 const ViewChips = observer(function ViewChips() {
   const controller = SongsController.to;
@@ -259,19 +222,9 @@ const ListArea = observer(function ListArea() {
     return <ListBuilder songs={songs} lists={songLists} />;
   if (hasError) {
     if (stored) return <ListBuilder songs={stored.songs} lists={stored.lists} />;
-    return (
-      <Box sx={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-        <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 18, color: palette.headlineColour }}>
-          Data Not Found
-        </Typography>
-      </Box>
-    );
+    return <TabMessage text={DATA_NOT_FOUND} colour={palette.headlineColour} />;
   }
-  return (
-    <Box sx={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress data-testid="songs-spinner" sx={{ color: palette.bodyTextColour }} />
-    </Box>
-  );
+  return <TabSpinner colour={palette.bodyTextColour} testId="songs-spinner" />;
 });
 
 export const SongsTabScreen = observer(function SongsTabScreen() {
@@ -291,7 +244,7 @@ export const SongsTabScreen = observer(function SongsTabScreen() {
       data-testid="songs-tab"
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: palette.bgColour }}
     >
-      <SongsAppBar />
+      <FilledTabAppBar menuValue="songs" fallbackTitle="Songs" />
       <ViewChips />
       <Divider sx={divider} />
       <SearchBar />
