@@ -8,6 +8,7 @@ import { observe } from '../lib/observable';
 import { Get } from '../lib/registry';
 import { platform } from '../platform';
 import { ApiProvider, authHeader } from './api/ApiProvider';
+import { Constants } from './api/Constants';
 import { DATA_NOT_FOUND, ErrorResponseModel, NO_INTERNET, SuccessResponseModel } from './api/responseModels';
 import { checkConnectivity, connection } from './ConnectionController';
 import {
@@ -73,7 +74,7 @@ export class CommonController {
     if (!connection().isConnected) return;
     try {
       const church = await DataStore.instance.getLoginChurch();
-      const answer = await new ApiProvider().postData('api/v1/churches-info', {
+      const answer = await new ApiProvider().postData(Constants.END_POINT_CHURCHES_INFO, {
         church_id: church?.id ?? null,
       });
       DataStore.instance.saveLoginChurchColours(ChurchInfoResponseModal.fromJSON(answer).data.color_modes);
@@ -90,7 +91,7 @@ export class CommonController {
     try {
       const ios = platform.device.os() === 'ios';
       const { version } = await platform.device.appVersion();
-      const answer = await new ApiProvider().postData('api/v1/app-version', {
+      const answer = await new ApiProvider().postData(Constants.END_POINT_APP_VERSION, {
         type: ios ? 'iOS' : 'android',
         version,
       });
@@ -131,18 +132,18 @@ export class CommonController {
 
   /** Signs the member out on the back end; the caller clears the local state after a success. */
   logout(): Promise<SuccessResponseModel | ErrorResponseModel | null> {
-    return this.accountAction('api/v1/logout', false);
+    return this.accountAction(Constants.END_POINT_LOGOUT, false);
   }
 
   /** Deletes the member's account; a refusal shows the server's message. */
   deleteAccount(): Promise<SuccessResponseModel | ErrorResponseModel | null> {
-    return this.accountAction('api/v1/delete-account', true);
+    return this.accountAction(Constants.END_POINT_DELETE_ACCOUNT, true);
   }
 
   /** The church's share text, or null. */
   async shareDetails(): Promise<string | null> {
     try {
-      const answer = await new ApiProvider().getData('api/v1/church-details', this.authHeader());
+      const answer = await new ApiProvider().getData(Constants.END_POINT_CHURCH_DETAILS, this.authHeader());
       const data = answer.data as JsonObject | null | undefined;
       const text = data?.share_detail;
       return typeof text === 'string' ? text : null;
@@ -168,7 +169,7 @@ export class CommonController {
     }
     try {
       const answer = await new ApiProvider().postData(
-        'api/v1/update-details',
+        Constants.END_POINT_UPDATE_DETAILS,
         { device_details: await this.deviceDetails() },
         this.authHeader(),
       );

@@ -40,6 +40,39 @@ describe('HtmlView', () => {
   });
 });
 
+describe('server HTML and the page around it', () => {
+  it.each([
+    ['an id', '<a id="androidBridge" href="https://x.example">x</a>'],
+    ['a name', '<img name="Capacitor" src="a.png">'],
+    ['a form-like id', '<p id="cookie">c</p>'],
+  ])('%s from the server cannot shadow a global of the page', (_name, html) => {
+    const before = { androidBridge: 'androidBridge' in window, Capacitor: (window as never)['Capacitor'] };
+    const { container } = render(<HtmlView html={html} />);
+    expect(container.querySelector('#androidBridge, [name="Capacitor"], #cookie')).toBeNull();
+    expect('androidBridge' in window).toBe(before.androidBridge);
+    expect((window as never)['Capacitor']).toBe(before.Capacitor);
+    expect(document.getElementById('androidBridge')).toBeNull();
+  });
+
+  it('a tapped link opens only itself: the tap does not reach a tappable area around the view', () => {
+    const links = new FakeLinks();
+    installPlatform({ links });
+    let outer = 0;
+    render(
+      // biome-ignore lint/a11y/noStaticElementInteractions: a stand-in for a tappable card
+      // biome-ignore lint/a11y/useKeyWithClickEvents: a stand-in for a tappable card
+      <div onClick={() => outer++}>
+        <HtmlView html={'<p>Text <a href="https://church.example/more">Read more</a></p>'} />
+      </div>,
+    );
+    fireEvent.click(screen.getByText('Read more'));
+    expect(links.opened).toEqual(['https://church.example/more']);
+    expect(outer).toBe(0);
+    fireEvent.click(screen.getByText(/Text/));
+    expect(outer).toBe(1);
+  });
+});
+
 describe('WebViewScreen', () => {
   beforeEach(() => {
     Get.reset();

@@ -15,6 +15,9 @@ export function sanitiseHtml(html: string): string {
     FORBID_TAGS,
     FORBID_ATTR: ['style', 'srcset'],
     ALLOW_DATA_ATTR: false,
+    // An element's id or name becomes a property of `window` (and `document`): prefixing them
+    // keeps server text from shadowing the page's globals.
+    SANITIZE_NAMED_PROPS: true,
   });
 }
 
@@ -34,10 +37,15 @@ export function HtmlView({ html, sx, onLinkTap, ...rest }: HtmlViewProps) {
     const anchor = (e.target as Element | null)?.closest?.('a');
     if (!anchor) return;
     e.preventDefault();
+    // A link only opens: the tap never reaches a tappable area around the view.
+    e.stopPropagation();
     const link = allowedLink(anchor.getAttribute('href'));
     if (!link) return;
     if (onLinkTap) onLinkTap(link.href);
-    else void platform.links.open(link.href);
+    else
+      void platform.links.open(link.href).catch((err: unknown) => {
+        console.warn('A link could not be opened', err);
+      });
   };
 
   return (
