@@ -9,6 +9,7 @@ import { installTestHooks } from './app/testHooks';
 import { SplashScreen } from './foundation/SplashScreen';
 import { HomeScreen } from './home/HomeScreen';
 import { PodcastDownloadsScreen } from './home/placeholders';
+import { platform } from './platform';
 
 // Test builds swap in their stand-ins (the simulated push source) before any service is used.
 if (__TEST_HOOKS__) installTestHooks();
@@ -16,7 +17,7 @@ setHomeScreen(SplashScreen);
 setRoute('home', HomeScreen);
 setRoute('podcastDownloads', PodcastDownloadsScreen);
 
-void main(() => {
+const started = main(() => {
   const container = document.getElementById('root');
   if (!container) return;
   createRoot(container, {
@@ -29,3 +30,5 @@ void main(() => {
     </StrictMode>,
   );
 });
+// What escapes start-up itself is the one fatal crash.
+started.catch((e: unknown) => platform.crash.recordFatal(e));
