@@ -1,5 +1,6 @@
 // Start-up: the platform services in their fixed order, each group behind its own guard, the push
 // hand-off to the home screen and crash reporting.
+import { App as CapApp } from '@capacitor/app';
 import { DataStore } from '../foundation/store/DataStore';
 import { Nav } from '../lib/navigation';
 import { platform } from '../platform';
@@ -154,6 +155,11 @@ export async function main(startApp: () => void): Promise<void> {
   })().catch((e) => platform.crash.recordFatal(e));
 
   await storeOpened;
+  // Pending store writes go out when the app is sent to the background.
+  DataStore.instance.flushWhenHidden((run) => {
+    const handle = CapApp.addListener('pause', run).catch(() => null);
+    return () => void handle.then((h) => h?.remove());
+  });
   startApp();
 }
 
