@@ -72,6 +72,8 @@ export class ChurchController {
   async fetchChurches(): Promise<void> {
     if (!connection().isConnected) return;
     this.isLoading = true;
+    // A refusal belongs to its own fetch: an older one is not news once a new fetch is under way.
+    this.errorMessage = '';
     try {
       const json = await new ApiProvider().getData(Constants.END_POINT_CHURCHES);
       if (json.status === true) {
