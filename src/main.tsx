@@ -21,7 +21,8 @@ const started = main(() => {
   const container = document.getElementById('root');
   if (!container) return;
   createRoot(container, {
-    onCaughtError: (error, info) => reportFrameworkError(error, info.componentStack),
+    // Errors caught by a screen's boundary are reported there.
+    onCaughtError: (error) => console.error(error),
     onUncaughtError: (error, info) => reportFrameworkError(error, info.componentStack),
     onRecoverableError: (error, info) => reportFrameworkError(error, info.componentStack),
   }).render(
