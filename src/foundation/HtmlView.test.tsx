@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../lib/registry';
 import { installPlatform } from '../platform';
 import { FakeLinks } from '../platform/links';
@@ -7,7 +7,7 @@ import { FakeNetwork } from '../platform/network';
 import { CommonController } from './CommonController';
 import { ChurchColourModeModal } from './church/churchModels';
 import { HtmlView, sanitiseHtml } from './HtmlView';
-import { WebViewScreen } from './WebViewScreen';
+import { WEB_PAGE_SLOW_MS, WebViewScreen } from './WebViewScreen';
 
 describe('HtmlView', () => {
   it('strips scripts, event handlers and script links but keeps the text and markup', () => {
@@ -115,6 +115,33 @@ describe('WebViewScreen', () => {
     expect(sandbox).toContain('allow-scripts');
     expect(sandbox).not.toContain('allow-same-origin');
     expect(sandbox).not.toContain('allow-top-navigation');
+  });
+
+  it('offers a web page in the browser, and says so when it has not loaded after a while', async () => {
+    loadPalette();
+    const links = new FakeLinks();
+    installPlatform({ links });
+    vi.useFakeTimers();
+    try {
+      render(<WebViewScreen title="Form" url="https://forms.example/refuses-frames" />);
+      fireEvent.click(screen.getByRole('button', { name: 'Open in browser' }));
+      await act(async () => {});
+      expect(links.opened).toEqual(['https://forms.example/refuses-frames']);
+      act(() => vi.advanceTimersByTime(WEB_PAGE_SLOW_MS - 1));
+      expect(screen.queryByText('Not loaded yet')).toBeNull();
+      act(() => vi.advanceTimersByTime(1));
+      expect(screen.getByText('Not loaded yet')).toBeInTheDocument();
+      fireEvent.load(screen.getByTestId('web-view-frame'));
+      expect(screen.queryByText('Not loaded yet')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('an HTML text has no browser to open', () => {
+    loadPalette();
+    render(<WebViewScreen title="Note" htmlData="<p>x</p>" />);
+    expect(screen.queryByRole('button', { name: 'Open in browser' })).toBeNull();
   });
 
   it('loads an HTML text as a UTF-8 "text/html" document', () => {

@@ -16,11 +16,14 @@ export function ThemedPage({
   title,
   children,
   testId,
+  actions,
 }: {
   palette: ChurchColourModeModal;
   title: string;
   children: ReactNode;
   testId?: string;
+  /** Shown in the app bar between the title and the menu button. */
+  actions?: ReactNode;
 }) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const Drawer = routes.drawer;
@@ -39,6 +42,7 @@ export function ThemedPage({
           >
             {title}
           </Typography>
+          {actions}
           {Drawer ? (
             <IconButton edge="end" aria-label="Menu" onClick={() => setDrawerOpen(true)} sx={{ color: bg }}>
               <MenuIcon />
