@@ -19,10 +19,11 @@ import { FakeNetwork } from '../platform/network';
 import { SongDetailScreen } from '../songs/SongDetailScreen';
 import { bottomBarEntries, DEFAULT_ENTRIES } from './BottomBar';
 import homeFixture from './fixtures/home.json';
+import { applyFooterScroll, footerFlags } from './footerHiding';
 import { HomeScreen } from './HomeScreen';
 import { HomeTabController } from './HomeTabController';
 import { HomeDataModal } from './homeModels';
-import { InAppTourScreen } from './placeholders';
+import { InAppTourScreen } from './InAppTourScreen';
 
 const store = DataStore.instance;
 let versionStatus: number | null = null;
@@ -132,6 +133,22 @@ describe('bottom bar entries', () => {
     expect(tabs()[2]).toHaveAttribute('aria-selected', 'true');
   });
 
+  it('a new home screen starts with the bar shown, whichever list hid it before', () => {
+    showHome(0);
+    act(() => {
+      applyFooterScroll('footerHiddenByScroll', 120);
+      applyFooterScroll('footerHiddenByListScroll', 40);
+    });
+    expect(screen.getByTestId('bottom-bar')).toHaveAttribute('data-hidden', 'true');
+    act(() => void Nav.push(HomeScreen, { initialTab: 2, bibleSubTab: 0 }, { preventDuplicates: false }));
+    const bars = screen.getAllByTestId('bottom-bar');
+    expect(bars.at(-1)).toHaveAttribute('data-hidden', 'false');
+    expect(footerFlags).toEqual({ footerHiddenByScroll: false, footerHiddenByListScroll: false });
+    // Scrolling down on the new tab hides the bar again at once (the notes start afresh).
+    act(() => applyFooterScroll('footerHiddenByListScroll', 10));
+    expect(screen.getAllByTestId('bottom-bar').at(-1)).toHaveAttribute('data-hidden', 'true');
+  });
+
   it('collapses while a list hides the footer', async () => {
     showHome();
     expect(screen.getByTestId('bottom-bar')).toHaveAttribute('data-hidden', 'false');
@@ -213,6 +230,10 @@ describe('HomeScreen', () => {
     expect(Nav.top?.component).toBe(HomeScreen);
     await elapse(1);
     expect(Nav.top?.component).toBe(InAppTourScreen);
+    // The tour itself, its pictures and buttons, is on top.
+    const tour = screen.getByTestId('tour-screen');
+    expect(within(tour).getAllByRole('img')).toHaveLength(16);
+    expect(within(tour).getByTestId('tour-next')).toBeVisible();
     expect(store.saveInAppTourStatus).toHaveBeenCalledWith(true);
     act(() => void Nav.push(HomeScreen, { initialTab: 3, bibleSubTab: 0 }, { preventDuplicates: false }));
     await elapse(2000);

@@ -3,7 +3,7 @@
 // tour and the routing of opened push messages.
 import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { DrawerContext } from '../app/drawerContext';
 import { CommonController } from '../foundation/CommonController';
 import { connection } from '../foundation/ConnectionController';
@@ -13,13 +13,14 @@ import { DataStore } from '../foundation/store/DataStore';
 import { Nav } from '../lib/navigation';
 import { platform } from '../platform';
 import { BottomBar, bottomBarEntries, TAB_COUNT } from './BottomBar';
+import { resetFooterFlags } from './footerHiding';
 import { HomeTabScreen } from './HomeTabScreen';
 import { installPushHandoff, pushHomeTab } from './homeRouting';
+import { InAppTourScreen } from './InAppTourScreen';
 import { MyDrawer } from './MyDrawer';
 import {
   BibleTabScreen,
   FullEventScreen,
-  InAppTourScreen,
   MeetingsTabScreen,
   PodcastsTabScreen,
   SongsTabScreen,
@@ -105,6 +106,13 @@ export const HomeScreen = observer(function HomeScreen(props: HomeScreenProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const common = CommonController.to;
   const connected = connection().isConnected;
+
+  // A new home screen starts with its bottom bar shown, whatever a list scrolled before (on this
+  // tab, another one, or in an earlier member's session); set before the first paint.
+  useLayoutEffect(() => {
+    resetFooterFlags();
+    CommonController.to.hideFooter = false;
+  }, []);
 
   useEffect(() => {
     const state: HomeTabState = { length: TAB_COUNT, index: tab };

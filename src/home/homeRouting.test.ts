@@ -14,12 +14,8 @@ import { PodcastLibraryScreen } from '../media/PodcastLibraryScreen';
 import { SongDetailScreen } from '../songs/SongDetailScreen';
 import { HomeScreen } from './HomeScreen';
 import { consumePendingNotification, handleNotification, openNotificationTarget } from './homeRouting';
-import {
-  EventDetailScreen,
-  NotificationBibleChapterScreen,
-  PodcastDownloadsScreen,
-  SettingsScreen,
-} from './placeholders';
+import { EventDetailScreen, NotificationBibleChapterScreen, PodcastDownloadsScreen } from './placeholders';
+import { SettingsScreen } from './SettingsScreen';
 
 function First() {
   return null;

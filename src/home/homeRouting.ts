@@ -19,12 +19,8 @@ import { Nav } from '../lib/navigation';
 import { PodcastLibraryScreen } from '../media/PodcastLibraryScreen';
 import { SongDetailScreen } from '../songs/SongDetailScreen';
 import { HomeScreen } from './HomeScreen';
-import {
-  EventDetailScreen,
-  NotificationBibleChapterScreen,
-  PodcastDownloadsScreen,
-  SettingsScreen,
-} from './placeholders';
+import { EventDetailScreen, NotificationBibleChapterScreen, PodcastDownloadsScreen } from './placeholders';
+import { SettingsScreen } from './SettingsScreen';
 
 /** How long the hand-off waits after a home screen is built before it asks for a pending payload. */
 export const HANDOFF_DELAY_MS = 1000;

@@ -39,14 +39,6 @@ export function PodcastDownloadsScreen() {
   return <PushedPlaceholder name="PodcastDownloadsScreen" />;
 }
 
-export function SettingsScreen() {
-  return <PushedPlaceholder name="SettingsScreen" />;
-}
-
-export function InAppTourScreen() {
-  return <PushedPlaceholder name="InAppTourScreen" />;
-}
-
 // The tab views 1 to 5 of the home screen, shown above its bottom bar.
 
 export function BibleTabScreen({ bibleSubTab }: { bibleSubTab: number }) {
