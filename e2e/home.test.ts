@@ -112,7 +112,6 @@ test('an opened push message of each kind lands on its screen with its arguments
       { songId: '1', heading: 'New song: Grace Upon Grace' },
     ],
     [{ id: 6, type: 'notification' }, 'EventDetailScreen', { eventId: '1' }],
-    [{ id: 14, type: 'notification' }, 'SettingsScreen', undefined],
   ];
   for (const [data, name, details] of cases) {
     await hook(page, 'pushOpened', opened(data));
@@ -121,6 +120,13 @@ test('an opened push message of each kind lands on its screen with its arguments
     await expect(shownHome(page)).toBeVisible();
     await expectTab(page, 0);
   }
+
+  // A "Settings" announcement opens the settings screen.
+  await hook(page, 'pushOpened', opened({ id: 14, type: 'notification' }));
+  await expect(page.getByTestId('settings-screen')).toBeVisible();
+  await expect(page.getByTestId('night-mode-row')).toBeVisible();
+  await page.goBack();
+  await expect(shownHome(page)).toBeVisible();
 
   // The reading schedule and the Bible settings are Bible tabs on new home screens.
   await hook(

@@ -85,7 +85,10 @@ export class HomeTabController {
   /** Fetches the home data and sets the observables; never throws. */
   async fetchData(): Promise<void> {
     const seq = ++this.fetchSeq;
-    const current = () => seq === this.fetchSeq;
+    const session = DataStore.instance.session;
+    // Only the latest fetch of the session that asked applies its answer: after a logout (and
+    // perhaps the next member's sign-in) a late answer must not fill the home data or its copy.
+    const current = () => seq === this.fetchSeq && session === DataStore.instance.session;
 
     if (!connection().isConnected) {
       this.hasError = true;

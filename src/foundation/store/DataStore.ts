@@ -274,6 +274,12 @@ export class DataStore {
   }
 
   // ---- 2 login token ----
+  /**
+   * Counts sign-ins and sign-outs: an answer to a request made under an earlier count belongs to a
+   * session that has ended, and is dropped by whoever asked.
+   */
+  session = 0;
+
   /** "Bearer " + the stored token; "Bearer null" when none is stored. */
   getLoginToken(): string {
     const v = this.values[this.loginToken];
@@ -283,10 +289,12 @@ export class DataStore {
     return this.has(this.loginToken);
   }
   saveLoginToken(token: string): void {
+    this.session++;
     this.set(this.loginToken, token);
     if (this.secureToken) this.secure((s) => s.set(this.loginToken, token));
   }
   removeLoginToken(): void {
+    this.session++;
     this.remove(this.loginToken);
     if (this.secureToken) this.secure((s) => s.remove(this.loginToken));
   }
