@@ -24,6 +24,14 @@ function storeName(): string {
   return platform.device.os() === 'ios' ? 'App Store' : 'Play Store';
 }
 
+/** Two palettes (or pairs of palettes) with the same values. */
+function samePalette(
+  a: ChurchColourModeModal | ChurchColourModesModal,
+  b: ChurchColourModeModal | ChurchColourModesModal,
+): boolean {
+  return a === b || JSON.stringify(a.toMap()) === JSON.stringify(b.toMap());
+}
+
 export class CommonController {
   /** True while a list has been scrolled towards its end; hides the home screen's bottom bar. */
   hideFooter = false;
@@ -62,11 +70,13 @@ export class CommonController {
     } catch {
       stored = null;
     }
-    if (stored) this.churchColours = stored;
-    else if (!this.churchColours.day) return;
+    // The same palettes again keep their objects, so that their readers do not redraw.
+    if (stored && !samePalette(stored, this.churchColours)) this.churchColours = stored;
+    else if (!stored && !this.churchColours.day) return;
     const palette =
-      Setting.instance.mode === ColourModes.day ? this.churchColours.day : this.churchColours.night;
-    this.colourMode = palette ?? new ChurchColourModeModal();
+      (Setting.instance.mode === ColourModes.day ? this.churchColours.day : this.churchColours.night) ??
+      new ChurchColourModeModal();
+    if (!samePalette(palette, this.colourMode)) this.colourMode = palette;
   }
 
   /** Refreshes the palettes from the back end and applies them; failures change nothing. */
