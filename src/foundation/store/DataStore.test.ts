@@ -133,6 +133,20 @@ describe('the file', () => {
     expect(again.getFcmToken()).toBe('push');
   });
 
+  it('the same values again do not write the file again', async () => {
+    await files.writeText('data', STORE_FILE, '{"fcm":"","_key_last_playing_pocast_details":["pb1","12"]}');
+    const s = await fresh();
+    s.saveFcmToken('');
+    s.saveLastPlayingPodcastDetails('pb1', 12.4);
+    await tick();
+    await s.flush();
+    expect(files.writes).toEqual([`data:${STORE_FILE}`]);
+    s.saveFcmToken('new');
+    await tick();
+    await s.flush();
+    expect(files.writes.slice(1)).toEqual([`data:${STORE_FILE}`, `data:${STORE_BACKUP_FILE}`]);
+  });
+
   it.each([
     ['main file damaged: the backup is used', '{"fcm": "x', '{"fcm":"from-backup"}', 'from-backup'],
     ['main file not an object: the backup is used', '[1]', '{"fcm":"from-backup"}', 'from-backup'],

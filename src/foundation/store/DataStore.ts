@@ -221,6 +221,8 @@ export class DataStore {
   }
 
   private set(key: string, value: unknown): void {
+    // The same value again (the same push token at every start) leaves the file alone.
+    if (key in this.values && sameValue(this.values[key], value)) return;
     this.values[key] = value;
     this.changed(key);
   }
@@ -549,6 +551,12 @@ export class DataStore {
   saveRaw(key: string, value: unknown): void {
     this.set(key, value);
   }
+}
+
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  return JSON.stringify(a) === JSON.stringify(b);
 }
 
 async function readObject(read: () => Promise<string | null>): Promise<JsonObject | null> {
