@@ -1,23 +1,37 @@
 // Start-up: platform services, push hand-off and crash reporting, then the app root on the splash.
-import { StrictMode } from 'react';
+import { type ComponentType, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App, setHomeScreen } from './app/App';
-import { setRoute } from './app/routes';
+import { routes, setRoute } from './app/routes';
 import './app/global.css';
 import { main, reportFrameworkError } from './app/startup';
-import { installTestHooks } from './app/testHooks';
 import { SplashScreen } from './foundation/SplashScreen';
-import { HomeScreen } from './home/HomeScreen';
-import { PodcastDownloadsScreen } from './home/placeholders';
+import { loadSanitiser } from './foundation/sanitiser';
+import { type LazyScreen, lazyScreen } from './lib/lazyScreen';
 import { platform } from './platform';
 
 // Test builds swap in their stand-ins (the simulated push source) before any service is used.
-if (__TEST_HOOKS__) installTestHooks();
+if (__TEST_HOOKS__) (await import('./app/testHooks')).installTestHooks();
 setHomeScreen(SplashScreen);
-setRoute('home', HomeScreen);
-setRoute('podcastDownloads', PodcastDownloadsScreen);
+// The screens after the splash load while it shows.
+const homeScreen = lazyScreen(() => import('./home/HomeScreen'), 'HomeScreen');
+setRoute('home', homeScreen);
+setRoute(
+  'podcastDownloads',
+  lazyScreen(
+    () =>
+      import('./home/placeholders') as Promise<{
+        PodcastDownloadsScreen: ComponentType<Record<string, never>>;
+      }>,
+    'PodcastDownloadsScreen',
+  ),
+);
 
 const started = main(() => {
+  // The sanitiser and the screens after the splash load during its 4 seconds.
+  void loadSanitiser();
+  for (const screen of [homeScreen, routes.languageSelect, routes.drawer])
+    void (screen as Partial<LazyScreen<object>> | null)?.preload?.().catch(() => {});
   const container = document.getElementById('root');
   if (!container) return;
   createRoot(container, {

@@ -1,9 +1,15 @@
 // Screens that start-up, the splash screen and push hand-off lead to but that other features
 // provide. Until a feature registers its screen, a plainly marked stand-in is shown.
 import { type ComponentType, createElement } from 'react';
-import { MyDrawer } from '../home/MyDrawer';
-import { LanguageSelectorView } from '../onboarding/LanguageSelectScreen';
+import { lazyScreen } from '../lib/lazyScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
+
+// The splash screen needs neither: they load while it shows.
+const LanguageSelectorView = lazyScreen(
+  () => import('../onboarding/LanguageSelectScreen'),
+  'LanguageSelectorView',
+);
+const MyDrawer = lazyScreen(() => import('../home/MyDrawer'), 'MyDrawer');
 
 export interface HomeRouteProps {
   initialTab: number;

@@ -2,23 +2,22 @@
 // no event handlers, no frames or forms), takes the height of its content so that it can stand
 // inside scrolling lists and columns, and opens only http(s), mailto and tel links.
 import { Box, type SxProps, type Theme } from '@mui/material';
-import DOMPurify from 'dompurify';
-import { type MouseEvent, useMemo } from 'react';
+import { type MouseEvent, useMemo, useSyncExternalStore } from 'react';
 import { platform } from '../platform';
 import { allowedLink } from '../platform/links';
+import { loadSanitiser, onSanitiserLoaded, sanitise, sanitiserLoaded } from './sanitiser';
 
-const FORBID_TAGS = ['script', 'style', 'iframe', 'frame', 'object', 'embed', 'form', 'input', 'button'];
-
-/** The HTML text with everything that could run code or leave the view removed. */
+/**
+ * The HTML text with everything that could run code or leave the view removed ("" while the
+ * sanitiser is still loading: nothing unsanitised is ever drawn).
+ */
 export function sanitiseHtml(html: string): string {
-  return DOMPurify.sanitize(html, {
-    FORBID_TAGS,
-    FORBID_ATTR: ['style', 'srcset'],
-    ALLOW_DATA_ATTR: false,
-    // An element's id or name becomes a property of `window` (and `document`): prefixing them
-    // keeps server text from shadowing the page's globals.
-    SANITIZE_NAMED_PROPS: true,
-  });
+  return sanitise(html) ?? '';
+}
+
+function subscribeToSanitiser(notify: () => void): () => void {
+  void loadSanitiser();
+  return onSanitiserLoaded(notify);
 }
 
 export interface HtmlViewProps {
@@ -31,7 +30,9 @@ export interface HtmlViewProps {
 }
 
 export function HtmlView({ html, sx, onLinkTap, ...rest }: HtmlViewProps) {
-  const clean = useMemo(() => sanitiseHtml(html ?? ''), [html]);
+  const ready = useSyncExternalStore(subscribeToSanitiser, sanitiserLoaded);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: drawn again once the sanitiser is there
+  const clean = useMemo(() => sanitiseHtml(html ?? ''), [html, ready]);
 
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
     const anchor = (e.target as Element | null)?.closest?.('a');

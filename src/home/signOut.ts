@@ -9,6 +9,7 @@ import { ChurchSelectorScreen } from '../onboarding/ChurchSelectScreen';
 import { LoginController } from '../onboarding/LoginController';
 import { LoginScreen } from '../onboarding/LoginScreen';
 import { resetFooterFlags } from './footerHiding';
+import { HomeTabController } from './HomeTabController';
 
 export async function performLogout(): Promise<void> {
   const store = DataStore.instance;
@@ -16,6 +17,8 @@ export async function performLogout(): Promise<void> {
   // The next member starts with the bottom bar shown.
   resetFooterFlags();
   if (Get.isRegistered(CommonController)) CommonController.to.hideFooter = false;
+  // The hidden announcements went with the member.
+  if (Get.isRegistered(HomeTabController)) HomeTabController.to.knownHiddenIds = [];
   const mediaUrl = store.getChurchMediaUrl();
   const church = store.getSelectedChurch();
   console.log('given data', mediaUrl, church?.id ?? null);
