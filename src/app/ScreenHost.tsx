@@ -1,7 +1,7 @@
 // Draws the navigator's stack: every screen stays mounted, only the top one is shown.
 import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { Activity, createContext, useContext } from 'react';
+import { createContext, useContext } from 'react';
 import { Nav, type ScreenEntry } from '../lib/navigation';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
@@ -15,19 +15,6 @@ const ScreenContext = createContext<ScreenInfo>({ entry: null, isTop: true });
 /** Which stack entry the calling view belongs to, and whether it is the one shown. */
 export function useScreen(): ScreenInfo {
   return useContext(ScreenContext);
-}
-
-/**
- * A screen whose work must go on while another screen covers it (say, a player whose effects own
- * its playback) says so with this flag; every other covered screen is paused: it keeps its state,
- * but draws nothing and runs no effects until it is on top again.
- */
-export function keepRunningWhenCovered(screen: object): void {
-  (screen as { keepRunningWhenCovered?: boolean }).keepRunningWhenCovered = true;
-}
-
-function pausedWhenCovered(screen: object): boolean {
-  return !(screen as { keepRunningWhenCovered?: boolean }).keepRunningWhenCovered;
 }
 
 export const ScreenHost = observer(function ScreenHost() {
@@ -53,11 +40,9 @@ export const ScreenHost = observer(function ScreenHost() {
             }}
           >
             <ScreenContext.Provider value={{ entry, isTop }}>
-              <Activity mode={isTop || !pausedWhenCovered(Component) ? 'visible' : 'hidden'}>
-                <ScreenErrorBoundary entry={entry}>
-                  <Component {...entry.props} />
-                </ScreenErrorBoundary>
-              </Activity>
+              <ScreenErrorBoundary entry={entry}>
+                <Component {...entry.props} />
+              </ScreenErrorBoundary>
             </ScreenContext.Provider>
           </Box>
         );
