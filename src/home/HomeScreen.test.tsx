@@ -167,6 +167,16 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('home-empty')).toBeInTheDocument();
   });
 
+  it('a covered home screen holds no tab view; it is made anew when shown again', () => {
+    showHome(0);
+    expect(screen.getAllByTestId('home-tab')).toHaveLength(1);
+    act(() => void Nav.push(HomeScreen, { initialTab: 2, bibleSubTab: 0 }, { preventDuplicates: false }));
+    expect(screen.queryAllByTestId('home-tab')).toHaveLength(0);
+    expect(screen.getAllByTestId('home-screen')).toHaveLength(2);
+    act(() => void Nav.back());
+    expect(screen.getAllByTestId('home-tab')).toHaveLength(1);
+  });
+
   it('shows the Bible tab with its sub-tab', () => {
     void Nav.offAll(HomeScreen, { initialTab: 1, bibleSubTab: 2 });
     render(<ScreenHost />);
