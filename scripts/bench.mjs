@@ -12,7 +12,8 @@ import { chromium } from '@playwright/test';
 const root = new URL('..', import.meta.url).pathname;
 const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT ?? 4060);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4061);
-const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
+const RUNS = process.env.BENCH_TRY ? 1 : Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
+const step = (text) => process.env.BENCH_TRY && console.log(`  ${text}`);
 const BACKEND = `http://127.0.0.1:${BACKEND_PORT}`;
 const SITE = `http://127.0.0.1:${APP_PORT}`;
 
@@ -130,12 +131,11 @@ async function timed(page, act, selector) {
     window.__t0 = performance.now();
   });
   await act();
-  return page.evaluate(async (sel) => {
-    const shown = () => [...document.querySelectorAll(sel)].some((e) => e.checkVisibility?.() ?? true);
-    while (!shown()) await new Promise((r) => setTimeout(r, 5));
+  await page.locator(`${selector}:visible`).first().waitFor({ timeout: 20_000 });
+  return page.evaluate(async () => {
     await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
     return performance.now() - window.__t0;
-  }, selector);
+  });
 }
 
 async function heapMb(cdp) {
@@ -184,12 +184,15 @@ async function measureApp(browser) {
   await storeSignIn(page);
   await page.reload();
   out.fcp = await fcp(page);
+  step('out.fcp = await fcp(page);');
   await page.locator(`${shownHome}:visible [data-testid="home-sections"]`).waitFor({ timeout: 30_000 });
   await page.waitForTimeout(1500);
   out.shift = await page.evaluate(() => window.__shift);
+  step('out.shift = await page.evaluat');
 
   const tab = (i) => page.locator(`${shownHome}:visible`).getByRole('tab').nth(i);
   out.tap = await timed(page, () => tab(2).click(), tabSelector(2));
+  step(`tap ${out.tap}`);
   const afterOne = await elements(page);
   const heapBefore = await heapMb(cdp);
   for (let i = 0; i < 29; i++) {
@@ -198,17 +201,20 @@ async function measureApp(browser) {
   }
   out.elementsRatio = (await elements(page)) / afterOne;
   out.heapGrowth = (await heapMb(cdp)) - heapBefore;
+  step('out.heapGrowth = (await heapMb');
 
   out.drawer = await timed(
     page,
     () => page.locator(`${shownHome}:visible`).getByRole('button', { name: 'Menu' }).click(),
     '[data-testid="drawer"]',
   );
+  step('\'[data-testid="drawer"]\',\n  );');
   out.settings = await timed(
     page,
     () => page.getByTestId('drawer').getByText('Settings', { exact: true }).click(),
     '[data-testid="settings-screen"]',
   );
+  step('\'[data-testid="settings-screen');
   await context.close();
 
   // The church search of a first run.
