@@ -32,6 +32,8 @@ export async function recordedRequests(
 
 /** Runs one of the app's test hooks in the page. */
 export async function hook(page: Page, name: string, ...args: unknown[]): Promise<unknown> {
+  // The hooks are installed by a chunk of their own, loaded first thing at start.
+  await page.waitForFunction(() => '__quellan' in window);
   return page.evaluate(
     ([n, a]) => {
       const hooks = (window as unknown as { __quellan: Record<string, (...x: unknown[]) => unknown> })

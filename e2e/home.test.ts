@@ -23,29 +23,11 @@ async function expectTab(page: Page, index: number) {
   await expect(bar.getByRole('tab').nth(index)).toHaveAttribute('aria-selected', 'true');
 }
 
-/** The real screens among the targets, by the test id of their page. */
-const BUILT_SCREENS: Record<string, string> = {
-  EventDetailScreen: 'event-detail-screen',
-  SettingsScreen: 'settings-screen',
-};
-
-/** The placeholder screen shown on top, and the arguments it was opened with. */
-async function expectScreen(page: Page, name: string, details?: Record<string, unknown>) {
-  const built = BUILT_SCREENS[name];
-  if (built) {
-    await expect(page.locator(`[data-testid="${built}"]:visible`)).toBeVisible({ timeout: 5000 });
-    if (name === 'EventDetailScreen') {
-      const frame = page.frameLocator('[data-testid="event-detail-frame"]');
-      await expect(frame.getByRole('heading', { name: 'Church picnic' })).toBeVisible();
-    }
-    return;
-  }
-  const screen = page.locator('[data-testid="placeholder-screen"]:visible');
-  await expect(screen.getByRole('heading', { name, exact: true })).toBeVisible({ timeout: 5000 });
-  if (details) {
-    const text = await screen.getByTestId('placeholder-details').textContent();
-    expect(JSON.parse(text ?? 'null')).toEqual(details);
-  }
+/** The event page on top, its church page drawn in its frame. */
+async function expectEventPage(page: Page) {
+  await expect(page.locator('[data-testid="event-detail-screen"]:visible')).toBeVisible({ timeout: 5000 });
+  const frame = page.frameLocator('[data-testid="event-detail-frame"]');
+  await expect(frame.getByRole('heading', { name: 'Church picnic' })).toBeVisible();
 }
 
 /**
@@ -143,7 +125,6 @@ test('an opened push message of each kind lands on its screen with its arguments
       { songId: '1', heading: 'New song: Grace Upon Grace' },
     ],
     [{ id: 6, type: 'notification' }, 'EventDetailScreen', { eventId: '1' }],
-    [{ id: 14, type: 'notification' }, 'SettingsScreen', undefined],
   ];
   // The finished-download message opens the downloads list.
   await hook(page, 'pushOpened', opened({ id: 123, type: 'download' }));
@@ -155,7 +136,7 @@ test('an opened push message of each kind lands on its screen with its arguments
     await hook(page, 'pushOpened', opened(data));
     if (name === 'PodcastLibraryScreen') await expectLibrary(page, details!);
     else if (name === 'SongDetailScreen') await expectSongPage(page, details!.heading as string);
-    else await expectScreen(page, name, details);
+    else await expectEventPage(page);
     await page.goBack();
     await expect(shownHome(page)).toBeVisible();
     await expectTab(page, 0);
@@ -175,6 +156,13 @@ test('an opened push message of each kind lands on its screen with its arguments
   await expect(chapter.getByRole('heading', { name: 'Chapter', exact: true })).toBeVisible();
   await page.goBack();
   await expectTab(page, 0);
+
+  // A "Settings" announcement opens the settings screen.
+  await hook(page, 'pushOpened', opened({ id: 14, type: 'notification' }));
+  await expect(page.getByTestId('settings-screen')).toBeVisible();
+  await expect(page.getByTestId('night-mode-row')).toBeVisible();
+  await page.goBack();
+  await expect(shownHome(page)).toBeVisible();
 
   // The reading schedule and the Bible settings are Bible tabs on new home screens.
   await hook(

@@ -50,6 +50,17 @@ test('a new member picks a language and a church, then signs up and reaches the 
   await page.getByRole('checkbox', { name: 'terms' }).click();
   await page.getByRole('button', { name: 'Register' }).click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
+
+  // The new member's tour opens over the home screen: its pictures, next and skip.
+  const tour = page.getByTestId('tour-screen');
+  await expect(tour).toBeVisible({ timeout: 5000 });
+  await expect(tour.getByRole('img', { name: '1a Home recent notifications' })).toBeVisible();
+  await tour.getByTestId('tour-next').click();
+  await expect(tour.getByTestId('tour-pages')).toHaveAttribute('data-page', '1');
+  await expect(tour.getByRole('img', { name: '1b Home click arrow' })).toBeInViewport();
+  await tour.getByTestId('tour-skip').click();
+  await expect(tour).toHaveCount(0);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   expect(await hook(page, 'stackDepth')).toBe(1);
 
   const [signup] = await recordedRequests('api/v1/signup');

@@ -1,6 +1,6 @@
 // The sample back end: a stand-in for the church service that answers the app's requests with
 // realistic data, for development (npm start) and the browser tests.
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { authenticate, CORS_HEADERS, findRoute, type Request, readBody, send } from './http.ts';
 import './routes/index.ts';
 import { type FailRule, resetState, state, takeFailure } from './state.ts';
@@ -82,9 +82,7 @@ async function handle(inc: IncomingMessage, res: ServerResponse): Promise<void> 
 
   const rule = takeFailure(method, relPath);
   if (rule) {
-    if (rule.mode === 'slow') {
-      await new Promise((r) => setTimeout(r, rule.delayMs ?? 3000));
-    } else if (rule.mode === 'status-false') {
+    if (rule.mode === 'status-false') {
       send(res, {
         body: { status: false, code: 400, message: rule.message ?? 'Something went wrong', data: {} },
       });
@@ -101,9 +99,13 @@ async function handle(inc: IncomingMessage, res: ServerResponse): Promise<void> 
       return;
     }
   }
+  // A slow answer is authorised on arrival, as a real server may: a request that was let in is
+  // answered in full even when its token ends while it is held.
+  const slow = rule?.mode === 'slow' ? () => new Promise((r) => setTimeout(r, rule.delayMs ?? 3000)) : null;
 
   const found = findRoute(method, url.pathname);
   if (!found) {
+    await slow?.();
     send(res, { httpStatus: 404, body: { status: false, code: 404, message: 'Not Found', data: {} } });
     return;
   }
@@ -111,10 +113,12 @@ async function handle(inc: IncomingMessage, res: ServerResponse): Promise<void> 
   if (found.route.auth) {
     const refused = authenticate(req);
     if (refused) {
+      await slow?.();
       send(res, refused);
       return;
     }
   }
+  await slow?.();
   try {
     send(res, await found.route.handler(req));
   } catch (e) {
@@ -123,7 +127,8 @@ async function handle(inc: IncomingMessage, res: ServerResponse): Promise<void> 
   }
 }
 
-export function startServer(port: number) {
+/** Starts the server; it answers once it emits "listening", and emits "error" when the port is taken. */
+export function startServer(port: number): Server {
   const server = createServer((inc, res) => {
     handle(inc, res).catch((e) => {
       console.error(e);
@@ -138,7 +143,16 @@ export function startServer(port: number) {
 const isMain = process.argv[1]?.endsWith('server.ts');
 if (isMain) {
   const i = process.argv.indexOf('--port');
-  const port = Number(i >= 0 ? process.argv[i + 1] : (process.env.PORT ?? 4010));
-  startServer(port);
-  console.log(`Sample back end listening on http://127.0.0.1:${port}/`);
+  const port = Number(i >= 0 ? process.argv[i + 1] : (process.env.BACKEND_PORT ?? process.env.PORT ?? 4010));
+  const server = startServer(port);
+  // The address is printed once the port is bound; a taken port stops the process with a reason.
+  server.once('listening', () => console.log(`Sample back end listening on http://127.0.0.1:${port}/`));
+  server.once('error', (e: NodeJS.ErrnoException) => {
+    const why =
+      e.code === 'EADDRINUSE'
+        ? `port ${port} is already in use (choose another with BACKEND_PORT=<port>)`
+        : e.message;
+    console.error(`The sample back end could not start: ${why}`);
+    process.exit(1);
+  });
 }

@@ -2,23 +2,28 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App, setHomeScreen } from './app/App';
-import { setRoute } from './app/routes';
+import { routes } from './app/routes';
 import './app/global.css';
 import { main, reportFrameworkError } from './app/startup';
-import { installTestHooks } from './app/testHooks';
 import { SplashScreen } from './foundation/SplashScreen';
-import { HomeScreen } from './home/HomeScreen';
+import { loadSanitiser } from './foundation/sanitiser';
+import type { LazyScreen } from './lib/lazyScreen';
+import { platform } from './platform';
 
 // Test builds swap in their stand-ins (the simulated push source) before any service is used.
-if (__TEST_HOOKS__) installTestHooks();
+if (__TEST_HOOKS__) (await import('./app/testHooks')).installTestHooks();
 setHomeScreen(SplashScreen);
-setRoute('home', HomeScreen);
 
-void main(() => {
+const started = main(() => {
+  // The sanitiser and the screens after the splash load during its 4 seconds.
+  void loadSanitiser();
+  for (const screen of [routes.home, routes.languageSelect, routes.drawer])
+    void (screen as Partial<LazyScreen<object>> | null)?.preload?.().catch(() => {});
   const container = document.getElementById('root');
   if (!container) return;
   createRoot(container, {
-    onCaughtError: (error, info) => reportFrameworkError(error, info.componentStack),
+    // Errors caught by a screen's boundary are reported there.
+    onCaughtError: (error) => console.error(error),
     onUncaughtError: (error, info) => reportFrameworkError(error, info.componentStack),
     onRecoverableError: (error, info) => reportFrameworkError(error, info.componentStack),
   }).render(
@@ -27,3 +32,5 @@ void main(() => {
     </StrictMode>,
   );
 });
+// What escapes start-up itself is the one fatal crash.
+started.catch((e: unknown) => platform.crash.recordFatal(e));

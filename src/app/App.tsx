@@ -19,9 +19,9 @@ import {
   reloadTranslations,
   resolveLocale,
 } from '../foundation/localization';
+import { SplashScreen } from '../foundation/SplashScreen';
 import { Nav } from '../lib/navigation';
 import { AppBinding } from './AppBinding';
-import { StartPlaceholder } from './PlaceholderScreen';
 import { ScreenHost } from './ScreenHost';
 import { theme } from './theme';
 
@@ -30,7 +30,7 @@ export const localeVal = observable.box<Locale>(DEFAULT_LOCALE, { deep: false })
 
 let rootMounted = false;
 // biome-ignore lint/suspicious/noExplicitAny: the home screen takes no props
-let homeScreen: ComponentType<any> = StartPlaceholder;
+let homeScreen: ComponentType<any> = SplashScreen;
 
 /** Sets the screen the root starts on (the splash screen). */
 export function setHomeScreen(screen: ComponentType<Record<string, never>>): void {

@@ -3,6 +3,7 @@ import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { createContext, useContext } from 'react';
 import { Nav, type ScreenEntry } from '../lib/navigation';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 interface ScreenInfo {
   entry: ScreenEntry | null;
@@ -39,7 +40,9 @@ export const ScreenHost = observer(function ScreenHost() {
             }}
           >
             <ScreenContext.Provider value={{ entry, isTop }}>
-              <Component {...entry.props} />
+              <ScreenErrorBoundary entry={entry}>
+                <Component {...entry.props} />
+              </ScreenErrorBoundary>
             </ScreenContext.Provider>
           </Box>
         );

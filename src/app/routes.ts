@@ -1,10 +1,14 @@
-// Screens that start-up, the splash screen and push hand-off lead to but that other features
-// provide. Until a feature registers its screen, a plainly marked stand-in is shown.
-import { type ComponentType, createElement } from 'react';
-import { MyDrawer } from '../home/MyDrawer';
+// Screens that start-up, the splash screen and push hand-off lead to, reached through this table so
+// that the first screen's code does not pull them in: each loads on demand.
+import type { ComponentType } from 'react';
 import { lazyScreen } from '../lib/lazyScreen';
-import { LanguageSelectorView } from '../onboarding/LanguageSelectScreen';
-import { PlaceholderScreen } from './PlaceholderScreen';
+
+// The splash screen needs neither: they load while it shows.
+const LanguageSelectorView = lazyScreen(
+  () => import('../onboarding/LanguageSelectScreen'),
+  'LanguageSelectorView',
+);
+const MyDrawer = lazyScreen(() => import('../home/MyDrawer'), 'MyDrawer');
 
 export interface HomeRouteProps {
   initialTab: number;
@@ -21,9 +25,7 @@ export interface DrawerProps {
   onClose: () => void;
 }
 
-function HomeScreen(props: HomeRouteProps) {
-  return createElement(PlaceholderScreen, { name: 'HomeScreen', details: { ...props } });
-}
+const HomeScreen = lazyScreen<'HomeScreen', HomeRouteProps>(() => import('../home/HomeScreen'), 'HomeScreen');
 
 export interface Routes {
   home: ComponentType<HomeRouteProps>;

@@ -9,7 +9,7 @@ import { LocalPushService } from '../platform/push';
 import { routes } from './routes';
 import {
   main,
-  notificationId,
+  nextNotificationId,
   onSelectNotification,
   pushHandoff,
   reportFrameworkError,
@@ -153,14 +153,24 @@ describe('start-up groups', () => {
       payload: '{"id":"5"}',
       channelId: '2',
     });
-    // data-only messages share one id, so the later replaces the earlier
-    expect(notifications.shown).toHaveLength(2);
-    expect(dataOnly).toMatchObject({ title: null, body: null, payload: '{"id":"9"}' });
-    expect(notificationId(null)).toBe(notificationId(null));
-    expect(notificationId({ title: 'a' })).not.toBe(notificationId({ title: 'b' }));
+    expect(dataOnly).toMatchObject({ title: null, body: null, payload: '{}' });
   });
 
-  it('reports escaped errors as fatal and framework errors as non-fatal once hooked', async () => {
+  it('gives every foreground message its own notification, the same text or not', async () => {
+    await start();
+    const same = { notification: { title: 'Prayer meeting', body: 'Tonight at 7' }, data: {} };
+    push.deliverForeground(same);
+    push.deliverForeground(same);
+    push.deliverForeground({ notification: null, data: { id: '1' } });
+    push.deliverForeground({ notification: null, data: { id: '2' } });
+    await Promise.resolve();
+    const ids = notifications.shown.map((n) => n.id);
+    expect(new Set(ids).size).toBe(4);
+    for (const id of [...ids, nextNotificationId()]) expect(id).toBeGreaterThan(0);
+    for (const id of ids) expect(id).toBeLessThanOrEqual(0x7fffffff);
+  });
+
+  it("reports framework errors and the app's own stray errors as non-fatal once hooked", async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     reportFrameworkError(new Error('too early'));
     expect(crash.reports).toEqual([]);
@@ -168,9 +178,14 @@ describe('start-up groups', () => {
     const boom = new Error('render failed');
     reportFrameworkError(boom, 'in Screen');
     window.dispatchEvent(new ErrorEvent('error', { error: new Error('escaped') }));
+    const rejected = new Error('a request nobody awaited');
+    const event = new Event('unhandledrejection') as Event & { reason?: unknown };
+    event.reason = rejected;
+    window.dispatchEvent(event);
     expect(crash.reports).toEqual([
       { fatal: false, error: boom, context: 'in Screen' },
-      { fatal: true, error: new Error('escaped') },
+      { fatal: false, error: new Error('escaped'), context: 'uncaught' },
+      { fatal: false, error: rejected, context: 'unhandled rejection' },
     ]);
   });
 });

@@ -1,5 +1,6 @@
 // Start-up: the platform services in their fixed order, each group behind its own guard, the push
 // hand-off to the home screen and crash reporting.
+import { App as CapApp } from '@capacitor/app';
 import { DataStore } from '../foundation/store/DataStore';
 import { Nav } from '../lib/navigation';
 import { platform } from '../platform';
@@ -36,19 +37,21 @@ export async function onSelectNotification(payload: string | null | undefined): 
   }
 }
 
-/** A stable 31-bit id for a notification part; every message without one gets the same id. */
-export function notificationId(notification: PushMessage['notification']): number {
-  if (!notification) return 0;
-  const text = `${notification.title ?? ''}\u0000${notification.body ?? ''}`;
-  let hash = 17;
-  for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
-  return hash & 0x7fffffff;
+// Each foreground message gets an id of its own, so that two messages with the same text (or two
+// data-only messages) are shown side by side instead of replacing each other. The run's ids start
+// from the clock, so that a new run does not replace what an earlier one left in the tray.
+let lastNotificationId = Math.floor(Date.now() / 1000) % 0x40000000;
+
+/** A new 31-bit id for the local notification of a foreground message. */
+export function nextNotificationId(): number {
+  lastNotificationId = (lastNotificationId + 1) % 0x7fffffff || 1;
+  return lastNotificationId;
 }
 
 function showForegroundMessage(message: PushMessage): void {
   void platform.localNotifications
     .show({
-      id: notificationId(message.notification),
+      id: nextNotificationId(),
       title: message.notification?.title ?? null,
       body: message.notification?.body ?? null,
       payload: JSON.stringify(message.data ?? {}),
@@ -88,8 +91,11 @@ function hookCrashReporting(): void {
   crashHooks.frameworkErrors = true;
   if (escapedErrorsHooked) return;
   escapedErrorsHooked = true;
-  window.addEventListener('error', (e) => platform.crash.recordFatal(e.error ?? e.message));
-  window.addEventListener('unhandledrejection', (e) => platform.crash.recordFatal(e.reason));
+  // The app goes on after an error of its own asynchronous work: only what escapes start-up is fatal.
+  window.addEventListener('error', (e) => platform.crash.recordNonFatal(e.error ?? e.message, 'uncaught'));
+  window.addEventListener('unhandledrejection', (e) =>
+    platform.crash.recordNonFatal(e.reason, 'unhandled rejection'),
+  );
 }
 
 /**
@@ -149,6 +155,11 @@ export async function main(startApp: () => void): Promise<void> {
   })().catch((e) => platform.crash.recordFatal(e));
 
   await storeOpened;
+  // Pending store writes go out when the app is sent to the background.
+  DataStore.instance.flushWhenHidden((run) => {
+    const handle = CapApp.addListener('pause', run).catch(() => null);
+    return () => void handle.then((h) => h?.remove());
+  });
   startApp();
 }
 

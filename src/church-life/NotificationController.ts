@@ -18,9 +18,6 @@ import {
   NotificationsResponseModal,
 } from './notificationModels';
 
-const END_POINT_NOTIFICATIONS = 'api/v1/notifications';
-const END_POINT_NOTIFICATION_SETTINGS = 'api/v1/notification-settings';
-
 /** A request that got no readable answer: it failed, the body was no JSON object, or `status` was no boolean. */
 class FailedRequest extends Error {
   constructor(path: string) {
@@ -83,8 +80,8 @@ export class NotificationController {
   fetchNotifications(): Promise<NotificationsModal | ErrorResponseModel> {
     const api = new ApiProvider();
     return this.request(
-      END_POINT_NOTIFICATIONS,
-      () => api.getData(END_POINT_NOTIFICATIONS, this.headers()),
+      Constants.END_POINT_NOTIFICATIONS,
+      () => api.getData(Constants.END_POINT_NOTIFICATIONS, this.headers()),
       (json) => NotificationsResponseModal.fromJSON(json).data,
     );
   }
@@ -122,8 +119,8 @@ export class NotificationController {
   fetchSettings(): Promise<NotificationSettingsModal | ErrorResponseModel> {
     const api = new ApiProvider();
     return this.request(
-      END_POINT_NOTIFICATION_SETTINGS,
-      () => api.getData(END_POINT_NOTIFICATION_SETTINGS, this.headers()),
+      Constants.END_POINT_NOTIFICATION_SETTINGS,
+      () => api.getData(Constants.END_POINT_NOTIFICATION_SETTINGS, this.headers()),
       (json) => NotificationSettingsResponseModal.fromJSON(json).data,
     );
   }
@@ -141,8 +138,8 @@ export class NotificationController {
     const body = { group, key, status: String(status) };
     try {
       return await this.request(
-        END_POINT_NOTIFICATION_SETTINGS,
-        () => api.postData(END_POINT_NOTIFICATION_SETTINGS, body, this.headers()),
+        Constants.END_POINT_NOTIFICATION_SETTINGS,
+        () => api.postData(Constants.END_POINT_NOTIFICATION_SETTINGS, body, this.headers()),
         (json) => NotificationSettingsResponseModal.fromJSON(json).data,
       );
     } catch (e) {

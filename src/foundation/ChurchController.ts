@@ -2,6 +2,7 @@
 import { observe } from '../lib/observable';
 import { Get } from '../lib/registry';
 import { ApiProvider } from './api/ApiProvider';
+import { Constants } from './api/Constants';
 import { ErrorResponseModel, NO_INTERNET } from './api/responseModels';
 import { checkConnectivity, connection } from './ConnectionController';
 import {
@@ -71,8 +72,10 @@ export class ChurchController {
   async fetchChurches(): Promise<void> {
     if (!connection().isConnected) return;
     this.isLoading = true;
+    // A refusal belongs to its own fetch: an older one is not news once a new fetch is under way.
+    this.errorMessage = '';
     try {
-      const json = await new ApiProvider().getData('api/v1/churches');
+      const json = await new ApiProvider().getData(Constants.END_POINT_CHURCHES);
       if (json.status === true) {
         const answer = AllChurchesResponseModal.fromJSON(json).data;
         this.churches = answer.churches;
@@ -98,7 +101,7 @@ export class ChurchController {
       showToast(NO_INTERNET);
       return null;
     }
-    const json = await new ApiProvider().postData('api/v1/churches-info', { church_id: churchId });
+    const json = await new ApiProvider().postData(Constants.END_POINT_CHURCHES_INFO, { church_id: churchId });
     try {
       return ChurchInfoResponseModal.fromJSON(json).data;
     } catch (e) {

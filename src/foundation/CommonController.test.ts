@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../lib/registry';
 import { installPlatform } from '../platform';
@@ -141,6 +142,29 @@ describe('palettes', () => {
     await common.getThemeColours();
     expect(common.churchColours).toBe(other);
     expect(common.colourMode.bgColour.toUpperCase()).toBe('#123456');
+  });
+
+  it('the same stored palettes again keep the active palette object, so its readers do not redraw', async () => {
+    vi.spyOn(DataStore.instance, 'getLoginChurchColours').mockImplementation(() => stored());
+    Setting.instance.colourMode = ColourModes.day;
+    await common.getThemeColours();
+    const first = common.colourMode;
+    const pair = common.churchColours;
+    let redraws = 0;
+    const stop = autorun(() => {
+      void common.colourMode;
+      redraws++;
+    });
+    await common.getThemeColours();
+    await common.getThemeColours();
+    expect(common.colourMode).toBe(first);
+    expect(common.churchColours).toBe(pair);
+    expect(redraws).toBe(1);
+    Setting.instance.colourMode = ColourModes.night;
+    await common.getThemeColours();
+    expect(common.colourMode.mode).toBe('night');
+    expect(redraws).toBe(2);
+    stop();
   });
 
   it('keeps the palettes in memory when the store has none', async () => {

@@ -8,6 +8,7 @@ import { observe } from '../lib/observable';
 import { Get } from '../lib/registry';
 import { platform } from '../platform';
 import { ApiProvider, authHeader } from './api/ApiProvider';
+import { Constants } from './api/Constants';
 import { DATA_NOT_FOUND, ErrorResponseModel, NO_INTERNET, SuccessResponseModel } from './api/responseModels';
 import { checkConnectivity, connection } from './ConnectionController';
 import {
@@ -21,6 +22,14 @@ import { DataStore } from './store/DataStore';
 
 function storeName(): string {
   return platform.device.os() === 'ios' ? 'App Store' : 'Play Store';
+}
+
+/** Two palettes (or pairs of palettes) with the same values. */
+function samePalette(
+  a: ChurchColourModeModal | ChurchColourModesModal,
+  b: ChurchColourModeModal | ChurchColourModesModal,
+): boolean {
+  return a === b || JSON.stringify(a.toMap()) === JSON.stringify(b.toMap());
 }
 
 export class CommonController {
@@ -61,11 +70,13 @@ export class CommonController {
     } catch {
       stored = null;
     }
-    if (stored) this.churchColours = stored;
-    else if (!this.churchColours.day) return;
+    // The same palettes again keep their objects, so that their readers do not redraw.
+    if (stored && !samePalette(stored, this.churchColours)) this.churchColours = stored;
+    else if (!stored && !this.churchColours.day) return;
     const palette =
-      Setting.instance.mode === ColourModes.day ? this.churchColours.day : this.churchColours.night;
-    this.colourMode = palette ?? new ChurchColourModeModal();
+      (Setting.instance.mode === ColourModes.day ? this.churchColours.day : this.churchColours.night) ??
+      new ChurchColourModeModal();
+    if (!samePalette(palette, this.colourMode)) this.colourMode = palette;
   }
 
   /** Refreshes the palettes from the back end and applies them; failures change nothing. */
@@ -73,7 +84,7 @@ export class CommonController {
     if (!connection().isConnected) return;
     try {
       const church = await DataStore.instance.getLoginChurch();
-      const answer = await new ApiProvider().postData('api/v1/churches-info', {
+      const answer = await new ApiProvider().postData(Constants.END_POINT_CHURCHES_INFO, {
         church_id: church?.id ?? null,
       });
       DataStore.instance.saveLoginChurchColours(ChurchInfoResponseModal.fromJSON(answer).data.color_modes);
@@ -90,7 +101,7 @@ export class CommonController {
     try {
       const ios = platform.device.os() === 'ios';
       const { version } = await platform.device.appVersion();
-      const answer = await new ApiProvider().postData('api/v1/app-version', {
+      const answer = await new ApiProvider().postData(Constants.END_POINT_APP_VERSION, {
         type: ios ? 'iOS' : 'android',
         version,
       });
@@ -131,18 +142,18 @@ export class CommonController {
 
   /** Signs the member out on the back end; the caller clears the local state after a success. */
   logout(): Promise<SuccessResponseModel | ErrorResponseModel | null> {
-    return this.accountAction('api/v1/logout', false);
+    return this.accountAction(Constants.END_POINT_LOGOUT, false);
   }
 
   /** Deletes the member's account; a refusal shows the server's message. */
   deleteAccount(): Promise<SuccessResponseModel | ErrorResponseModel | null> {
-    return this.accountAction('api/v1/delete-account', true);
+    return this.accountAction(Constants.END_POINT_DELETE_ACCOUNT, true);
   }
 
   /** The church's share text, or null. */
   async shareDetails(): Promise<string | null> {
     try {
-      const answer = await new ApiProvider().getData('api/v1/church-details', this.authHeader());
+      const answer = await new ApiProvider().getData(Constants.END_POINT_CHURCH_DETAILS, this.authHeader());
       const data = answer.data as JsonObject | null | undefined;
       const text = data?.share_detail;
       return typeof text === 'string' ? text : null;
@@ -168,7 +179,7 @@ export class CommonController {
     }
     try {
       const answer = await new ApiProvider().postData(
-        'api/v1/update-details',
+        Constants.END_POINT_UPDATE_DETAILS,
         { device_details: await this.deviceDetails() },
         this.authHeader(),
       );

@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../lib/registry';
 import { installPlatform } from '../platform';
 import { FakeLinks } from '../platform/links';
@@ -7,7 +7,7 @@ import { FakeNetwork } from '../platform/network';
 import { CommonController } from './CommonController';
 import { ChurchColourModeModal } from './church/churchModels';
 import { HtmlView, sanitiseHtml } from './HtmlView';
-import { WebViewScreen } from './WebViewScreen';
+import { WEB_PAGE_SLOW_MS, WebViewScreen } from './WebViewScreen';
 
 describe('HtmlView', () => {
   it('strips scripts, event handlers and script links but keeps the text and markup', () => {
@@ -37,6 +37,39 @@ describe('HtmlView', () => {
       'mailto:office@church.example',
       'tel:+6112345',
     ]);
+  });
+});
+
+describe('server HTML and the page around it', () => {
+  it.each([
+    ['an id', '<a id="androidBridge" href="https://x.example">x</a>'],
+    ['a name', '<img name="Capacitor" src="a.png">'],
+    ['a form-like id', '<p id="cookie">c</p>'],
+  ])('%s from the server cannot shadow a global of the page', (_name, html) => {
+    const before = { androidBridge: 'androidBridge' in window, Capacitor: (window as never)['Capacitor'] };
+    const { container } = render(<HtmlView html={html} />);
+    expect(container.querySelector('#androidBridge, [name="Capacitor"], #cookie')).toBeNull();
+    expect('androidBridge' in window).toBe(before.androidBridge);
+    expect((window as never)['Capacitor']).toBe(before.Capacitor);
+    expect(document.getElementById('androidBridge')).toBeNull();
+  });
+
+  it('a tapped link opens only itself: the tap does not reach a tappable area around the view', () => {
+    const links = new FakeLinks();
+    installPlatform({ links });
+    let outer = 0;
+    render(
+      // biome-ignore lint/a11y/noStaticElementInteractions: a stand-in for a tappable card
+      // biome-ignore lint/a11y/useKeyWithClickEvents: a stand-in for a tappable card
+      <div onClick={() => outer++}>
+        <HtmlView html={'<p>Text <a href="https://church.example/more">Read more</a></p>'} />
+      </div>,
+    );
+    fireEvent.click(screen.getByText('Read more'));
+    expect(links.opened).toEqual(['https://church.example/more']);
+    expect(outer).toBe(0);
+    fireEvent.click(screen.getByText(/Text/));
+    expect(outer).toBe(1);
   });
 });
 
@@ -82,6 +115,33 @@ describe('WebViewScreen', () => {
     expect(sandbox).toContain('allow-scripts');
     expect(sandbox).not.toContain('allow-same-origin');
     expect(sandbox).not.toContain('allow-top-navigation');
+  });
+
+  it('offers a web page in the browser, and says so when it has not loaded after a while', async () => {
+    loadPalette();
+    const links = new FakeLinks();
+    installPlatform({ links });
+    vi.useFakeTimers();
+    try {
+      render(<WebViewScreen title="Form" url="https://forms.example/refuses-frames" />);
+      fireEvent.click(screen.getByRole('button', { name: 'Open in browser' }));
+      await act(async () => {});
+      expect(links.opened).toEqual(['https://forms.example/refuses-frames']);
+      act(() => vi.advanceTimersByTime(WEB_PAGE_SLOW_MS - 1));
+      expect(screen.queryByText('Not loaded yet')).toBeNull();
+      act(() => vi.advanceTimersByTime(1));
+      expect(screen.getByText('Not loaded yet')).toBeInTheDocument();
+      fireEvent.load(screen.getByTestId('web-view-frame'));
+      expect(screen.queryByText('Not loaded yet')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('an HTML text has no browser to open', () => {
+    loadPalette();
+    render(<WebViewScreen title="Note" htmlData="<p>x</p>" />);
+    expect(screen.queryByRole('button', { name: 'Open in browser' })).toBeNull();
   });
 
   it('loads an HTML text as a UTF-8 "text/html" document', () => {

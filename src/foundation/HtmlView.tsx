@@ -2,24 +2,23 @@
 // no event handlers, no frames or forms), takes the height of its content so that it can stand
 // inside scrolling lists and columns, and opens only http(s), mailto and tel links.
 import { Box, type SxProps, type Theme } from '@mui/material';
-import DOMPurify from 'dompurify';
-import { type MouseEvent, useMemo } from 'react';
+import { type MouseEvent, useMemo, useSyncExternalStore } from 'react';
 import { platform } from '../platform';
 import { allowedLink } from '../platform/links';
-
-const FORBID_TAGS = ['script', 'style', 'iframe', 'frame', 'object', 'embed', 'form', 'input', 'button'];
+import { loadSanitiser, onSanitiserLoaded, sanitise, sanitiserLoaded } from './sanitiser';
 
 /**
- * The HTML text with everything that could run code or leave the view removed. With `allowedTags`,
- * only those tags are kept (the text of any other is kept without its tag).
+ * The HTML text with everything that could run code or leave the view removed ("" while the
+ * sanitiser is still loading: nothing unsanitised is ever drawn). With `allowedTags`, only those
+ * tags are kept (the text of any other is kept without its tag).
  */
 export function sanitiseHtml(html: string, allowedTags?: readonly string[]): string {
-  return DOMPurify.sanitize(html, {
-    FORBID_TAGS,
-    FORBID_ATTR: ['style', 'srcset'],
-    ALLOW_DATA_ATTR: false,
-    ...(allowedTags ? { ALLOWED_TAGS: [...allowedTags] } : {}),
-  });
+  return sanitise(html, allowedTags) ?? '';
+}
+
+function subscribeToSanitiser(notify: () => void): () => void {
+  void loadSanitiser();
+  return onSanitiserLoaded(notify);
 }
 
 export interface HtmlViewProps {
@@ -34,16 +33,23 @@ export interface HtmlViewProps {
 }
 
 export function HtmlView({ html, sx, onLinkTap, allowedTags, ...rest }: HtmlViewProps) {
-  const clean = useMemo(() => sanitiseHtml(html ?? '', allowedTags), [html, allowedTags]);
+  const ready = useSyncExternalStore(subscribeToSanitiser, sanitiserLoaded);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: drawn again once the sanitiser is there
+  const clean = useMemo(() => sanitiseHtml(html ?? '', allowedTags), [html, allowedTags, ready]);
 
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
     const anchor = (e.target as Element | null)?.closest?.('a');
     if (!anchor) return;
     e.preventDefault();
+    // A link only opens: the tap never reaches a tappable area around the view.
+    e.stopPropagation();
     const link = allowedLink(anchor.getAttribute('href'));
     if (!link) return;
     if (onLinkTap) onLinkTap(link.href);
-    else void platform.links.open(link.href);
+    else
+      void platform.links.open(link.href).catch((err: unknown) => {
+        console.warn('A link could not be opened', err);
+      });
   };
 
   return (

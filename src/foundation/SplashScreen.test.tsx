@@ -56,6 +56,37 @@ afterEach(() => {
 });
 
 describe('SplashScreen', () => {
+  it('a slow palette refresh keeps the splash at most 6 s, and its late answer routes nothing', async () => {
+    stored({ token: true });
+    let answer: () => void = () => {};
+    refresh.mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          answer = resolve;
+        }),
+    );
+    await showSplash();
+    await elapse(5999);
+    expect(Nav.top?.component).not.toBe(routes.home);
+    await elapse(1);
+    expect(Nav.top?.component).toBe(routes.home);
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(splashFlags.splashColoursRefreshed).toBe(true);
+    // The late answer changes nothing more about routing.
+    const offAll = vi.spyOn(Nav, 'offAll');
+    answer();
+    await elapse(15_000);
+    expect(offAll).not.toHaveBeenCalled();
+  });
+
+  it('a palette refresh that never answers still lets the splash go on', async () => {
+    stored({ token: true });
+    refresh.mockImplementation(() => new Promise<void>(() => {}));
+    await showSplash();
+    await elapse(6000);
+    expect(Nav.top?.component).toBe(routes.home);
+  });
+
   it('shows the launch image and routes once at 4000 ms, not at 3999, also under StrictMode', async () => {
     stored({});
     const offAll = vi.spyOn(Nav, 'offAll');

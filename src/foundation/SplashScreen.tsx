@@ -12,6 +12,9 @@ import { Setting } from './church/colourMode';
 import { DataStore, type TabTimeKey } from './store/DataStore';
 
 export const SPLASH_DELAY_MS = 4000;
+/** The longest the splash is shown: the palette refresh is waited for only up to this point. */
+export const SPLASH_LONGEST_MS = 6000;
+const PALETTE_WAIT_MS = SPLASH_LONGEST_MS - SPLASH_DELAY_MS;
 export const SPLASH_IMAGE = 'assets/images/_SPLASH.png';
 
 /** The tab fetch times the splash resets, so every tab fetches afresh when first opened. */
@@ -35,6 +38,19 @@ function readOr<T>(read: () => T, absent: T): T {
   }
 }
 
+/** Waits for `work`, but not longer than `ms`; the work goes on and still applies when it ends. */
+function waitAtMost(work: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    void work
+      .catch(() => undefined)
+      .finally(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+  });
+}
+
 /** Refreshes the connectivity flag for later readers. */
 export async function connectionChecking(): Promise<void> {
   await checkConnectivity();
@@ -56,8 +72,10 @@ export async function processSettings(): Promise<void> {
     if (connection().isConnected) {
       HomeTabController.to.clearData();
       if (!splashFlags.splashColoursRefreshed) {
-        await CommonController.to.updateColourScheme();
+        // A slow or hung answer must not keep the member on the splash: the refresh still applies
+        // its palettes when the answer comes.
         splashFlags.splashColoursRefreshed = true;
+        await waitAtMost(CommonController.to.updateColourScheme(), PALETTE_WAIT_MS);
       }
     }
     void Nav.offAll(routes.home, { initialTab: 0, bibleSubTab: 0 });

@@ -1,9 +1,12 @@
 // The one screen for a page inside the app: a web page by URL, or an HTML text from the back end.
 // Either is shown in a sandboxed frame without same-origin rights, so it can never read the app's
 // storage or reach its native bridge; only http(s) addresses are loaded.
-import { Box, Typography } from '@mui/material';
+import OpenInBrowserIcon from '@mui/icons-material/OpenInBrowser';
+import { Box, IconButton, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
 import { FONT_FAMILY } from '../app/theme';
+import { platform } from '../platform';
 import { CommonController } from './CommonController';
 import { ThemedPage } from './ThemedPage';
 
@@ -15,6 +18,9 @@ export interface WebViewScreenProps {
 
 /** Scripts run, forms and pop-ups work; no same-origin rights, no top navigation. */
 export const WEB_VIEW_SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
+
+/** A web page that has not loaded after this long says so beside the browser button. */
+export const WEB_PAGE_SLOW_MS = 10_000;
 
 /** An http(s) address, or null. */
 function webAddress(url: string): string | null {
@@ -53,12 +59,14 @@ export function WebFrame({
   sandbox = WEB_VIEW_SANDBOX,
   frameRef,
   testId = 'web-view-frame',
+  onLoad,
 }: {
   title: string;
   src?: string;
   sandbox?: string;
   frameRef?: (frame: HTMLIFrameElement | null) => void;
   testId?: string;
+  onLoad?: () => void;
 }) {
   return (
     <Box
@@ -70,6 +78,7 @@ export function WebFrame({
       allow="fullscreen"
       referrerPolicy="no-referrer"
       data-testid={testId}
+      onLoad={onLoad}
       sx={{
         position: 'absolute',
         inset: 0,
@@ -82,13 +91,49 @@ export function WebFrame({
   );
 }
 
+/**
+ * A web page can refuse to be shown in a frame, and then the frame stays broken. The app bar offers
+ * the same address in the browser (on phones the system's in-app browser, which keeps the page
+ * away from the app), and says so when the page has not loaded after a while.
+ */
+function OpenInBrowser({ address, loaded, colour }: { address: string; loaded: boolean; colour: string }) {
+  const [slow, setSlow] = useState(false);
+  useEffect(() => {
+    if (loaded) return;
+    const timer = setTimeout(() => setSlow(true), WEB_PAGE_SLOW_MS);
+    return () => clearTimeout(timer);
+  }, [loaded]);
+  return (
+    <>
+      {slow && !loaded ? (
+        <Typography data-testid="web-view-slow" sx={{ fontFamily: FONT_FAMILY, fontSize: 13, color: colour }}>
+          Not loaded yet
+        </Typography>
+      ) : null}
+      <IconButton
+        aria-label="Open in browser"
+        onClick={() => void platform.links.open(address)}
+        sx={{ color: colour }}
+      >
+        <OpenInBrowserIcon />
+      </IconButton>
+    </>
+  );
+}
+
 export const WebViewScreen = observer(function WebViewScreen({ title, url, htmlData }: WebViewScreenProps) {
   const palette = CommonController.to.colourMode;
+  const [loaded, setLoaded] = useState(false);
   if (palette.mode == null) return <Box data-testid="web-view-empty" />;
   const source = webViewSource(url, htmlData);
+  const address = url ? webAddress(url) : null;
   return (
-    <ThemedPage palette={palette} title={title}>
-      {source ? <WebFrame title={title} src={source} /> : <NoData />}
+    <ThemedPage
+      palette={palette}
+      title={title}
+      actions={address ? <OpenInBrowser address={address} loaded={loaded} colour={palette.bgColour} /> : null}
+    >
+      {source ? <WebFrame title={title} src={source} onLoad={() => setLoaded(true)} /> : <NoData />}
     </ThemedPage>
   );
 });

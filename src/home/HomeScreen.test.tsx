@@ -22,10 +22,11 @@ import { SongDetailScreen } from '../songs/lazySongScreens';
 import { SongsController } from '../songs/SongsController';
 import { bottomBarEntries, DEFAULT_ENTRIES } from './BottomBar';
 import homeFixture from './fixtures/home.json';
+import { applyFooterScroll, footerFlags } from './footerHiding';
 import { HomeScreen } from './HomeScreen';
 import { HomeTabController } from './HomeTabController';
 import { HomeDataModal } from './homeModels';
-import { InAppTourScreen } from './placeholders';
+import { InAppTourScreen } from './InAppTourScreen';
 
 const store = DataStore.instance;
 let versionStatus: number | null = null;
@@ -137,6 +138,22 @@ describe('bottom bar entries', () => {
     expect(tabs()[2]).toHaveAttribute('aria-selected', 'true');
   });
 
+  it('a new home screen starts with the bar shown, whichever list hid it before', () => {
+    showHome(0);
+    act(() => {
+      applyFooterScroll('footerHiddenByScroll', 120);
+      applyFooterScroll('footerHiddenByListScroll', 40);
+    });
+    expect(screen.getByTestId('bottom-bar')).toHaveAttribute('data-hidden', 'true');
+    act(() => void Nav.push(HomeScreen, { initialTab: 2, bibleSubTab: 0 }, { preventDuplicates: false }));
+    const bars = screen.getAllByTestId('bottom-bar');
+    expect(bars.at(-1)).toHaveAttribute('data-hidden', 'false');
+    expect(footerFlags).toEqual({ footerHiddenByScroll: false, footerHiddenByListScroll: false });
+    // Scrolling down on the new tab hides the bar again at once (the notes start afresh).
+    act(() => applyFooterScroll('footerHiddenByListScroll', 10));
+    expect(screen.getAllByTestId('bottom-bar').at(-1)).toHaveAttribute('data-hidden', 'true');
+  });
+
   it('collapses while a list hides the footer', async () => {
     showHome();
     expect(screen.getByTestId('bottom-bar')).toHaveAttribute('data-hidden', 'false');
@@ -153,6 +170,16 @@ describe('HomeScreen', () => {
     showHome();
     expect(screen.queryByTestId('home-screen')).toBeNull();
     expect(screen.getByTestId('home-empty')).toBeInTheDocument();
+  });
+
+  it('a covered home screen holds no tab view; it is made anew when shown again', () => {
+    showHome(0);
+    expect(screen.getAllByTestId('home-tab')).toHaveLength(1);
+    act(() => void Nav.push(HomeScreen, { initialTab: 2, bibleSubTab: 0 }, { preventDuplicates: false }));
+    expect(screen.queryAllByTestId('home-tab')).toHaveLength(0);
+    expect(screen.getAllByTestId('home-screen')).toHaveLength(2);
+    act(() => void Nav.back());
+    expect(screen.getAllByTestId('home-tab')).toHaveLength(1);
   });
 
   it('shows the Bible tab with its sub-tab', async () => {
@@ -225,6 +252,10 @@ describe('HomeScreen', () => {
     expect(Nav.top?.component).toBe(HomeScreen);
     await elapse(1);
     expect(Nav.top?.component).toBe(InAppTourScreen);
+    // The tour itself, its pictures and buttons, is on top.
+    const tour = screen.getByTestId('tour-screen');
+    expect(within(tour).getAllByRole('img')).toHaveLength(16);
+    expect(within(tour).getByTestId('tour-next')).toBeVisible();
     expect(store.saveInAppTourStatus).toHaveBeenCalledWith(true);
     act(() => void Nav.push(HomeScreen, { initialTab: 3, bibleSubTab: 0 }, { preventDuplicates: false }));
     await elapse(2000);

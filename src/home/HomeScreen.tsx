@@ -3,8 +3,9 @@
 // tour and the routing of opened push messages.
 import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { DrawerContext } from '../app/drawerContext';
+import { useScreen } from '../app/ScreenHost';
 import { FullEventScreen, MeetingsTabScreen } from '../church-life/lazyScreens';
 import { CommonController } from '../foundation/CommonController';
 import { connection } from '../foundation/ConnectionController';
@@ -15,10 +16,11 @@ import { lazyScreen } from '../lib/lazyScreen';
 import { Nav } from '../lib/navigation';
 import { platform } from '../platform';
 import { BottomBar, bottomBarEntries, TAB_COUNT } from './BottomBar';
+import { resetFooterFlags } from './footerHiding';
 import { HomeTabScreen } from './HomeTabScreen';
 import { installPushHandoff, pushHomeTab } from './homeRouting';
+import { InAppTourScreen } from './InAppTourScreen';
 import { MyDrawer } from './MyDrawer';
-import { InAppTourScreen } from './placeholders';
 
 const BibleTabScreen = lazyScreen(() => import('../bible/BibleTabScreen'), 'BibleTabScreen');
 const SongsTabScreen = lazyScreen(() => import('../songs/SongsTabScreen'), 'SongsTabScreen');
@@ -105,12 +107,24 @@ export const HomeScreen = observer(function HomeScreen(props: HomeScreenProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const common = CommonController.to;
   const connected = connection().isConnected;
+  // A covered home screen holds no tab view: it is made anew when its tab is shown again.
+  const { isTop } = useScreen();
 
-  useEffect(() => {
+  // A new home screen starts with its bottom bar shown, whatever a list scrolled before (on this
+  // tab, another one, or in an earlier member's session); set before the first paint.
+  // Once per home screen, not again when a covered one is shown again.
+  const made = useRef(false);
+  useLayoutEffect(() => {
+    if (made.current) return;
+    made.current = true;
+    resetFooterFlags();
+    CommonController.to.hideFooter = false;
     const state: HomeTabState = { length: TAB_COUNT, index: tab };
     CommonController.to.tabController = state;
-    return scheduleTour();
   }, [tab]);
+
+  // The tour asks the stored flag, so a screen shown again cannot show it twice.
+  useEffect(() => scheduleTour(), []);
 
   useEffect(() => installPushHandoff(), []);
 
@@ -131,7 +145,7 @@ export const HomeScreen = observer(function HomeScreen(props: HomeScreenProps) {
         sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: common.colourMode.bgColour }}
       >
         <Box sx={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative' }}>
-          {tabView(tab, bibleSubTab)}
+          {isTop ? tabView(tab, bibleSubTab) : null}
         </Box>
         <BottomBar entries={entries} selected={tab} onTap={(i) => void pushHomeTab(i, 0)} />
       </Box>

@@ -217,6 +217,31 @@ describe('fetchData outcomes', () => {
   });
 });
 
+describe('a session that ends while its fetch runs', () => {
+  it.each([
+    ['the logout alone', false],
+    ["the next member's sign-in too", true],
+  ])('drops the late answer after %s: no data, no stored copy', async (_name, signInAgain) => {
+    let release!: (r: Response) => void;
+    answerWith(
+      () =>
+        new Promise<Response>((resolve) => {
+          release = resolve;
+        }),
+    );
+    store.saveLoginToken('first-member');
+    const late = controller.fetchData();
+    await Promise.resolve();
+    await store.removeAllData();
+    if (signInAgain) store.saveLoginToken('second-member');
+    release(new Response(JSON.stringify(home())));
+    await late;
+    expect(controller.data).toBeNull();
+    expect(controller.isLoading).toBe(false);
+    expect(store.getHomeTabData((j) => HomeDataModal.fromJSON(j))).toBeNull();
+  });
+});
+
 describe('openTab', () => {
   const at = (minutes: number, seconds = 0) => new Date(2024, 4, 3, 9, minutes, seconds);
 

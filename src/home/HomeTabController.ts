@@ -67,14 +67,23 @@ export class HomeTabController {
     this.dataRevision++;
   }
 
+  /**
+   * The hidden ids as last read (null before the first read), so that the announcements can be
+   * drawn at once, without waiting for the list again and then pushing the sections below down.
+   */
+  knownHiddenIds: readonly string[] | null = null;
+
   /** The ids (decimal texts) of the announcements the member hid on this phone. */
-  hiddenNotificationIds(): Promise<string[]> {
-    return DataStore.instance.hiddenNotificationIds();
+  async hiddenNotificationIds(): Promise<string[]> {
+    const ids = await DataStore.instance.hiddenNotificationIds();
+    this.knownHiddenIds = ids;
+    return ids;
   }
 
   /** Adds an announcement's id to the hidden list; resolves once the list is written. */
-  hideNotification(id: number): Promise<void> {
-    return DataStore.instance.hideNotification(String(id));
+  async hideNotification(id: number): Promise<void> {
+    await DataStore.instance.hideNotification(String(id));
+    this.knownHiddenIds = [...(this.knownHiddenIds ?? []), String(id)];
   }
 
   /** The stored copy of the home data, or null. */
@@ -85,7 +94,10 @@ export class HomeTabController {
   /** Fetches the home data and sets the observables; never throws. */
   async fetchData(): Promise<void> {
     const seq = ++this.fetchSeq;
-    const current = () => seq === this.fetchSeq;
+    const session = DataStore.instance.session;
+    // Only the latest fetch of the session that asked applies its answer: after a logout (and
+    // perhaps the next member's sign-in) a late answer must not fill the home data or its copy.
+    const current = () => seq === this.fetchSeq && session === DataStore.instance.session;
 
     if (!connection().isConnected) {
       this.hasError = true;
@@ -160,6 +172,7 @@ export class HomeTabController {
    * data, so that the body fetches again) when the last attempt is 5 or more whole minutes old.
    */
   openTab(now: Date = new Date()): void {
+    if (this.knownHiddenIds === null) void this.hiddenNotificationIds();
     if (this.data === null && !this.isLoading) void this.fetchData();
     const time = DataStore.instance.getTabDateTime('home_tab_time');
     if (time !== null && time !== '' && isStale(time, HOME_REFRESH_MINUTES, now)) {

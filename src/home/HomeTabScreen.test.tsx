@@ -137,3 +137,19 @@ describe('failures', () => {
     expect(screen.getByTestId('home-sections')).toBeInTheDocument();
   });
 });
+
+describe('the announcements section at a new home screen', () => {
+  it('is drawn in the first frame with the hidden list last read, so nothing below moves down', async () => {
+    stubPaths(() => answer(baseData()));
+    const data = HomeDataModal.fromJSON(baseData());
+    const first = data.notifications![0]!;
+    home.knownHiddenIds = [String(first.id)];
+    home.data = data;
+    render(<HomeTabScreen />);
+    // No wait: the first frame already holds the section, without the hidden announcement.
+    expect(screen.getByTestId('home-announcements')).toBeInTheDocument();
+    expect(screen.queryByText(first.title!)).toBeNull();
+    expect(screen.getAllByTestId('notification-item')).toHaveLength(data.notifications!.length - 1);
+    await act(async () => {});
+  });
+});

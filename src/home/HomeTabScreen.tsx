@@ -59,8 +59,12 @@ const AnnouncementsSection = observer(function AnnouncementsSection({ data }: { 
     };
   }, [data, revision]);
 
-  if (!ready || ready.data !== data) return null;
-  const list = data.notifications ?? [];
+  const known = controller.knownHiddenIds;
+  const settled = ready !== null && ready.data === data;
+  // Until this data's own read of the hidden list ends, the last known list filters it.
+  if (!settled && known === null) return null;
+  const hidden = settled ? null : new Set(known);
+  const list = (data.notifications ?? []).filter((n) => !hidden?.has(String(n.id)));
   if (list.length === 0) return null;
   return (
     <Box data-testid="home-announcements">

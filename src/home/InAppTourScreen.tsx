@@ -39,10 +39,17 @@ export const InAppTourScreen = observer(function InAppTourScreen() {
   if (palette.mode == null) return <Box data-testid="tour-empty" />;
 
   const count = images.length;
-  const width = () => pager.current?.clientWidth ?? 0;
+  // The exact width of a page: `clientWidth` is rounded to whole pixels, and on a phone whose width
+  // is fractional (392.7 CSS px) the rounding would make every page look a little short of the next.
+  const width = () => pager.current?.getBoundingClientRect().width ?? 0;
   const current = () => {
     const w = width();
-    return w > 0 && pager.current ? pager.current.scrollLeft / w : position;
+    if (!(w > 0 && pager.current)) return position;
+    const page = pager.current.scrollLeft / w;
+    // A position within a hundredth of a page of a whole page is that page (scroll offsets are
+    // rounded to device pixels at any zoom).
+    const whole = Math.round(page);
+    return Math.abs(page - whole) < 0.01 ? whole : page;
   };
   const jump = (page: number) => {
     const p = Math.max(0, Math.min(count - 1, page));

@@ -1,16 +1,32 @@
 // A screen or tab view whose code loads on demand, so that the first screen's JavaScript stays
 // small. The returned component keeps the screen's name (the navigator tells screens apart by
 // component, and the screen host labels each screen with its name) and draws nothing until loaded.
-import { type Attributes, type ComponentType, lazy, Suspense } from 'react';
+// `preload()` fetches the code ahead of time; a screen made after that draws at once.
+import { type Attributes, type ComponentType, lazy, Suspense, useState } from 'react';
+
+export type LazyScreen<P extends object> = ComponentType<P> & {
+  /** Loads the screen's code; screens made afterwards draw without waiting. */
+  preload(): Promise<void>;
+};
 
 export function lazyScreen<K extends string, P extends object>(
   load: () => Promise<Record<K, ComponentType<P>>>,
   name: K,
-): ComponentType<P> {
-  const Loaded = lazy(
-    async (): Promise<{ default: ComponentType<P> }> => ({ default: (await load())[name] }),
-  );
+): LazyScreen<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const get = () => {
+    loading ??= load().then((m) => {
+      loaded = m[name];
+      return loaded;
+    });
+    return loading;
+  };
+  const Loaded = lazy(async (): Promise<{ default: ComponentType<P> }> => ({ default: await get() }));
   function Screen(props: P) {
+    // Decided once per screen, so that a screen never changes its inner component (and state).
+    const [Ready] = useState(() => loaded);
+    if (Ready) return <Ready {...(props as P & Attributes)} />;
     return (
       <Suspense fallback={null}>
         <Loaded {...(props as P & Attributes)} />
@@ -18,5 +34,6 @@ export function lazyScreen<K extends string, P extends object>(
     );
   }
   Screen.displayName = name;
+  Screen.preload = () => get().then(() => undefined);
   return Screen;
 }

@@ -2,6 +2,7 @@
 // typed passwords are sent only in the request body and never written to the console.
 
 import { ApiProvider, authHeader } from '../foundation/api/ApiProvider';
+import { Constants } from '../foundation/api/Constants';
 import {
   ErrorResponseModel,
   NO_INTERNET,
@@ -47,7 +48,7 @@ export class ChangePasswordController {
     }
     try {
       const json = await new ApiProvider().postData(
-        'api/v1/change-password',
+        Constants.END_POINT_CHANGE_PASSWORD,
         { current_password: this.currentPassword, new_password: this.newPassword },
         authHeader(),
       );

@@ -1,6 +1,7 @@
 // The church chosen before sign-in, the remember-me choice, the sign-in inputs and the requests of
 // sign-in and the forgotten password.
 import { ApiProvider } from '../foundation/api/ApiProvider';
+import { Constants } from '../foundation/api/Constants';
 import {
   ErrorResponseModel,
   NO_INTERNET,
@@ -72,7 +73,7 @@ export class LoginController {
         notification_token: DataStore.instance.getFcmToken(),
         device_details: await deviceDetails(),
       };
-      const json = await new ApiProvider().postData('api/v1/login', body);
+      const json = await new ApiProvider().postData(Constants.END_POINT_LOGIN, body);
       if (json.status === true) return LoginResponseModal.fromJSON(json).data;
       return refusal(json);
     } catch {
@@ -84,7 +85,7 @@ export class LoginController {
   async submitForgot(): Promise<SuccessResponseModel | ErrorResponseModel | null> {
     if (this.forgotEmail === '') return new ErrorResponseModel(null, getTranslated('enter_email') ?? '');
     try {
-      const json = await new ApiProvider().postData('api/v1/forgot-password', {
+      const json = await new ApiProvider().postData(Constants.END_POINT_FORGOT_PASSWORD, {
         church_id: this.selectedChurch.id,
         email: this.forgotEmail,
       });

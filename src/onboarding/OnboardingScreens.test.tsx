@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { App } from '../app/App';
+import { ChurchController } from '../foundation/ChurchController';
 import { overlays } from '../foundation/overlays';
 import { DataStore } from '../foundation/store/DataStore';
 import { Nav } from '../lib/navigation';
@@ -82,6 +83,24 @@ describe('church selector', () => {
     overlays.reset();
     reply = list;
     render(<ChurchSelectorScreen fromStart />);
+    expect(await screen.findByText('Springvale Chapel')).toBeInTheDocument();
+    expect(screen.queryByText('Service closed')).toBeNull();
+    expect(overlays.alerts).toHaveLength(0);
+  });
+
+  it("an older refusal (the start-up's fetch) is not shown over the fresh list of the opening", async () => {
+    freshControllers();
+    let reply: unknown = refusal('Service closed');
+    stubBackend(() => reply);
+    // The start-up's own fetch, before any selector is shown.
+    await act(() => ChurchController.to.fetchChurches());
+    overlays.reset();
+    reply = list;
+    render(
+      <StrictMode>
+        <ChurchSelectorScreen fromStart />
+      </StrictMode>,
+    );
     expect(await screen.findByText('Springvale Chapel')).toBeInTheDocument();
     expect(screen.queryByText('Service closed')).toBeNull();
     expect(overlays.alerts).toHaveLength(0);

@@ -1,5 +1,6 @@
 // The member's editable profile, the list of languages and the profile requests.
 import { ApiProvider, authHeader } from '../foundation/api/ApiProvider';
+import { Constants } from '../foundation/api/Constants';
 import { ErrorResponseModel, NO_INTERNET, refusal } from '../foundation/api/responseModels';
 import { showToast } from '../foundation/overlays';
 import { DataStore } from '../foundation/store/DataStore';
@@ -84,7 +85,7 @@ export class ProfileController {
 
   async fetchProfile(): Promise<UserModal | ErrorResponseModel | null> {
     try {
-      const json = await new ApiProvider().getData('api/v1/profile', this.headers());
+      const json = await new ApiProvider().getData(Constants.END_POINT_PROFILE, this.headers());
       if (json.status === true) {
         const user = ProfileResponseModal.fromJSON(json).data.user;
         fetchedChoices.set(user, directoryChoices(json));
@@ -140,7 +141,7 @@ export class ProfileController {
 
   async fetchLanguages(): Promise<void> {
     try {
-      const json = await new ApiProvider().getData('api/v1/translateable-languages', this.headers());
+      const json = await new ApiProvider().getData(Constants.END_POINT_LANGUAGES, this.headers());
       if (json.status === true) {
         this.languages = [];
         const list = LanguagesResponseModal.fromJSON(json).data.languages ?? [];

@@ -67,7 +67,13 @@ export async function pickImage(source: ImageSource): Promise<void> {
   try {
     const picked = await platform.imagePicker.pickImage(source, 20);
     if (!picked) return;
-    const jpeg = await cropImage(picked.url);
+    let jpeg: Uint8Array | null;
+    try {
+      jpeg = await cropImage(picked.url);
+    } finally {
+      // The cropper was the last to show the picked picture.
+      picked.release?.();
+    }
     await ProfileController.to.setPicture(jpeg);
   } catch (e) {
     console.log('The exception', e);

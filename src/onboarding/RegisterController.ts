@@ -1,5 +1,6 @@
 // The sign-up inputs, the member's chosen language and the sign-up request.
 import { ApiProvider } from '../foundation/api/ApiProvider';
+import { Constants } from '../foundation/api/Constants';
 import { ErrorResponseModel, NO_INTERNET, refusal } from '../foundation/api/responseModels';
 import { getTranslated } from '../foundation/localization';
 import { showToast } from '../foundation/overlays';
@@ -75,7 +76,7 @@ export class RegisterController {
         device_details: await deviceDetails(),
         notification_token: DataStore.instance.getFcmToken(),
       };
-      const json = await new ApiProvider().postData('api/v1/signup', body);
+      const json = await new ApiProvider().postData(Constants.END_POINT_SIGNUP, body);
       if (json.status === true) return LoginResponseModal.fromJSON(json).data;
       return refusal(json);
     } catch {

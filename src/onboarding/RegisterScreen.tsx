@@ -276,11 +276,51 @@ const RegisterForm = observer(function RegisterForm({ info }: { info: ChurchData
   );
 });
 
+/**
+ * While the church's information is awaited (or could not be had), the member keeps a way out:
+ * on to sign-in, back (to the church selector when sign-up is the only screen), and, after a
+ * failure, another try.
+ */
+function Waiting({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', px: 2.5, pt: 2, color: '#000000' }}>
+      <Box sx={{ fontSize: 15 }}>
+        {`${t('already_registered')} `}
+        <LinkText onClick={() => void Nav.offAll(LoginScreen, {})}>{t('login_here')}</LinkText>
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 120 }}>
+        <Loader.loader />
+      </Box>
+      {failed ? (
+        <Box sx={{ pb: 4 }}>
+          <PrimaryButton onClick={onRetry}>{t('try_again') || 'Try again'}</PrimaryButton>
+        </Box>
+      ) : null}
+    </Box>
+  );
+}
+
 export const RegisterScreen = observer(function RegisterScreen() {
   const { entry } = useScreen();
   const [info, setInfo] = useState<ChurchDataModal | null>(null);
+  const [failed, setFailed] = useState(false);
   const started = useRef(false);
 
+  const fetchInfo = () => {
+    setFailed(false);
+    ChurchController.to
+      .fetchChurchInfo(String(LoginController.to.selectedChurch.id))
+      .then((data) => {
+        if (data) setInfo(data);
+        else setFailed(true);
+      })
+      .catch(() => {
+        // No information: the screen keeps its loading indicator and offers another try.
+        setFailed(true);
+      });
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per opening
   useEffect(() => {
     if (started.current) return;
     started.current = true;
@@ -288,27 +328,20 @@ export const RegisterScreen = observer(function RegisterScreen() {
     reg.clear();
     if (ProfileController.to.languages.length === 0) void ProfileController.to.fetchLanguages();
     reg.gender = GENDERS[0];
-    ChurchController.to
-      .fetchChurchInfo(String(LoginController.to.selectedChurch.id))
-      .then((data) => {
-        if (data) setInfo(data);
-      })
-      .catch(() => {
-        // No information: the screen keeps its loading indicator; the member can go back.
-      });
+    fetchInfo();
   }, []);
 
   const canGoBack = entry ? Nav.stack.indexOf(entry) > 0 : false;
+  // Without a screen beneath, the way back while waiting is the church selector of the first run.
+  const onBack = canGoBack
+    ? () => Nav.back()
+    : info
+      ? undefined
+      : () => void Nav.offAll(ChurchSelectorScreen, { fromStart: true });
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
-      <OnboardingAppBar title={t('register')} onBack={canGoBack ? () => Nav.back() : undefined} />
-      {info ? (
-        <RegisterForm info={info} />
-      ) : (
-        <Box sx={{ flex: 1 }}>
-          <Loader.loader />
-        </Box>
-      )}
+      <OnboardingAppBar title={t('register')} onBack={onBack} />
+      {info ? <RegisterForm info={info} /> : <Waiting failed={failed} onRetry={fetchInfo} />}
     </Box>
   );
 });

@@ -8,6 +8,8 @@ export type ImageSource = 'camera' | 'gallery';
 export interface PickedImage {
   /** An address an <img> can load: the WebView's address of the photo, or a blob: URL. */
   url: string;
+  /** Frees what the address holds (a blob: URL's file), once the picture is no longer shown. */
+  release?: () => void;
 }
 
 export interface ImagePickerService {
@@ -60,7 +62,18 @@ export const webImagePicker: ImagePickerService = {
       };
       input.addEventListener('change', () => {
         const file = input.files?.[0];
-        done(file ? { url: URL.createObjectURL(file) } : null);
+        if (!file) {
+          done(null);
+          return;
+        }
+        const url = URL.createObjectURL(file);
+        let released = false;
+        const release = () => {
+          if (released) return;
+          released = true;
+          URL.revokeObjectURL(url);
+        };
+        done({ url, release });
       });
       input.addEventListener('cancel', () => done(null));
       document.body.append(input);

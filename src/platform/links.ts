@@ -21,16 +21,22 @@ export function allowedLink(url: string | null | undefined): URL | null {
 }
 
 export const capacitorLinks: LinksService = {
+  /** Never rejects: a link the system cannot open counts as refused. */
   async open(url) {
     const link = allowedLink(url);
     if (!link) return false;
-    if (link.protocol === 'http:' || link.protocol === 'https:') {
-      await Browser.open({ url: link.href });
-    } else {
-      // The system hands mail and phone links to their apps; the app's page stays.
-      window.location.href = link.href;
+    try {
+      if (link.protocol === 'http:' || link.protocol === 'https:') {
+        await Browser.open({ url: link.href });
+      } else {
+        // The system hands mail and phone links to their apps; the app's page stays.
+        window.location.href = link.href;
+      }
+      return true;
+    } catch (e) {
+      console.warn('The link could not be opened', e);
+      return false;
     }
-    return true;
   },
 };
 

@@ -105,8 +105,36 @@ describe('console diagnostics', () => {
     for (const secret of ['SECRET-TOKEN', 'pw-1', 'soc-2', 'fcm-3', 'pw-4', 'pw-5', 'pw-6', 'pw-7'])
       expect(text).not.toContain(secret);
     expect(text).toContain(`GET URL: ${BASE_URL}api/v3/home`);
-    expect(text).toContain('POST params: {"email":"anna@example.org","nested":{}}');
+    expect(text).toContain('POST params: {"email":"<withheld>","nested":{}}');
     expect(text).toContain('POST headers: {"content-type":"application/json; charset=utf-8"}');
+  });
+
+  it('show the field names of personal data but not their values, at any depth', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    answer('{"status":true}');
+    const api = new ApiProvider();
+    const person = {
+      email: 'anna@example.org',
+      first_name: 'Annabel',
+      last_name: 'Quist',
+      mobile: '0412345678',
+      address: '12 Chapel Lane',
+      member: { phone: '+61 2 9999 0000', full_name: 'Annabel Quist', Email: 'a.q@example.org' },
+      church_id: '12',
+      mobile_publish: true,
+      device_type: 'android',
+    };
+    await api.postData(Constants.END_POINT_SIGNUP, person);
+    await api.updateProfile({ first_name: 'Annabel', mobile: '0412345678', church_id: 12 }, {}, '');
+    const text = log.mock.calls.map((c) => c.join(' ')).join('\n');
+    for (const value of ['anna@example.org', 'Annabel', 'Quist', '0412345678', 'Chapel', '9999', 'a.q@'])
+      expect(text).not.toContain(value);
+    for (const name of ['"email"', '"first_name"', '"last_name"', '"mobile"', '"address"', '"phone"'])
+      expect(text).toContain(name);
+    expect(text).toContain(`POST URL: ${BASE_URL}api/v1/signup`);
+    expect(text).toContain('"church_id":"12"');
+    expect(text).toContain('"mobile_publish":true');
+    expect(text).toContain('"device_type":"android"');
   });
 });
 

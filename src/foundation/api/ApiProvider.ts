@@ -6,6 +6,7 @@
 import { isObject, type JsonObject } from '../../lib/json';
 import { platform } from '../../platform';
 import { DataStore } from '../store/DataStore';
+import { Constants } from './Constants';
 
 export const BASE_URL: string = import.meta.env.VITE_API_BASE_URL ?? 'http://127.0.0.1:4010/';
 
@@ -20,6 +21,13 @@ const SECRET_FIELDS = new Set([
   'notification_token',
 ]);
 
+/** Body fields holding personal data: logged by name only, their values withheld. */
+const PERSONAL_FIELD =
+  /e-?mail|(^|_)(first|last|full|user|middle|sur)_?name$|^name$|mobile|phone|address|street|post_?code|zip/i;
+
+/** What the log shows in place of a personal value. */
+export const WITHHELD = '<withheld>';
+
 /** The headers as logged: without the Authorization value. */
 export function loggableHeaders(headers: Headers): Headers {
   const out: Headers = {};
@@ -27,12 +35,19 @@ export function loggableHeaders(headers: Headers): Headers {
   return out;
 }
 
-/** A body as logged: every password and token field left out, at any depth. */
+/**
+ * A body as logged, at any depth: every password and token field left out, and the values of
+ * personal fields (e-mail, names, mobile and phone numbers, addresses) withheld under their names.
+ */
 export function loggableBody(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(loggableBody);
   if (!isObject(value)) return value;
   const out: JsonObject = {};
-  for (const [k, v] of Object.entries(value)) if (!SECRET_FIELDS.has(k)) out[k] = loggableBody(v);
+  for (const [k, v] of Object.entries(value)) {
+    if (SECRET_FIELDS.has(k)) continue;
+    const personal = PERSONAL_FIELD.test(k) && (typeof v === 'string' || typeof v === 'number');
+    out[k] = personal ? WITHHELD : loggableBody(v);
+  }
   return out;
 }
 
@@ -105,7 +120,7 @@ export class ApiProvider {
     headers: Headers,
     imagePath: string,
   ): Promise<JsonObject> {
-    const url = `${BASE_URL}api/v1/update-profile`;
+    const url = BASE_URL + Constants.END_POINT_UPDATE_PROFILE;
     console.log(`POST URL: ${url}`);
     console.log(`POST params: ${show(loggableBody(fields))}`);
     const form = new FormData();

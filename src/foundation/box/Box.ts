@@ -23,6 +23,10 @@ export class Box {
   readonly lockFile: string;
   readonly compactFile: string;
   private entries = new Map<BoxKey, Live>();
+  /** The keys in box order, kept until the set of keys changes (reading every entry stays linear). */
+  private order: BoxKey[] | null = null;
+  /** One above the largest integer key: the key of the next `add`. */
+  private nextIntKey = 0;
   private obsolete = 0;
   private size = 0;
   private isOpen = false;
@@ -72,6 +76,7 @@ export class Box {
     }
 
     this.entries = new Map();
+    this.order = null;
     this.obsolete = 0;
     for (const f of result.frames) {
       if (this.entries.has(f.key)) this.obsolete++;
@@ -81,11 +86,15 @@ export class Box {
       } else {
         this.entries.set(f.key, {
           value: f.value,
-          frame: bytes.slice(f.offset, f.offset + f.length),
+          // A view, not a copy: the file's bytes stay as read.
+          frame: bytes.subarray(f.offset, f.offset + f.length),
           offset: f.offset,
         });
       }
     }
+    this.nextIntKey = 0;
+    for (const k of this.entries.keys())
+      if (typeof k === 'number' && k + 1 > this.nextIntKey) this.nextIntKey = k + 1;
     this.size = result.validLength;
     if (result.validLength < bytes.length) {
       console.warn(`Repairing the damaged box ${this.name}: cut at byte ${result.validLength}`);
@@ -101,9 +110,15 @@ export class Box {
   }
 
   private sortedKeys(): BoxKey[] {
-    return [...this.entries.keys()].sort((a, b) =>
+    this.order ??= [...this.entries.keys()].sort((a, b) =>
       typeof a === 'number' && typeof b === 'number' ? a - b : String(a).localeCompare(String(b)),
     );
+    return this.order;
+  }
+
+  /** Every value in box order (ascending keys). */
+  values(): BoxValue[] {
+    return this.sortedKeys().map((k) => this.entries.get(k)!.value);
   }
 
   get length(): number {
@@ -122,8 +137,7 @@ export class Box {
 
   /** Appends with the key one above the largest integer key (0 for an empty box). */
   async add(value: BoxValue): Promise<number> {
-    let next = 0;
-    for (const k of this.entries.keys()) if (typeof k === 'number' && k + 1 > next) next = k + 1;
+    const next = this.nextIntKey;
     await this.put(next, value);
     return next;
   }
@@ -139,6 +153,8 @@ export class Box {
     const frame = encodeFrame(key, value);
     await platform.files.appendBytes(DIR, this.dataFile, frame);
     if (this.entries.has(key)) this.obsolete++;
+    else this.order = null;
+    if (typeof key === 'number' && key + 1 > this.nextIntKey) this.nextIntKey = key + 1;
     this.entries.set(key, { value, frame, offset: this.size });
     this.size += frame.length;
     await this.compactIfNeeded();

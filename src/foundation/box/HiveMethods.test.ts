@@ -201,3 +201,33 @@ describe('compaction', () => {
     expect(files.files.has('documents:hive_local_db.hivec')).toBe(false);
   });
 });
+
+describe('reading a large box', () => {
+  it('orders the keys once for a whole listing, not once per entry', async () => {
+    const b = new Box('hive_local_db');
+    await b.openBox();
+    for (let i = 0; i < 300; i++) await b.add({ n: i });
+    // An update of an existing key keeps the order; a new key makes it again.
+    await b.putAt(5, { n: 'five' });
+    await b.close();
+
+    const sort = vi.spyOn(Array.prototype, 'sort');
+    const listed = await new HiveMethods().getPodCastDetailLists();
+    const sorts = sort.mock.calls.length;
+    sort.mockRestore();
+    expect(listed).toEqual([]);
+    expect(sorts).toBeLessThanOrEqual(1);
+
+    const again = new Box('hive_local_db');
+    await again.openBox();
+    const sort2 = vi.spyOn(Array.prototype, 'sort');
+    const read = Array.from({ length: again.length }, (_, i) => again.getAt(i));
+    const sorts2 = sort2.mock.calls.length;
+    sort2.mockRestore();
+    expect(sorts2).toBeLessThanOrEqual(1);
+    expect(read[5]).toEqual({ n: 'five' });
+    expect(read[299]).toEqual({ n: 299 });
+    expect(await again.add({ n: 'next' })).toBe(300);
+    expect(again.getAt(300)).toEqual({ n: 'next' });
+  });
+});

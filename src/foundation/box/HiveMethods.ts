@@ -91,8 +91,9 @@ export class HiveMethods {
 /** The entries that read as library details, newest first, with their box index. */
 function readAll(b: Box): Array<{ index: number; detail: PodcastLibraryDataModal }> {
   const out: Array<{ index: number; detail: PodcastLibraryDataModal }> = [];
-  for (let i = b.length - 1; i >= 0; i--) {
-    const value = b.getAt(i);
+  const values = b.values();
+  for (let i = values.length - 1; i >= 0; i--) {
+    const value = values[i];
     try {
       if (!isObject(value)) throw new TypeError('not a map');
       out.push({ index: i, detail: PodcastLibraryDataModal.fromJSON(value) });

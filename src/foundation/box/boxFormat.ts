@@ -18,20 +18,41 @@ export class BoxFormatError extends Error {
 /** Bytes that end before a value does (a cut-off frame). */
 class Truncated extends Error {}
 
-const CRC_TABLE = (() => {
-  const t = new Uint32Array(256);
+// Eight tables of 256 entries: the checksum takes eight bytes per step ("slicing by 8").
+const CRC_TABLES = (() => {
+  const t = new Uint32Array(256 * 8);
   for (let n = 0; n < 256; n++) {
     let c = n;
     for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
     t[n] = c >>> 0;
+  }
+  for (let n = 0; n < 256; n++) {
+    for (let k = 1; k < 8; k++) {
+      const prev = t[(k - 1) * 256 + n]!;
+      t[k * 256 + n] = (t[prev & 0xff]! ^ (prev >>> 8)) >>> 0;
+    }
   }
   return t;
 })();
 
 /** The reflected CRC-32 (ISO-HDLC, as zlib computes it). */
 export function crc32(bytes: Uint8Array, start = 0, end = bytes.length): number {
+  const t = CRC_TABLES;
   let c = 0xffffffff;
-  for (let i = start; i < end; i++) c = CRC_TABLE[(c ^ bytes[i]!) & 0xff]! ^ (c >>> 8);
+  let i = start;
+  for (; i + 8 <= end; i += 8) {
+    const a = (c ^ (bytes[i]! | (bytes[i + 1]! << 8) | (bytes[i + 2]! << 16) | (bytes[i + 3]! << 24))) >>> 0;
+    c =
+      t[7 * 256 + (a & 0xff)]! ^
+      t[6 * 256 + ((a >>> 8) & 0xff)]! ^
+      t[5 * 256 + ((a >>> 16) & 0xff)]! ^
+      t[4 * 256 + (a >>> 24)]! ^
+      t[3 * 256 + bytes[i + 4]!]! ^
+      t[2 * 256 + bytes[i + 5]!]! ^
+      t[256 + bytes[i + 6]!]! ^
+      t[bytes[i + 7]!]!;
+  }
+  for (; i < end; i++) c = t[(c ^ bytes[i]!) & 0xff]! ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 }
 
@@ -144,6 +165,40 @@ export function encodeFrame(key: BoxKey, value: BoxValue | undefined): Uint8Arra
   return out;
 }
 
+// A box repeats the same short texts over and over (every map's keys, dates, flags): making a
+// string from bytes costs far more than finding it again, so short plain-ASCII texts are kept in
+// a small table by a hash of their bytes.
+const SHORT_TEXT = 40;
+const TEXT_TABLE_MAX = 8192;
+const textTable = new Map<number, string>();
+
+function shortText(bytes: Uint8Array, start: number, n: number): string {
+  let h = 0x811c9dc5;
+  let high = 0;
+  for (let i = start; i < start + n; i++) {
+    const c = bytes[i]!;
+    high |= c;
+    h = Math.imul(h ^ c, 0x01000193);
+  }
+  if (high >= 0x80) return fromUtf8.decode(bytes.subarray(start, start + n));
+  h = (h ^ n) >>> 0;
+  const known = textTable.get(h);
+  if (known !== undefined && known.length === n) {
+    let same = true;
+    for (let i = 0; i < n; i++) {
+      if (known.charCodeAt(i) !== bytes[start + i]) {
+        same = false;
+        break;
+      }
+    }
+    if (same) return known;
+  }
+  const text = fromUtf8.decode(bytes.subarray(start, start + n));
+  if (textTable.size >= TEXT_TABLE_MAX) textTable.clear();
+  textTable.set(h, text);
+  return text;
+}
+
 class Reader {
   private readonly view: DataView;
   constructor(
@@ -179,7 +234,12 @@ class Reader {
     return b;
   }
   text(n: number): string {
-    return fromUtf8.decode(this.take(n));
+    this.need(n);
+    const start = this.pos;
+    this.pos += n;
+    return n <= SHORT_TEXT
+      ? shortText(this.bytes, start, n)
+      : fromUtf8.decode(this.bytes.subarray(start, start + n));
   }
   get atEnd(): boolean {
     return this.pos >= this.end;
@@ -188,7 +248,6 @@ class Reader {
 
 function readValue(r: Reader): BoxValue {
   const type = r.u8();
-  const count = () => r.u32();
   switch (type) {
     case 0:
       return null;
@@ -199,36 +258,36 @@ function readValue(r: Reader): BoxValue {
     case 3:
       return r.u8() !== 0;
     case 4:
-      return r.text(count());
+      return r.text(r.u32());
     case 5:
-      return r.take(count()).slice();
+      return r.take(r.u32()).slice();
     case 6:
     case 7: {
-      const n = count();
+      const n = r.u32();
       const out: number[] = [];
       for (let i = 0; i < n; i++) out.push(type === 6 ? Math.trunc(r.f64()) : r.f64());
       return out;
     }
     case 8: {
-      const n = count();
+      const n = r.u32();
       const out: boolean[] = [];
       for (let i = 0; i < n; i++) out.push(r.u8() !== 0);
       return out;
     }
     case 9: {
-      const n = count();
+      const n = r.u32();
       const out: string[] = [];
       for (let i = 0; i < n; i++) out.push(r.text(r.u32()));
       return out;
     }
     case 10: {
-      const n = count();
+      const n = r.u32();
       const out: BoxValue[] = [];
       for (let i = 0; i < n; i++) out.push(readValue(r));
       return out;
     }
     case 11: {
-      const n = count();
+      const n = r.u32();
       const out: { [key: string]: BoxValue } = {};
       for (let i = 0; i < n; i++) {
         const k = readValue(r);

@@ -3,13 +3,19 @@ import { Get } from '../../lib/registry';
 import { PodcastController } from '../../media/PodcastController';
 import { PodcastLibraries } from '../../media/podcastModels';
 import { installPlatform } from '../../platform';
-import { FakeFiles } from '../../platform/files';
+import { FakeFiles, type FileDirectory } from '../../platform/files';
 import { FakePreferences } from '../../platform/preferences';
 import { FakeSecureStorage } from '../../platform/secureStorage';
 import { SongsController } from '../../songs/SongsController';
 import { ChurchColourModesModal, ChurchModal } from '../church/churchModels';
 import { ColourModes, Setting } from '../church/colourMode';
-import { DataStore, STORE_BACKUP_FILE, STORE_FILE } from './DataStore';
+import {
+  DataStore,
+  STORE_BACKUP_FILE,
+  STORE_FILE,
+  STORE_RETRY_FIRST_MS,
+  STORE_RETRY_LONGEST_MS,
+} from './DataStore';
 import { formatFetchTime, isStale, wholeMinutesSince } from './fetchTime';
 
 let files: FakeFiles;
@@ -128,6 +134,20 @@ describe('the file', () => {
     expect(again.getFcmToken()).toBe('push');
   });
 
+  it('the same values again do not write the file again', async () => {
+    await files.writeText('data', STORE_FILE, '{"fcm":"","_key_last_playing_pocast_details":["pb1","12"]}');
+    const s = await fresh();
+    s.saveFcmToken('');
+    s.saveLastPlayingPodcastDetails('pb1', 12.4);
+    await tick();
+    await s.flush();
+    expect(files.writes).toEqual([`data:${STORE_FILE}`]);
+    s.saveFcmToken('new');
+    await tick();
+    await s.flush();
+    expect(files.writes.slice(1)).toEqual([`data:${STORE_FILE}`, `data:${STORE_BACKUP_FILE}`]);
+  });
+
   it.each([
     ['main file damaged: the backup is used', '{"fcm": "x', '{"fcm":"from-backup"}', 'from-backup'],
     ['main file not an object: the backup is used', '[1]', '{"fcm":"from-backup"}', 'from-backup'],
@@ -161,6 +181,85 @@ describe('the file', () => {
     s.removeLoginToken();
     await s.flush();
     expect(secure.values.has('key_login_token')).toBe(false);
+  });
+});
+
+describe('a write that fails', () => {
+  /** Files whose writes fail while `failing` is above 0 (each failed write counts it down). */
+  class FlakyFiles extends FakeFiles {
+    failing = 0;
+    override async writeBytes(dir: FileDirectory, path: string, bytes: Uint8Array) {
+      if (this.failing > 0) {
+        this.failing--;
+        throw new Error('disk busy');
+      }
+      await super.writeBytes(dir, path, bytes);
+    }
+  }
+  const stored = async () => JSON.parse((await files.readText('data', STORE_FILE)) ?? '{}');
+
+  it('is tried again, with a growing wait, until the change reaches the file', async () => {
+    const flaky = new FlakyFiles();
+    files = flaky;
+    installPlatform({ files });
+    const s = await fresh();
+    vi.useFakeTimers();
+    try {
+      flaky.failing = 3;
+      s.saveFcmToken('after-retries');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(await stored()).toEqual({});
+      await vi.advanceTimersByTimeAsync(STORE_RETRY_FIRST_MS);
+      expect(await stored()).toEqual({});
+      // The third try waits twice as long as the second.
+      await vi.advanceTimersByTimeAsync(STORE_RETRY_FIRST_MS * 2 - 1);
+      expect(await stored()).toEqual({});
+      await vi.advanceTimersByTimeAsync(1);
+      await vi.advanceTimersByTimeAsync(STORE_RETRY_FIRST_MS * 4);
+      expect(await stored()).toEqual({ fcm: 'after-retries' });
+      expect(JSON.parse((await files.readText('data', STORE_BACKUP_FILE))!)).toEqual({
+        fcm: 'after-retries',
+      });
+      // Nothing is left to try: no further writes.
+      const writes = flaky.writes.length;
+      await vi.advanceTimersByTimeAsync(STORE_RETRY_LONGEST_MS * 2);
+      expect(flaky.writes.length).toBe(writes);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('pending writes go out when the page is hidden or the app paused, without waiting for a retry', async () => {
+    const flaky = new FlakyFiles();
+    files = flaky;
+    installPlatform({ files });
+    const s = await fresh();
+    let pause: (() => void) | null = null;
+    const remove = s.flushWhenHidden((run) => {
+      pause = run;
+      return () => {
+        pause = null;
+      };
+    });
+    try {
+      flaky.failing = 1;
+      s.saveFcmToken('first');
+      await s.flush();
+      expect(await stored()).toEqual({});
+      // The retry is due only later; going to the background writes now.
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+      await s.flush();
+      expect(await stored()).toEqual({ fcm: 'first' });
+
+      s.saveFcmToken('second');
+      (pause as (() => void) | null)?.();
+      await s.flush();
+      expect(await stored()).toEqual({ fcm: 'second' });
+    } finally {
+      remove();
+      Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+    }
   });
 });
 

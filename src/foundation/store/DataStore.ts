@@ -31,6 +31,10 @@ export type StorableModel = { toJson(): unknown } | { toMap(): unknown };
 export const STORE_FILE = 'quellan_store.json';
 export const STORE_BACKUP_FILE = 'quellan_store.backup.json';
 
+/** A failed write is tried again after this long, doubling up to the longest wait. */
+export const STORE_RETRY_FIRST_MS = 250;
+export const STORE_RETRY_LONGEST_MS = 8000;
+
 export class DataStore {
   private static _instance: DataStore | undefined;
 
@@ -73,6 +77,9 @@ export class DataStore {
   private writeScheduled = false;
   private dirty = false;
   private writing: Promise<void> = Promise.resolve();
+  /** The wait before the next try of a failed write; 0 after a success. */
+  private retryDelayMs = 0;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private secureWrites: Promise<void> = Promise.resolve();
   private hides: Promise<unknown> = Promise.resolve();
   /** On phones the login token is kept in secure storage, not in the file. */
@@ -128,14 +135,54 @@ export class DataStore {
     this.touchedBeforeLoad.clear();
   }
 
-  /** Resolves when every write made so far has reached the file. */
+  /**
+   * Resolves when every write made so far has reached the file (or has been tried once more, when
+   * the file cannot be written: the retries then go on).
+   */
   async flush(): Promise<void> {
+    if (this.retryTimer !== null) {
+      clearTimeout(this.retryTimer);
+      this.retryTimer = null;
+      this.persist();
+    }
     if (this.writeScheduled) {
       this.writeScheduled = false;
       this.persist();
     }
     await this.writing;
     await this.secureWrites;
+  }
+
+  /**
+   * Writes pending changes out when the app goes to the background (the app's pause, or the page
+   * becoming hidden), since the app may be closed there without another turn. Returns the removal.
+   */
+  flushWhenHidden(onPause: (run: () => void) => () => void): () => void {
+    const run = () => {
+      void this.flush().catch(() => undefined);
+    };
+    const onVisibility = () => {
+      if (document.visibilityState === 'hidden') run();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    const removePause = onPause(run);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      removePause();
+    };
+  }
+
+  /** A failed write is tried again, after a wait that grows with each failure. */
+  private scheduleRetry(): void {
+    if (this.retryTimer !== null) return;
+    this.retryDelayMs =
+      this.retryDelayMs === 0
+        ? STORE_RETRY_FIRST_MS
+        : Math.min(this.retryDelayMs * 2, STORE_RETRY_LONGEST_MS);
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      this.persist();
+    }, this.retryDelayMs);
   }
 
   private changed(key: string): void {
@@ -163,13 +210,19 @@ export class DataStore {
       try {
         await platform.files.writeText('data', STORE_FILE, text);
         await platform.files.writeText('data', STORE_BACKUP_FILE, text);
+        this.retryDelayMs = 0;
       } catch (e) {
-        console.warn('The local store could not be written', e);
+        console.warn('The local store could not be written; it is tried again', e);
+        // Unless a newer change has already asked for a write, this one is tried again.
+        this.dirty = true;
+        if (!this.writeScheduled) this.scheduleRetry();
       }
     });
   }
 
   private set(key: string, value: unknown): void {
+    // The same value again (the same push token at every start) leaves the file alone.
+    if (key in this.values && sameValue(this.values[key], value)) return;
     this.values[key] = value;
     this.changed(key);
   }
@@ -223,6 +276,12 @@ export class DataStore {
   }
 
   // ---- 2 login token ----
+  /**
+   * Counts sign-ins and sign-outs: an answer to a request made under an earlier count belongs to a
+   * session that has ended, and is dropped by whoever asked.
+   */
+  session = 0;
+
   /** "Bearer " + the stored token; "Bearer null" when none is stored. */
   getLoginToken(): string {
     const v = this.values[this.loginToken];
@@ -232,10 +291,12 @@ export class DataStore {
     return this.has(this.loginToken);
   }
   saveLoginToken(token: string): void {
+    this.session++;
     this.set(this.loginToken, token);
     if (this.secureToken) this.secure((s) => s.set(this.loginToken, token));
   }
   removeLoginToken(): void {
+    this.session++;
     this.remove(this.loginToken);
     if (this.secureToken) this.secure((s) => s.remove(this.loginToken));
   }
@@ -490,6 +551,12 @@ export class DataStore {
   saveRaw(key: string, value: unknown): void {
     this.set(key, value);
   }
+}
+
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  return JSON.stringify(a) === JSON.stringify(b);
 }
 
 async function readObject(read: () => Promise<string | null>): Promise<JsonObject | null> {

@@ -1,0 +1,65 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Nav } from '../lib/navigation';
+import { installPlatform } from '../platform';
+import { FakeCrashReporter } from '../platform/crash';
+import { ScreenHost } from './ScreenHost';
+import { crashHooks, resetStartupForTests } from './startup';
+
+let crash: FakeCrashReporter;
+let failing = true;
+
+function Below() {
+  const [taps, setTaps] = useState(0);
+  return (
+    <button type="button" onClick={() => setTaps(taps + 1)}>
+      {`below ${taps}`}
+    </button>
+  );
+}
+
+function Broken(): never | React.ReactNode {
+  if (failing) throw new Error('cannot read properties of null');
+  return <p>drawn again</p>;
+}
+
+beforeEach(() => {
+  crash = new FakeCrashReporter();
+  installPlatform({ crash });
+  resetStartupForTests();
+  crashHooks.frameworkErrors = true;
+  failing = true;
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  Nav._set([]);
+});
+afterEach(() => resetStartupForTests());
+
+describe('a screen that fails to render', () => {
+  it('shows an error view with a way back, is reported as non-fatal and leaves the stack working', async () => {
+    void Nav.offAll(Below, {});
+    render(<ScreenHost />);
+    act(() => void Nav.push(Broken, {}));
+    expect(screen.getByRole('heading', { name: 'Something went wrong' })).toBeInTheDocument();
+    expect(crash.reports).toHaveLength(1);
+    expect(crash.reports[0]).toMatchObject({
+      fatal: false,
+      error: new Error('cannot read properties of null'),
+    });
+    expect(crash.reports[0]?.context).toContain('Broken');
+
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Back' })));
+    expect(Nav.stack.map((e) => e.component)).toEqual([Below]);
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'below 0' })));
+    expect(screen.getByRole('button', { name: 'below 1' })).toBeInTheDocument();
+  });
+
+  it('"Reload" draws the screen again; the first screen has no way back', () => {
+    void Nav.offAll(Broken, {});
+    render(<ScreenHost />);
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    failing = false;
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Reload' })));
+    expect(screen.getByText('drawn again')).toBeInTheDocument();
+  });
+});
