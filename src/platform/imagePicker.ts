@@ -1,6 +1,5 @@
 // Picking one picture: the camera or the photo gallery through @capacitor/camera on phones, a file
 // input on the web (with the rear camera asked for when the camera is the source).
-import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 
 export type ImageSource = 'camera' | 'gallery';
@@ -28,6 +27,8 @@ function isCancel(e: unknown): boolean {
 
 export const nativeImagePicker: ImagePickerService = {
   async pickImage(source, quality) {
+    // The camera plugin loads only when a picture is first picked.
+    const { Camera, CameraDirection, CameraResultType, CameraSource } = await import('@capacitor/camera');
     try {
       const photo = await Camera.getPhoto({
         source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
