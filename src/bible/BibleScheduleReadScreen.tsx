@@ -15,8 +15,9 @@ import { HomeTabController } from '../home/HomeTabController';
 import { Nav } from '../lib/navigation';
 import { Get } from '../lib/registry';
 import { BibleScheduleReadingControler } from './BibleScheduleReadingControler';
+import { ChapterButton } from './chapterContent';
 import type { BibleReadingModal } from './readingModels';
-import { mediasOf, PlanButton, ReadingBody, useReadingFetch } from './readingPage';
+import { mediasOf, ReadingBody, useReadingFetch } from './readingPage';
 import { stopReadingAudio } from './verseFormatting';
 
 export interface BibleScheduleReadScreenProps {
@@ -121,8 +122,8 @@ export const BibleScheduleReadScreen = observer(function BibleScheduleReadScreen
 
   const buttons = (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', alignSelf: 'stretch', mt: 2 }}>
-      {index > 0 ? <PlanButton label="Previous" onClick={previous} palette={palette} /> : <Box />}
-      <PlanButton label={serverLabel('next', 'Next')} onClick={() => void next()} palette={palette} />
+      {index > 0 ? <ChapterButton label="Previous" onClick={previous} palette={palette} /> : <Box />}
+      <ChapterButton label={serverLabel('next', 'Next')} onClick={() => void next()} palette={palette} />
     </Box>
   );
 

@@ -8,8 +8,9 @@ import { insertOverlay, Loader } from '../foundation/dialogs';
 import { serverLabel } from '../foundation/labels';
 import { useFooterHidingScroll } from '../home/footerHiding';
 import { BibleScheduleReadingControler } from './BibleScheduleReadingControler';
+import { ChapterButton } from './chapterContent';
 import type { BibleReadingModal } from './readingModels';
-import { PlanButton, ReadingBody, useReadingFetch } from './readingPage';
+import { ReadingBody, useReadingFetch } from './readingPage';
 
 export interface ReadingTrackWidgetProps {
   reading: BibleReadingModal;
@@ -39,7 +40,7 @@ export const ReadingTrackWidget = observer(function ReadingTrackWidget({
 
   const buttons = (
     <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignSelf: 'stretch', mt: 2 }}>
-      <PlanButton label={serverLabel('next', 'Next')} onClick={() => void next()} palette={palette} />
+      <ChapterButton label={serverLabel('next', 'Next')} onClick={() => void next()} palette={palette} />
     </Box>
   );
 

@@ -1,8 +1,7 @@
 // What the reader and the tracked reading share: the request of one reading's verses and media,
 // made once per rebuild trigger, and the page built from its reply.
-import { Box, Button, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { FONT_FAMILY } from '../app/theme';
 import type { ChurchColourModeModal } from '../foundation/church/churchModels';
 import { Alert, Loader } from '../foundation/dialogs';
 import {
@@ -111,32 +110,5 @@ export function ReadingBody({
       {readingMedias(data.medias)}
       {buttons}
     </Box>
-  );
-}
-
-/** A raised button in the accent colour with its label in the background colour. */
-export function PlanButton({
-  label,
-  onClick,
-  palette,
-}: {
-  label: string;
-  onClick: () => void;
-  palette: ChurchColourModeModal;
-}) {
-  return (
-    <Button
-      variant="contained"
-      onClick={onClick}
-      sx={{
-        bgcolor: palette.accentColour,
-        color: palette.bgColour,
-        fontFamily: FONT_FAMILY,
-        textTransform: 'none',
-        '&:hover': { bgcolor: palette.accentColour },
-      }}
-    >
-      {label}
-    </Button>
   );
 }
