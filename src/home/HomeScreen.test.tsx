@@ -49,6 +49,10 @@ function showHome(initialTab = 2, strict = false) {
   return render(strict ? <StrictMode>{host}</StrictMode> : host);
 }
 
+function Covering() {
+  return <div data-testid="covering" />;
+}
+
 const tabs = () => within(screen.getAllByTestId('bottom-bar').at(-1)!).getAllByRole('tab');
 
 beforeEach(() => {
@@ -180,6 +184,15 @@ describe('HomeScreen', () => {
     expect(screen.getAllByTestId('home-screen')).toHaveLength(2);
     act(() => void Nav.back());
     expect(screen.getAllByTestId('home-tab')).toHaveLength(1);
+  });
+
+  it('a home screen under another kind of screen keeps its tab view as it was', () => {
+    showHome(0);
+    const tabView = screen.getByTestId('home-tab');
+    act(() => void Nav.push(Covering, {}));
+    expect(screen.getByTestId('home-tab')).toBe(tabView);
+    act(() => void Nav.back());
+    expect(screen.getByTestId('home-tab')).toBe(tabView);
   });
 
   it('shows the Bible tab with its sub-tab', async () => {

@@ -13,7 +13,7 @@ import { Alert } from '../foundation/dialogs';
 import { getOfflineOnlineMenu } from '../foundation/labels';
 import { DataStore } from '../foundation/store/DataStore';
 import { lazyScreen } from '../lib/lazyScreen';
-import { Nav } from '../lib/navigation';
+import { Nav, type ScreenEntry } from '../lib/navigation';
 import { platform } from '../platform';
 import { BottomBar, bottomBarEntries, TAB_COUNT } from './BottomBar';
 import { resetFooterFlags } from './footerHiding';
@@ -98,6 +98,20 @@ function scheduleTour(): () => void {
   return () => clearTimeout(timer);
 }
 
+/** Whether a home screen lies above `entry` in the navigator's stack. */
+function isCoveredByHome(entry: ScreenEntry | null): boolean {
+  if (entry === null) return false;
+  const stack = Nav.stack;
+  const at = stack.indexOf(entry);
+  if (at < 0) return false;
+  for (let i = at + 1; i < stack.length; i++) {
+    const component = stack[i]!.component;
+    // The home screen itself, or its on-demand wrapper that carries its name.
+    if (component === HomeScreen || component.displayName === 'HomeScreen') return true;
+  }
+  return false;
+}
+
 export const HomeScreen = observer(function HomeScreen(props: HomeScreenProps) {
   // A home screen shows the tab it was created with for its whole life.
   const [tab] = useState(() =>
@@ -107,8 +121,11 @@ export const HomeScreen = observer(function HomeScreen(props: HomeScreenProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const common = CommonController.to;
   const connected = connection().isConnected;
-  // A covered home screen holds no tab view: it is made anew when its tab is shown again.
-  const { isTop } = useScreen();
+  // A home screen covered by a later home screen (a tab switch) holds no tab view: it is made anew
+  // when its tab is shown again. Under any other screen (a chapter, a song, a podcast) the tab view
+  // stays as it was, so that back returns to the same open sections and scroll.
+  const { entry } = useScreen();
+  const coveredByHome = isCoveredByHome(entry);
 
   // A new home screen starts with its bottom bar shown, whatever a list scrolled before (on this
   // tab, another one, or in an earlier member's session); set before the first paint.
@@ -145,7 +162,7 @@ export const HomeScreen = observer(function HomeScreen(props: HomeScreenProps) {
         sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: common.colourMode.bgColour }}
       >
         <Box sx={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative' }}>
-          {isTop ? tabView(tab, bibleSubTab) : null}
+          {coveredByHome ? null : tabView(tab, bibleSubTab)}
         </Box>
         <BottomBar entries={entries} selected={tab} onTap={(i) => void pushHomeTab(i, 0)} />
       </Box>
