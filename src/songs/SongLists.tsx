@@ -221,7 +221,7 @@ export const SongsIndexList = observer(function SongsIndexList(props: SongListPr
   return <Rows {...props} index testId="songs-index-list" />;
 });
 
-/** Flutter's bounce-in-out curve. */
+/** The bounce-in-out easing curve. */
 export function bounceInOut(t: number): number {
   const out = (x: number) => {
     if (x < 1 / 2.75) return 7.5625 * x * x;
