@@ -6,6 +6,7 @@
 import { execSync, spawn } from 'node:child_process';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
@@ -20,6 +21,7 @@ const BACKEND = `http://127.0.0.1:${BACKEND_PORT}`;
 const SITE = `http://127.0.0.1:${APP_PORT}`;
 const FLOOR_PORT = Number(process.env.BENCH_FLOOR_PORT ?? 4062);
 const FLOOR = `http://127.0.0.1:${FLOOR_PORT}`;
+const SIZE_DIR = join(tmpdir(), 'quellan-bench-size');
 
 function run(command, env = {}) {
   execSync(command, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
@@ -219,6 +221,7 @@ async function measureApp(browser) {
   await page.waitForTimeout(1000);
   const afterOne = await elements(page);
   const heapBefore = await heapMb(cdp);
+  const later = [];
   for (let i = 0; i < 29; i++) {
     const to = [0, 1, 3, 4, 5][i % 5];
     const took = await timed(page, () => tab(to).click(), tabShown(to)).catch(async (e) => {
@@ -229,7 +232,9 @@ async function measureApp(browser) {
       throw new Error(`tab ${to} was not shown: ${top}`, { cause: e });
     });
     step(`tab ${to}: ${took}`);
+    later.push(took);
   }
+  out.tapLater = median(later);
   await page.waitForTimeout(1000);
   out.elementsOne = afterOne;
   out.elementsThirty = await elements(page);
@@ -281,12 +286,15 @@ async function measureFloor(browser) {
   await page.getByTestId('floor-button').waitFor();
   await page.waitForTimeout(1500);
   out.shift = await page.evaluate(() => window.__cls);
+  const taps = [];
   const tapped = (n) =>
     `() => document.querySelector('[data-testid="floor-button"]').textContent.startsWith('Tapped ${n} ')`;
   out.tap = await timed(page, () => page.getByTestId('floor-button').click(), tapped(1));
   out.elementsOne = await elements(page);
   const heapBefore = await heapMb(cdp);
-  for (let i = 2; i <= 30; i++) await timed(page, () => page.getByTestId('floor-button').click(), tapped(i));
+  for (let i = 2; i <= 30; i++)
+    taps.push(await timed(page, () => page.getByTestId('floor-button').click(), tapped(i)));
+  out.tapLater = median(taps);
   out.elementsThirty = await elements(page);
   out.heapGrowth = (await heapMb(cdp)) - heapBefore;
   await context.close();
@@ -305,6 +313,8 @@ async function main() {
   run('npx vite build --mode e2e --outDir dist-bench --emptyOutDir --logLevel warn', {
     VITE_API_BASE_URL: `${BACKEND}/`,
   });
+  // The initial JavaScript is that of the production build (the test build carries its test hooks).
+  run(`npx vite build --outDir ${SIZE_DIR} --emptyOutDir --logLevel warn`);
   run('npx vite build --config bench/floor/vite.config.ts');
   const backend = spawn(
     process.execPath,
@@ -327,7 +337,7 @@ async function main() {
     }
     await browser.close();
     const m = (list, key) => median(list.map((r) => r[key]));
-    const appJs = initialJs(join(root, 'dist-bench'));
+    const appJs = initialJs(SIZE_DIR);
     const floorJs = initialJs(join(root, 'dist-floor'));
     const appFcp = m(app, 'fcp');
     const floorFcp = m(floor, 'fcp');
@@ -338,10 +348,17 @@ async function main() {
       ['first contentful paint, ms', appFcp, floorFcp, '<= 1.15 x floor', appFcp <= 1.15 * floorFcp],
       ...[
         ['bottom-bar tab tap to its first frame, ms', 'tap'],
+        ['later tab taps (median of taps 2 to 30), ms', 'tapLater'],
         ['drawer open (first frame), ms', 'drawer'],
         ['settings open (first frame), ms', 'settings'],
         ['one letter in the church search, ms', 'search'],
-      ].map(([name, key]) => [name, m(app, key), m(floor, 'tap'), '< 100 ms', m(app, key) < 100]),
+      ].map(([name, key]) => [
+        name,
+        m(app, key),
+        m(floor, key === 'tapLater' ? 'tapLater' : 'tap'),
+        '< 100 ms',
+        m(app, key) < 100,
+      ]),
       [
         'layout shift of a signed-in start (CLS)',
         m(app, 'shift'),
