@@ -1,13 +1,16 @@
 // npm run bench: the app beside a floor page of the same stack (one themed MUI button in an observer
 // component), both built and served here, measured in Chromium at 390×844 with 4× CPU throttling on
 // a 40 ms / 1.5 MB/s link, cache disabled. Each figure is the median of BENCH_RUNS (5) cold runs.
-// Ports: BENCH_BACKEND_PORT (4060) for the sample back end, BENCH_APP_PORT (4061) for the pages.
+// Ports: BENCH_BACKEND_PORT (4060) for the sample back end, BENCH_APP_PORT (4061) for the app and
+// BENCH_FLOOR_PORT (4062) for the floor page. BENCH_TRY=1 makes one run and prints each step.
 import { execSync, spawn } from 'node:child_process';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { chromiumPath } from './bench/chromium.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT ?? 4060);
@@ -16,22 +19,12 @@ const RUNS = process.env.BENCH_TRY ? 1 : Math.max(5, Number(process.env.BENCH_RU
 const step = (text) => process.env.BENCH_TRY && console.log(`  ${text}`);
 const BACKEND = `http://127.0.0.1:${BACKEND_PORT}`;
 const SITE = `http://127.0.0.1:${APP_PORT}`;
+const FLOOR_PORT = Number(process.env.BENCH_FLOOR_PORT ?? 4062);
+const FLOOR = `http://127.0.0.1:${FLOOR_PORT}`;
+const SIZE_DIR = join(tmpdir(), 'quellan-bench-size');
 
 function run(command, env = {}) {
   execSync(command, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // the next name
-    }
-  }
-  throw new Error('No Chromium found on PATH; set CHROMIUM_PATH');
 }
 
 /** The gzip size of the JavaScript a built page loads first (its entry and what the entry preloads). */
@@ -57,13 +50,12 @@ const TYPES = {
   '.woff': 'font/woff',
 };
 
-/** Serves the app at "/" and the floor page at "/floor/". */
-function serve() {
+/** Serves a built page from `dir` (every unknown path answers with its index.html). */
+function serve(dir, port) {
+  const base = join(root, dir);
   const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', SITE);
-    const floor = url.pathname.startsWith('/floor/');
-    const base = join(root, floor ? 'dist-floor' : 'dist-bench');
-    let path = normalize(decodeURIComponent(floor ? url.pathname.slice('/floor'.length) : url.pathname));
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    let path = normalize(decodeURIComponent(url.pathname));
     if (path.endsWith('/')) path += 'index.html';
     let file = join(base, path);
     if (!file.startsWith(base) || !existsSync(file) || statSync(file).isDirectory())
@@ -71,7 +63,7 @@ function serve() {
     res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);
   });
-  return new Promise((resolve) => server.listen(APP_PORT, '127.0.0.1', () => resolve(server)));
+  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
 }
 
 async function waitFor(url) {
@@ -86,7 +78,7 @@ async function waitFor(url) {
   throw new Error(`${url} did not answer`);
 }
 
-/** A cold, throttled phone-sized page with layout shifts recorded from the start. */
+/** A cold, throttled phone-sized page with layout shifts and input times recorded from the start. */
 async function throttledPage(browser) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -95,10 +87,28 @@ async function throttledPage(browser) {
     hasTouch: true,
   });
   await context.addInitScript(() => {
-    window.__shift = 0;
+    // Cumulative layout shift as the browsers report it: the largest session window of shifts
+    // (shifts less than 1 s apart, at most 5 s long) without recent input.
+    window.__cls = 0;
+    let session = 0;
+    let first = 0;
+    let last = 0;
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) if (!e.hadRecentInput) window.__shift += e.value;
+      for (const e of list.getEntries()) {
+        if (e.hadRecentInput) continue;
+        if (session && e.startTime - last < 1000 && e.startTime - first < 5000) session += e.value;
+        else {
+          session = e.value;
+          first = e.startTime;
+        }
+        last = e.startTime;
+        window.__cls = Math.max(window.__cls, session);
+      }
     }).observe({ type: 'layout-shift', buffered: true });
+    // The time of the member's input: a tap counts from its click, typing from its keydown.
+    window.__t0 = null;
+    for (const type of ['click', 'keydown'])
+      addEventListener(type, (e) => (window.__t0 ??= e.timeStamp), true);
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -125,17 +135,25 @@ const fcp = (page) =>
       }),
   );
 
-/** Milliseconds from just before `act` to the first frame after `selector` shows. */
-async function timed(page, act, selector) {
-  await page.evaluate(() => {
-    window.__t0 = performance.now();
-  });
+/**
+ * Milliseconds from the input `act` makes to the end of the first frame in which `shown` (a function
+ * of the page, as source text) holds, watched frame by frame inside the page.
+ */
+async function timed(page, act, shown) {
+  await page.evaluate((test) => {
+    const check = new Function(`return (${test})();`);
+    window.__t0 = null;
+    window.__took = null;
+    const tick = () => {
+      if (window.__t0 != null && check())
+        setTimeout(() => (window.__took = performance.now() - window.__t0), 0);
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  }, shown);
   await act();
-  await page.locator(`${selector}:visible`).first().waitFor({ timeout: 20_000 });
-  return page.evaluate(async () => {
-    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-    return performance.now() - window.__t0;
-  });
+  await page.waitForFunction(() => window.__took != null, null, { timeout: 30_000, polling: 100 });
+  return page.evaluate(() => window.__took);
 }
 
 async function heapMb(cdp) {
@@ -160,7 +178,7 @@ async function storeSignIn(page) {
   const { suburbs: _s, ...church } = login.data.churchinfo;
   const { language: _l, ...user } = login.data.user;
   await page.goto(`${SITE}/`);
-  await page.waitForFunction(() => 'storeSave' in (window.__quellan ?? {}));
+  await page.waitForFunction(() => 'storeSave' in (window.__quellan ?? {}), null, { timeout: 30_000 });
   const values = {
     key_login_token: login.data.token,
     key_user: JSON.stringify(user),
@@ -174,9 +192,14 @@ async function storeSignIn(page) {
   await hook(page, 'storeFlush');
 }
 
-const shownHome = '[data-testid="home-screen"]';
-const tabSelector = (i) =>
-  `[data-screen="HomeScreen"]:last-child [data-testid="home-screen"][data-tab="${i}"]`;
+// The screen on top of the stack (covered screens are aria-hidden). Screens pushed by a component
+// reference carry no data-screen name in a production build, so the frame's children are asked.
+const TOP = '#app-frame > [aria-hidden="false"]';
+const visible = (el) => !!el && el.checkVisibility({ visibilityProperty: true });
+// The tab view of tab `i` has drawn on the top home screen (a tab view loading its code draws nothing).
+const tabShown = (i) =>
+  `() => { const h = document.querySelector('${TOP} [data-testid="home-screen"][data-tab="${i}"]');
+    return (${visible})(h) && h.firstElementChild.childElementCount > 0; }`;
 
 async function measureApp(browser) {
   const out = {};
@@ -184,73 +207,96 @@ async function measureApp(browser) {
   await storeSignIn(page);
   await page.reload();
   out.fcp = await fcp(page);
-  step('out.fcp = await fcp(page);');
-  await page.locator(`${shownHome}:visible [data-testid="home-sections"]`).waitFor({ timeout: 30_000 });
-  await page.waitForTimeout(1500);
-  out.shift = await page.evaluate(() => window.__shift);
-  step('out.shift = await page.evaluat');
+  step(`first contentful paint ${out.fcp}`);
+  await page
+    .locator(`${TOP} [data-testid="home-screen"] [data-testid="home-sections"]`)
+    .waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(2000);
+  out.shift = await page.evaluate(() => window.__cls);
+  step(`layout shift ${out.shift}`);
 
-  const tab = (i) => page.locator(`${shownHome}:visible`).getByRole('tab').nth(i);
-  out.tap = await timed(page, () => tab(2).click(), tabSelector(2));
-  step(`tap ${out.tap}`);
+  const tab = (i) => page.locator(`${TOP} nav[aria-label="Main tabs"]`).getByRole('tab').nth(i);
+  out.tap = await timed(page, () => tab(2).click(), tabShown(2));
+  step(`tab tap ${out.tap}`);
+  await page.waitForTimeout(1000);
   const afterOne = await elements(page);
   const heapBefore = await heapMb(cdp);
+  const later = [];
   for (let i = 0; i < 29; i++) {
     const to = [0, 1, 3, 4, 5][i % 5];
-    await timed(page, () => tab(to).click(), tabSelector(to));
+    const took = await timed(page, () => tab(to).click(), tabShown(to)).catch(async (e) => {
+      const top = await page.evaluate(
+        (sel) => document.querySelector(sel)?.outerHTML.slice(0, 600),
+        `${TOP} [data-testid="home-screen"]`,
+      );
+      throw new Error(`tab ${to} was not shown: ${top}`, { cause: e });
+    });
+    step(`tab ${to}: ${took}`);
+    later.push(took);
   }
-  out.elementsRatio = (await elements(page)) / afterOne;
+  out.tapLater = median(later);
+  await page.waitForTimeout(1000);
+  out.elementsOne = afterOne;
+  out.elementsThirty = await elements(page);
   out.heapGrowth = (await heapMb(cdp)) - heapBefore;
-  step('out.heapGrowth = (await heapMb');
+  step(`elements ${afterOne} -> ${out.elementsThirty}, heap growth ${out.heapGrowth}`);
 
   out.drawer = await timed(
     page,
-    () => page.locator(`${shownHome}:visible`).getByRole('button', { name: 'Menu' }).click(),
-    '[data-testid="drawer"]',
+    () => page.locator(TOP).getByRole('button', { name: 'Menu' }).click(),
+    `() => (${visible})(document.querySelector('[data-testid="drawer"]'))`,
   );
-  step('\'[data-testid="drawer"]\',\n  );');
+  step(`drawer ${out.drawer}`);
+  await page.waitForTimeout(500);
   out.settings = await timed(
     page,
     () => page.getByTestId('drawer').getByText('Settings', { exact: true }).click(),
-    '[data-testid="settings-screen"]',
+    `() => (${visible})(document.querySelector('${TOP} [data-testid="settings-screen"]'))`,
   );
-  step('\'[data-testid="settings-screen');
+  step(`settings ${out.settings}`);
   await context.close();
 
   // The church search of a first run.
   const first = await throttledPage(browser);
   await first.page.goto(`${SITE}/`);
-  await first.page.waitForFunction(() => 'open' in (window.__quellan ?? {}));
+  await first.page.waitForFunction(() => 'open' in (window.__quellan ?? {}), null, { timeout: 30_000 });
   await hook(first.page, 'open', 'language');
   await first.page.getByTestId('language-card').filter({ hasText: 'English' }).click();
   await first.page.getByTestId('church-row').first().waitFor({ timeout: 30_000 });
   const search = first.page.getByPlaceholder('Search locality here');
   await search.click();
-  await first.page.evaluate(() => {
-    window.__rows = document.querySelectorAll('[data-testid="church-row"]').length;
-    window.__t0 = 0;
-  });
-  await first.page.evaluate(() => {
-    window.__t0 = performance.now();
-  });
-  await first.page.keyboard.press('m');
-  // The frame after the list has been filtered.
-  out.search = await first.page.evaluate(async () => {
-    const count = () => document.querySelectorAll('[data-testid="church-row"]').length;
-    while (count() === window.__rows) await new Promise((r) => setTimeout(r, 5));
-    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-    return performance.now() - window.__t0;
-  });
+  await first.page.waitForTimeout(500);
+  const rows = await first.page.evaluate(
+    () => document.querySelectorAll('[data-testid="church-row"]').length,
+  );
+  out.search = await timed(
+    first.page,
+    () => first.page.keyboard.press('m'),
+    `() => document.querySelectorAll('[data-testid="church-row"]').length !== ${rows}`,
+  );
+  step(`church search ${out.search}`);
   await first.context.close();
   return out;
 }
 
 async function measureFloor(browser) {
-  const { context, page } = await throttledPage(browser);
-  await page.goto(`${SITE}/floor/`);
+  const { context, page, cdp } = await throttledPage(browser);
+  await page.goto(`${FLOOR}/`);
   const out = { fcp: await fcp(page) };
   await page.getByTestId('floor-button').waitFor();
-  out.tap = await timed(page, () => page.getByTestId('floor-button').click(), '[data-testid="floor-button"]');
+  await page.waitForTimeout(1500);
+  out.shift = await page.evaluate(() => window.__cls);
+  const taps = [];
+  const tapped = (n) =>
+    `() => document.querySelector('[data-testid="floor-button"]').textContent.startsWith('Tapped ${n} ')`;
+  out.tap = await timed(page, () => page.getByTestId('floor-button').click(), tapped(1));
+  out.elementsOne = await elements(page);
+  const heapBefore = await heapMb(cdp);
+  for (let i = 2; i <= 30; i++)
+    taps.push(await timed(page, () => page.getByTestId('floor-button').click(), tapped(i)));
+  out.tapLater = median(taps);
+  out.elementsThirty = await elements(page);
+  out.heapGrowth = (await heapMb(cdp)) - heapBefore;
   await context.close();
   return out;
 }
@@ -260,17 +306,24 @@ const median = (xs) => {
   return s[Math.floor(s.length / 2)];
 };
 
+const fmt = (x) => (x == null ? '-' : x.toFixed(Math.abs(x) < 10 ? 3 : 1));
+
 async function main() {
   console.log('Building the app and the floor page...');
-  run('npx vite build --mode e2e --outDir dist-bench --logLevel warn', {
+  run('npx vite build --mode e2e --outDir dist-bench --emptyOutDir --logLevel warn', {
     VITE_API_BASE_URL: `${BACKEND}/`,
   });
+  // The initial JavaScript is that of the production build (the test build carries its test hooks).
+  run(`npx vite build --outDir ${SIZE_DIR} --emptyOutDir --logLevel warn`);
   run('npx vite build --config bench/floor/vite.config.ts');
-  const backend = spawn('npx', ['tsx', 'sample-backend/server.ts', '--port', String(BACKEND_PORT)], {
-    cwd: root,
-    stdio: 'inherit',
-  });
-  const server = await serve();
+  const backend = spawn(
+    process.execPath,
+    [join(root, 'node_modules/tsx/dist/cli.mjs'), 'sample-backend/server.ts', '--port', String(BACKEND_PORT)],
+    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  const stop = () => backend.kill();
+  process.on('exit', stop);
+  const servers = [await serve('dist-bench', APP_PORT), await serve('dist-floor', FLOOR_PORT)];
   try {
     await waitFor(`${BACKEND}/__health`);
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
@@ -284,32 +337,66 @@ async function main() {
     }
     await browser.close();
     const m = (list, key) => median(list.map((r) => r[key]));
+    const appJs = initialJs(SIZE_DIR);
+    const floorJs = initialJs(join(root, 'dist-floor'));
+    const appFcp = m(app, 'fcp');
+    const floorFcp = m(floor, 'fcp');
+    const elementsRatio = (list) => median(list.map((r) => r.elementsThirty / r.elementsOne));
+    // [figure, app, floor, goal text, goal met]
     const rows = [
+      ['initial JavaScript, KB gzip', appJs, floorJs, '<= 171 KB', appJs <= 171],
+      ['first contentful paint, ms', appFcp, floorFcp, '<= 1.15 x floor', appFcp <= 1.15 * floorFcp],
+      ...[
+        ['bottom-bar tab tap to its first frame, ms', 'tap'],
+        ['later tab taps (median of taps 2 to 30), ms', 'tapLater'],
+        ['drawer open (first frame), ms', 'drawer'],
+        ['settings open (first frame), ms', 'settings'],
+        ['one letter in the church search, ms', 'search'],
+      ].map(([name, key]) => [
+        name,
+        m(app, key),
+        m(floor, key === 'tapLater' ? 'tapLater' : 'tap'),
+        '< 100 ms',
+        m(app, key) < 100,
+      ]),
       [
-        'initial JavaScript, KB gzip',
-        initialJs(join(root, 'dist-bench')),
-        initialJs(join(root, 'dist-floor')),
+        'layout shift of a signed-in start (CLS)',
+        m(app, 'shift'),
+        m(floor, 'shift'),
+        '< 0.1',
+        m(app, 'shift') < 0.1,
       ],
-      ['first contentful paint, ms', m(app, 'fcp'), m(floor, 'fcp')],
-      ['tab tap to its first frame, ms', m(app, 'tap'), m(floor, 'tap')],
-      ['drawer open, ms', m(app, 'drawer'), m(floor, 'tap')],
-      ['settings open, ms', m(app, 'settings'), m(floor, 'tap')],
-      ['one letter in the church search, ms', m(app, 'search'), m(floor, 'tap')],
-      ['layout shift of a signed-in start', m(app, 'shift'), null],
-      ['elements after 30 taps / after 1', m(app, 'elementsRatio'), null],
-      ['heap growth over 29 taps, MB', m(app, 'heapGrowth'), null],
+      ['DOM elements after 1 tap', m(app, 'elementsOne'), m(floor, 'elementsOne'), '', null],
+      ['DOM elements after 30 taps', m(app, 'elementsThirty'), m(floor, 'elementsThirty'), '', null],
+      [
+        'elements after 30 taps / after 1',
+        elementsRatio(app),
+        elementsRatio(floor),
+        '<= 1.5',
+        elementsRatio(app) <= 1.5,
+      ],
+      [
+        'JS heap growth, taps 1 to 30, MB',
+        m(app, 'heapGrowth'),
+        m(floor, 'heapGrowth'),
+        '< 10 MB',
+        m(app, 'heapGrowth') < 10,
+      ],
     ];
-    console.log(`\nMedian of ${RUNS} cold runs (4x CPU, 40 ms / 1.5 MB/s, 390x844)\n`);
-    console.log(`${'figure'.padEnd(40)}${'app'.padStart(10)}${'floor'.padStart(10)}${'ratio'.padStart(8)}`);
-    for (const [name, a, f] of rows) {
+    console.log(`\nMedian of ${RUNS} cold runs (4x CPU, 40 ms / 1.5 MB/s, 390x844, Chromium)\n`);
+    console.log(
+      `${'figure'.padEnd(44)}${'app'.padStart(10)}${'floor'.padStart(10)}${'ratio'.padStart(8)}  ${'goal'.padEnd(16)}met`,
+    );
+    for (const [name, a, f, goal, met] of rows) {
       const ratio = f ? (a / f).toFixed(2) : '';
       console.log(
-        `${name.padEnd(40)}${a.toFixed(a < 10 ? 3 : 1).padStart(10)}${(f == null ? '' : f.toFixed(1)).padStart(10)}${ratio.padStart(8)}`,
+        `${name.padEnd(44)}${fmt(a).padStart(10)}${fmt(f).padStart(10)}${ratio.padStart(8)}  ${goal.padEnd(16)}${met == null ? '' : met ? 'yes' : 'NO'}`,
       );
     }
+    console.log(`\nper run (app): ${JSON.stringify(app)}\nper run (floor): ${JSON.stringify(floor)}`);
   } finally {
-    server.close();
-    backend.kill();
+    for (const s of servers) s.close();
+    stop();
   }
 }
 
