@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../lib/navigation';
 import { installPlatform } from '../platform';
 import { FakeCrashReporter } from '../platform/crash';
-import { ScreenHost } from './ScreenHost';
+import { ScreenHost, useScreen } from './ScreenHost';
 import { crashHooks, resetStartupForTests } from './startup';
 
 let crash: FakeCrashReporter;
@@ -61,5 +61,26 @@ describe('a screen that fails to render', () => {
     failing = false;
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Reload' })));
     expect(screen.getByText('drawn again')).toBeInTheDocument();
+  });
+});
+
+describe('pushing and popping', () => {
+  it('re-renders only the screen that is covered or shown again, not the ones beneath it', () => {
+    const renders: Record<string, number> = {};
+    function Counted({ name }: { name: string }) {
+      const { isTop } = useScreen();
+      renders[name] = (renders[name] ?? 0) + 1;
+      return <p>{`${name} ${isTop ? 'shown' : 'covered'}`}</p>;
+    }
+    void Nav.offAll(Counted, { name: 'a' });
+    render(<ScreenHost />);
+    act(() => void Nav.push(Counted, { name: 'b' }, { preventDuplicates: false }));
+    act(() => void Nav.push(Counted, { name: 'c' }, { preventDuplicates: false }));
+    act(() => void Nav.push(Counted, { name: 'd' }, { preventDuplicates: false }));
+    // Each screen drew once when pushed and once when the next one covered it.
+    expect(renders).toEqual({ a: 2, b: 2, c: 2, d: 1 });
+    act(() => void Nav.back());
+    expect(renders).toEqual({ a: 2, b: 2, c: 3, d: 1 });
+    expect(screen.getByText('c shown')).toBeInTheDocument();
   });
 });

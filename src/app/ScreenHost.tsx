@@ -1,7 +1,7 @@
 // Draws the navigator's stack: every screen stays mounted, only the top one is shown.
 import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext } from 'react';
+import { createContext, memo, useContext, useMemo } from 'react';
 import { Nav, type ScreenEntry } from '../lib/navigation';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
@@ -21,32 +21,45 @@ export const ScreenHost = observer(function ScreenHost() {
   const stack = Nav.stack;
   return (
     <>
-      {stack.map((entry, i) => {
-        const isTop = i === stack.length - 1;
-        const Component = entry.component;
-        return (
-          <Box
-            key={entry.key}
-            data-screen={Component.displayName ?? Component.name}
-            aria-hidden={!isTop}
-            inert={!isTop}
-            className={isTop && entry.transition === 'default' && i > 0 ? 'screen-enter' : undefined}
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              overflow: 'hidden',
-              visibility: isTop ? 'visible' : 'hidden',
-              bgcolor: 'background.default',
-            }}
-          >
-            <ScreenContext.Provider value={{ entry, isTop }}>
-              <ScreenErrorBoundary entry={entry}>
-                <Component {...entry.props} />
-              </ScreenErrorBoundary>
-            </ScreenContext.Provider>
-          </Box>
-        );
-      })}
+      {stack.map((entry, i) => (
+        <StackedScreen key={entry.key} entry={entry} isTop={i === stack.length - 1} isFirst={i === 0} />
+      ))}
     </>
+  );
+});
+
+interface StackedScreenProps {
+  entry: ScreenEntry;
+  isTop: boolean;
+  isFirst: boolean;
+}
+
+/**
+ * One entry of the stack. Memoised, with a context value that changes only with `isTop`, so a push
+ * or a pop re-renders the screen that is covered or uncovered and leaves the others alone.
+ */
+const StackedScreen = memo(function StackedScreen({ entry, isTop, isFirst }: StackedScreenProps) {
+  const info = useMemo(() => ({ entry, isTop }), [entry, isTop]);
+  const Component = entry.component;
+  return (
+    <Box
+      data-screen={Component.displayName ?? Component.name}
+      aria-hidden={!isTop}
+      inert={!isTop}
+      className={isTop && entry.transition === 'default' && !isFirst ? 'screen-enter' : undefined}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        visibility: isTop ? 'visible' : 'hidden',
+        bgcolor: 'background.default',
+      }}
+    >
+      <ScreenContext.Provider value={info}>
+        <ScreenErrorBoundary entry={entry}>
+          <Component {...entry.props} />
+        </ScreenErrorBoundary>
+      </ScreenContext.Provider>
+    </Box>
   );
 });

@@ -1,7 +1,7 @@
 // The home screen's bottom bar: one tab per view, labelled and pictured from the server's `bottom`
 // menu (or the six built-in tabs), in the church palette, collapsing while a list hides the footer.
-import { Box, Tab, Tabs } from '@mui/material';
 import { observer } from 'mobx-react-lite';
+import type { CSSProperties, KeyboardEvent } from 'react';
 import { FONT_FAMILY } from '../app/theme';
 import { CommonController } from '../foundation/CommonController';
 import type { MenuLists } from '../foundation/labels';
@@ -57,10 +57,6 @@ export function bottomBarEntries(menu: MenuLists | null): BarEntry[] {
   return bottom.slice(0, TAB_COUNT).map((e) => ({ label: e.title ?? '', icon: iconFor(e.value) }));
 }
 
-const ANIMATION = '300ms linear';
-const BAR_HEIGHT = 63;
-const TAB_HEIGHT = 45;
-
 export interface BottomBarProps {
   entries: readonly BarEntry[];
   /** The tab of the screen that shows the bar. */
@@ -68,99 +64,68 @@ export interface BottomBarProps {
   onTap: (index: number) => void;
 }
 
+/** Arrow keys move the focus along the tabs, as in any tab list. */
+function moveFocus(event: KeyboardEvent<HTMLDivElement>): void {
+  const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+  if (step === 0) return;
+  const tabs = Array.from(event.currentTarget.querySelectorAll<HTMLButtonElement>('[role="tab"]'));
+  const at = tabs.indexOf(document.activeElement as HTMLButtonElement);
+  const next = tabs[(at + step + tabs.length) % tabs.length];
+  if (next) {
+    event.preventDefault();
+    next.focus();
+  }
+}
+
+/**
+ * Drawn with plain elements and the stylesheet's `bottom-bar` classes: every tab tap mounts a new
+ * home screen with its own bar, so the bar must cost no measuring and no per-element styling. The
+ * palette reaches the stylesheet through two colour variables; the selected tab carries the
+ * indicator line.
+ */
 export const BottomBar = observer(function BottomBar({ entries, selected, onTap }: BottomBarProps) {
   const common = CommonController.to;
   const hidden = common.hideFooter;
   const palette = common.colourMode;
-  const headline = palette.headlineColour;
+  const colours = {
+    '--bar-colour': palette.headlineColour,
+    '--bar-bg': palette.bgColour,
+    fontFamily: FONT_FAMILY,
+  } as CSSProperties;
   return (
-    <Box
-      component="nav"
+    <nav
       aria-label="Main tabs"
       data-testid="bottom-bar"
       data-hidden={hidden ? 'true' : 'false'}
-      sx={{
-        flex: 'none',
-        height: hidden ? 0 : BAR_HEIGHT,
-        transition: `height ${ANIMATION}`,
-        overflow: 'hidden',
-        bgcolor: palette.bgColour,
-      }}
+      className="bottom-bar"
+      style={colours}
     >
-      <Box sx={{ height: '0.7px', bgcolor: headline }} />
-      <Box sx={{ pb: '10px', bgcolor: palette.bgColour }}>
-        <Tabs
-          value={selected < entries.length ? selected : false}
-          variant="scrollable"
-          scrollButtons={false}
-          sx={{ minHeight: 0 }}
-          slotProps={{
-            indicator: {
-              style: { backgroundColor: hidden ? 'transparent' : headline, transition: `all ${ANIMATION}` },
-            },
-          }}
-        >
-          {entries.map((entry, i) => (
-            <Tab
-              key={i}
-              value={i}
-              onClick={() => onTap(i)}
-              aria-label={entry.label}
-              label={<BarTab entry={entry} colour={headline} dimmed={i !== selected} />}
-              sx={{
-                minWidth: 0,
-                minHeight: 0,
-                maxWidth: 'none',
-                p: 0,
-                width: 'calc(100vw / 5.8)',
-                height: hidden ? 0 : TAB_HEIGHT,
-                mt: hidden ? 0 : '5px',
-                borderRadius: '8px',
-                transition: `height ${ANIMATION}, margin ${ANIMATION}`,
-                textTransform: 'none',
-                opacity: 1,
-                color: headline,
-                '&.Mui-selected': { color: headline },
-              }}
+      <div className="bottom-bar-line" />
+      <div className="bottom-bar-tabs" role="tablist" onKeyDown={moveFocus}>
+        {entries.map((entry, i) => (
+          <button
+            key={i}
+            type="button"
+            role="tab"
+            aria-selected={i === selected}
+            aria-label={entry.label}
+            tabIndex={i === selected ? 0 : -1}
+            className="bottom-bar-tab"
+            onClick={() => onTap(i)}
+          >
+            <span
+              aria-hidden
+              className="bottom-bar-icon"
+              data-icon={entry.icon}
+              style={{ maskImage: `url("${entry.icon}")`, WebkitMaskImage: `url("${entry.icon}")` }}
             />
-          ))}
-        </Tabs>
-      </Box>
-    </Box>
+            <span className={i === selected ? 'bottom-bar-label' : 'bottom-bar-label bottom-bar-dimmed'}>
+              {entry.label}
+            </span>
+            {i === selected ? <span className="bottom-bar-indicator" /> : null}
+          </button>
+        ))}
+      </div>
+    </nav>
   );
 });
-
-function BarTab({ entry, colour, dimmed }: { entry: BarEntry; colour: string; dimmed: boolean }) {
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', width: '100%' }}>
-      <Box
-        aria-hidden
-        data-icon={entry.icon}
-        sx={{
-          flex: 1,
-          // The picture is used as a mask, so it shows in the palette's colour.
-          bgcolor: colour,
-          mask: `url("${entry.icon}") center / contain no-repeat`,
-          WebkitMask: `url("${entry.icon}") center / contain no-repeat`,
-          my: '2px',
-        }}
-      />
-      <Box
-        component="span"
-        sx={{
-          flex: 1,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontFamily: FONT_FAMILY,
-          fontSize: 12,
-          lineHeight: 1,
-          whiteSpace: 'nowrap',
-          opacity: dimmed ? 0.6 : 1,
-        }}
-      >
-        {entry.label}
-      </Box>
-    </Box>
-  );
-}

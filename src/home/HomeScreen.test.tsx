@@ -176,12 +176,13 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('home-empty')).toBeInTheDocument();
   });
 
-  it('a covered home screen holds no tab view; it is made anew when shown again', () => {
+  it('a home screen covered by a later one draws nothing; its tab view is made anew when shown again', () => {
     showHome(0);
     expect(screen.getAllByTestId('home-tab')).toHaveLength(1);
     act(() => void Nav.push(HomeScreen, { initialTab: 2, bibleSubTab: 0 }, { preventDuplicates: false }));
     expect(screen.queryAllByTestId('home-tab')).toHaveLength(0);
-    expect(screen.getAllByTestId('home-screen')).toHaveLength(2);
+    expect(screen.getAllByTestId('home-screen').map((s) => s.dataset.tab)).toEqual(['2']);
+    expect(screen.getAllByTestId('bottom-bar')).toHaveLength(1);
     act(() => void Nav.back());
     expect(screen.getAllByTestId('home-tab')).toHaveLength(1);
   });
@@ -216,7 +217,7 @@ describe('HomeScreen', () => {
       { initialTab: 3, bibleSubTab: 0 },
     ]);
     expect(Nav.top?.transition).toBe('none');
-    expect(screen.getAllByTestId('home-screen').map((s) => s.dataset.tab)).toEqual(['2', '3']);
+    expect(screen.getAllByTestId('home-screen').map((s) => s.dataset.tab)).toEqual(['3']);
     // The tab already shown pushes a home screen as well.
     fireEvent.click(tabs()[3]!);
     expect(Nav.stack).toHaveLength(3);

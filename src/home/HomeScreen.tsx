@@ -2,6 +2,7 @@
 // that switches tabs by pushing a new home screen, the end drawer, the app-update alert, the one-time
 // tour and the routing of opened push messages.
 import { Box } from '@mui/material';
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { DrawerContext } from '../app/drawerContext';
@@ -98,6 +99,37 @@ function scheduleTour(): () => void {
   return () => clearTimeout(timer);
 }
 
+/** How long after a home screen first shows the other tabs' code starts loading, at the latest. */
+const PRELOAD_WAIT_MS = 2000;
+let tabsPreloaded = false;
+
+/**
+ * Once per run, when the browser is idle after the first home screen, loads the code of the other
+ * tabs, so that a first tap on one of them draws at once instead of waiting for its download.
+ */
+function preloadTabViews(): void {
+  if (tabsPreloaded) return;
+  tabsPreloaded = true;
+  const load = () => {
+    for (const view of [
+      BibleTabScreen,
+      SongsTabScreen,
+      PodcastsTabScreen,
+      MeetingsTabScreen,
+      FullEventScreen,
+    ]) {
+      view.preload().catch(() => {
+        // Loaded again on first use; a failure here only means that first tap waits.
+      });
+    }
+  };
+  if (typeof window.requestIdleCallback === 'function') {
+    window.requestIdleCallback(load, { timeout: PRELOAD_WAIT_MS });
+  } else {
+    setTimeout(load, PRELOAD_WAIT_MS);
+  }
+}
+
 /** Whether a home screen lies above `entry` in the navigator's stack. */
 function isCoveredByHome(entry: ScreenEntry | null): boolean {
   if (entry === null) return false;
@@ -121,11 +153,14 @@ export const HomeScreen = observer(function HomeScreen(props: HomeScreenProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const common = CommonController.to;
   const connected = connection().isConnected;
-  // A home screen covered by a later home screen (a tab switch) holds no tab view: it is made anew
-  // when its tab is shown again. Under any other screen (a chapter, a song, a podcast) the tab view
+  // A home screen covered by a later home screen (a tab switch) draws nothing: its tab view is made
+  // anew when its tab is shown again. Under any other screen (a chapter, a song, a podcast) the tab view
   // stays as it was, so that back returns to the same open sections and scroll.
+  // Read through a computed value, so that a push above this screen re-renders it only when that
+  // changes whether it is covered, not on every change of the stack.
   const { entry } = useScreen();
-  const coveredByHome = isCoveredByHome(entry);
+  const covered = useMemo(() => computed(() => isCoveredByHome(entry)), [entry]);
+  const coveredByHome = covered.get();
 
   // A new home screen starts with its bottom bar shown, whatever a list scrolled before (on this
   // tab, another one, or in an earlier member's session); set before the first paint.
@@ -145,6 +180,8 @@ export const HomeScreen = observer(function HomeScreen(props: HomeScreenProps) {
 
   useEffect(() => installPushHandoff(), []);
 
+  useEffect(() => preloadTabViews(), []);
+
   useEffect(() => {
     if (connected) void checkVersion();
   }, [connected]);
@@ -152,6 +189,8 @@ export const HomeScreen = observer(function HomeScreen(props: HomeScreenProps) {
   const drawer = useMemo(() => ({ openDrawer: () => setDrawerOpen(true) }), []);
 
   if (common.colourMode.mode == null) return <Box data-testid="home-empty" />;
+  // Hidden under a later tab's home screen: nothing to draw until it is shown again.
+  if (coveredByHome) return null;
 
   const entries = bottomBarEntries(getOfflineOnlineMenu());
   return (
@@ -162,7 +201,7 @@ export const HomeScreen = observer(function HomeScreen(props: HomeScreenProps) {
         sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: common.colourMode.bgColour }}
       >
         <Box sx={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative' }}>
-          {coveredByHome ? null : tabView(tab, bibleSubTab)}
+          {tabView(tab, bibleSubTab)}
         </Box>
         <BottomBar entries={entries} selected={tab} onTap={(i) => void pushHomeTab(i, 0)} />
       </Box>

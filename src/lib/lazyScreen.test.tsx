@@ -28,3 +28,19 @@ describe('lazyScreen', () => {
     expect(loads).toBe(1);
   });
 });
+
+describe('a failed download', () => {
+  it('is tried again by the next preload and by the next screen made', async () => {
+    let attempts = 0;
+    const Screen = lazyScreen(async () => {
+      attempts++;
+      if (attempts === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return { Greeting };
+    }, 'Greeting');
+    await expect(Screen.preload()).rejects.toThrow('Failed to fetch');
+    render(<Screen name="Cara" />);
+    await act(async () => {});
+    expect(screen.getByText('Hello Cara')).toBeInTheDocument();
+    expect(attempts).toBe(2);
+  });
+});

@@ -16,20 +16,30 @@ export function lazyScreen<K extends string, P extends object>(
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const get = () => {
-    loading ??= load().then((m) => {
-      loaded = m[name];
-      return loaded;
-    });
+    loading ??= load().then(
+      (m) => {
+        loaded = m[name];
+        return loaded;
+      },
+      (error: unknown) => {
+        // A failed download (offline, say) is tried again by the next use.
+        loading = null;
+        throw error;
+      },
+    );
     return loading;
   };
-  const Loaded = lazy(async (): Promise<{ default: ComponentType<P> }> => ({ default: await get() }));
+  const lazyLoaded = () =>
+    lazy(async (): Promise<{ default: ComponentType<P> }> => ({ default: await get() }));
   function Screen(props: P) {
-    // Decided once per screen, so that a screen never changes its inner component (and state).
-    const [Ready] = useState(() => loaded);
-    if (Ready) return <Ready {...(props as P & Attributes)} />;
+    // Decided once per screen, so that a screen never changes its inner component (and state). Each
+    // screen that must wait has its own on-demand wrapper: one whose download failed stays failed,
+    // and the screen made next (a reload, or the next visit) tries again.
+    const [Ready] = useState<ComponentType<P>>(() => loaded ?? lazyLoaded());
+    if (loaded === Ready) return <Ready {...(props as P & Attributes)} />;
     return (
       <Suspense fallback={null}>
-        <Loaded {...(props as P & Attributes)} />
+        <Ready {...(props as P & Attributes)} />
       </Suspense>
     );
   }

@@ -86,6 +86,9 @@ export const AudioPlayerWidget = observer(function AudioPlayerWidget({
   const shown = useRef(0);
   const [isDownloaded, setIsDownloaded] = useState(false);
   const [listing, setListing] = useState(0);
+  // The address the downloaded copy plays from: on phones it is an https address of the web view's
+  // own, which must not count as streaming.
+  const localSource = useRef<string | null>(null);
   const palette = CommonController.to.colourMode;
   const isConnected = connection().isConnected;
 
@@ -121,6 +124,7 @@ export const AudioPlayerWidget = observer(function AudioPlayerWidget({
       if (r.lastPlayedId === player.id) return;
       const url = await platform.downloads.playableUrl(source);
       playableUrl = url;
+      localSource.current = url;
       if (live) await r.openRule(player, url);
     };
     void (async () => {
@@ -157,7 +161,8 @@ export const AudioPlayerWidget = observer(function AudioPlayerWidget({
     r.currentPlayer = player;
     const starting = !player.playing;
     const source = player.loadedSource ?? '';
-    if (starting && isNetwork(source) && !(await mayPlayOnThisConnection())) return;
+    const streaming = isNetwork(source) && source !== localSource.current;
+    if (starting && streaming && !(await mayPlayOnThisConnection())) return;
     r.startRule(player);
   }, [player]);
 

@@ -241,11 +241,16 @@ describe('the podcast audio view', () => {
     expect(alertsShown()).toEqual([]);
   });
 
-  it('plays the downloaded copy when the folder has one, on mobile data too', async () => {
+  // A phone's web view serves local files from its own https origin.
+  it.each([
+    ['a browser', 'fake-file:velna_podcast/Sunday Talks - Hope.m4a'],
+    ['a phone', 'https://localhost/_capacitor_file_/data/velna_podcast/Sunday%20Talks%20-%20Hope.m4a'],
+  ])('plays the downloaded copy when the folder has one, on mobile data too (%s)', async (_where, url) => {
+    vi.spyOn(downloads, 'playableUrl').mockResolvedValue(url);
     DataStore.instance.saveMobileDataStatusForAudioPodcasts(false);
     downloads.files.set('velna_podcast/Sunday Talks - Hope.m4a', 10);
     const own = await shown();
-    expect(el(own).loads).toEqual(['fake-file:velna_podcast/Sunday Talks - Hope.m4a']);
+    expect(el(own).loads).toEqual([url]);
     expect(registry.downloadedFilePath).toBe('velna_podcast/Sunday Talks - Hope.m4a');
     network().type = 'cellular';
     fireEvent.click(screen.getByRole('button', { name: 'Play' }));
