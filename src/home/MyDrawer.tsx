@@ -5,9 +5,9 @@ import AccountCircleOutlinedIcon from '@mui/icons-material/AccountCircleOutlined
 import DownloadRoundedIcon from '@mui/icons-material/DownloadRounded';
 import NotificationsRoundedIcon from '@mui/icons-material/NotificationsRounded';
 import SettingsRoundedIcon from '@mui/icons-material/SettingsRounded';
-import { Box, ButtonBase, Drawer, List, ListItemButton, Typography } from '@mui/material';
+import { Drawer } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 import { type DrawerProps, routes } from '../app/routes';
 import { FONT_FAMILY } from '../app/theme';
 import { DiscipleshipScreen } from '../church-life/lazyScreens';
@@ -110,15 +110,7 @@ function openScreen(action: DrawerAction): void {
   }
 }
 
-function RowIcon({ icon, colour }: { icon: DrawerIcon; colour: string }) {
-  const box = {
-    width: 25,
-    height: 25,
-    flex: 'none',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-  };
+function RowIcon({ icon }: { icon: DrawerIcon }) {
   if (icon.kind === 'glyph') {
     const Glyph =
       icon.name === 'settings'
@@ -127,15 +119,21 @@ function RowIcon({ icon, colour }: { icon: DrawerIcon; colour: string }) {
           ? DownloadRoundedIcon
           : NotificationsRoundedIcon;
     return (
-      <Box sx={{ ...box, overflow: 'visible' }}>
-        <Glyph sx={{ fontSize: 30, color: colour }} />
-      </Box>
+      <span className="drawer-icon drawer-glyph">
+        <Glyph />
+      </span>
     );
   }
-  if (!icon.tinted) return <Box component="img" src={asset(icon.path)} alt="" sx={box} />;
+  if (!icon.tinted) return <img className="drawer-icon" src={asset(icon.path)} alt="" />;
   // The picture's shape filled with the text colour.
-  const mask = `url("${asset(icon.path)}") center / contain no-repeat`;
-  return <Box data-icon={icon.path} sx={{ ...box, bgcolor: colour, mask, WebkitMask: mask }} />;
+  const mask = `url("${asset(icon.path)}")`;
+  return (
+    <span
+      className="drawer-icon drawer-tinted"
+      data-icon={icon.path}
+      style={{ maskImage: mask, WebkitMaskImage: mask }}
+    />
+  );
 }
 
 interface HeaderUser {
@@ -181,77 +179,56 @@ const DrawerPanel = observer(function DrawerPanel({ onClose }: { onClose: () => 
   });
   const user = useStoredUser(palette);
   if (palette.mode == null) return null;
-  const text = palette.bodyTextColour;
-  const rowText = { color: text, fontSize: 17, fontFamily: FONT_FAMILY };
+  // Plain elements on the stylesheet's drawer classes: the panel is made anew on each opening, and
+  // sixteen rows of styled components made that opening slow on a phone.
+  const colours = {
+    '--drawer-text': palette.bodyTextColour,
+    '--drawer-bg': palette.bgColour,
+    fontFamily: FONT_FAMILY,
+  } as CSSProperties;
 
   return (
-    <Box
-      data-testid="drawer"
-      sx={{ height: '100%', bgcolor: palette.bgColour, display: 'flex', flexDirection: 'column' }}
-    >
+    <div data-testid="drawer" className="drawer-panel" style={colours}>
       {menu ? (
-        <Box
-          sx={{
-            pt: 'env(safe-area-inset-top)',
-            display: 'flex',
-            flexDirection: 'column',
-            minHeight: 0,
-            flex: 1,
-          }}
-        >
-          <ButtonBase
+        <div className="drawer-content">
+          <button
+            type="button"
             data-testid="drawer-header"
+            className="drawer-header"
             onClick={() => {
               onClose();
               void Nav.push(ProfileScreen, {});
             }}
-            sx={{ justifyContent: 'flex-start', py: 1.5, textAlign: 'start' }}
           >
-            <Box sx={{ width: 10 }} />
-            <Box
-              sx={{ width: 60, height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-            >
+            <span className="drawer-picture">
               {user?.picture ? (
-                <Box
-                  component="img"
-                  src={user.picture}
-                  alt=""
-                  data-testid="drawer-picture"
-                  sx={{ width: 40, height: 40, objectFit: 'cover', borderRadius: '40px' }}
-                />
+                <img src={user.picture} alt="" data-testid="drawer-picture" />
               ) : (
-                <AccountCircleOutlinedIcon
-                  data-testid="drawer-no-picture"
-                  sx={{ fontSize: 40, color: text }}
-                />
+                <AccountCircleOutlinedIcon data-testid="drawer-no-picture" />
               )}
-            </Box>
-            <Box sx={{ width: 10 }} />
-            <Box sx={{ display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-              <Typography sx={{ color: text, fontSize: 18, fontFamily: FONT_FAMILY }}>
-                {user?.full_name ?? ''}
-              </Typography>
-              <Typography sx={{ color: text, fontSize: 16, fontStyle: 'italic', fontFamily: FONT_FAMILY }}>
-                {editProfileLabel(menu.others)}
-              </Typography>
-            </Box>
-          </ButtonBase>
-          <List dense disablePadding sx={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'none' }}>
+            </span>
+            <span className="drawer-names">
+              <span className="drawer-name">{user?.full_name ?? ''}</span>
+              <span className="drawer-edit">{editProfileLabel(menu.others)}</span>
+            </span>
+          </button>
+          <div className="drawer-rows">
             {drawerRows(menu.hamburger).map((row) => (
-              <ListItemButton
+              <button
+                type="button"
                 key={row.key}
                 data-testid="drawer-row"
+                className="drawer-row"
                 onClick={() => runAction(row.action, onClose, menu)}
-                sx={{ height: 46, gap: 2 }}
               >
-                <RowIcon icon={row.icon} colour={text} />
-                <Typography sx={rowText}>{row.text}</Typography>
-              </ListItemButton>
+                <RowIcon icon={row.icon} />
+                <span>{row.text}</span>
+              </button>
             ))}
-          </List>
-        </Box>
+          </div>
+        </div>
       ) : null}
-    </Box>
+    </div>
   );
 });
 

@@ -4,9 +4,9 @@
 // makes (on opening, after a choice, after a palette change).
 import MailOutlineIcon from '@mui/icons-material/MailOutlined';
 import RemoveCircleIcon from '@mui/icons-material/RemoveCircle';
-import { Box, ButtonBase, CircularProgress, Divider, Switch, Typography } from '@mui/material';
+import { Box, CircularProgress, Switch } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useReducer } from 'react';
+import { type CSSProperties, type ReactNode, useReducer } from 'react';
 import { FONT_FAMILY } from '../app/theme';
 import { NotificationsSettingsScreen } from '../church-life/lazyScreens';
 import { NotificationController } from '../church-life/NotificationController';
@@ -72,6 +72,7 @@ export function askForDeleteAccount(): void {
   );
 }
 
+/** A row of the page; a button when it has an action. Plain elements on the stylesheet's classes. */
 function Row({
   children,
   onClick,
@@ -83,24 +84,15 @@ function Row({
   testId?: string;
   indent?: boolean;
 }) {
-  const sx = {
-    width: '100%',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    py: 1.5,
-    pl: indent ? 4 : 2,
-    pr: 2,
-    boxSizing: 'border-box',
-  } as const;
+  const className = indent ? 'settings-row settings-indent' : 'settings-row';
   return onClick ? (
-    <ButtonBase data-testid={testId} onClick={onClick} sx={sx}>
+    <button type="button" data-testid={testId} onClick={onClick} className={className}>
       {children}
-    </ButtonBase>
+    </button>
   ) : (
-    <Box data-testid={testId} sx={sx}>
+    <div data-testid={testId} className={className}>
       {children}
-    </Box>
+    </div>
   );
 }
 
@@ -116,13 +108,13 @@ export const SettingsScreen = observer(function SettingsScreen() {
   if (palette.mode == null) return <Box data-testid="settings-empty" />;
 
   const text = palette.bodyTextColour;
-  const label = (s: string, extra: object = {}) => (
-    <Typography sx={{ color: text, fontSize: 18, fontFamily: FONT_FAMILY, ...extra }}>{s}</Typography>
+  const label = (s: string, extra: CSSProperties = {}) => (
+    <span className="settings-label" style={extra}>
+      {s}
+    </span>
   );
-  const status = (s: string) => (
-    <Typography sx={{ color: 'grey.500', fontSize: 18, fontFamily: FONT_FAMILY }}>{s}</Typography>
-  );
-  const divider = <Divider sx={{ borderColor: 'grey.400' }} />;
+  const status = (s: string) => <span className="settings-status">{s}</span>;
+  const divider = <hr className="settings-divider" />;
   const changed = () => {
     rebuild();
     void CommonController.to.getThemeColours();
@@ -137,108 +129,110 @@ export const SettingsScreen = observer(function SettingsScreen() {
     '& .MuiSwitch-switchBase:not(.Mui-checked) .MuiSwitch-thumb': { color: '#D6D6D6' },
   };
   const flag = (r: typeof videoData) => (r.state === 'done' ? r.value : true);
-  const icon = { width: 30, height: 30, mr: 2, flex: 'none' } as const;
-  const mask = `url("${asset('assets/images/icon_help.png')}") center / contain no-repeat`;
+  const mask = `url("${asset('assets/images/icon_help.png')}")`;
 
   return (
     <ThemedPage palette={palette} title={serverLabel('settings', 'Settings')} testId="settings-screen">
-      <Row>{label(serverLabel('features', 'Features'), { fontWeight: 'bold' })}</Row>
-      {divider}
-      <Row
-        testId="notifications-row"
-        onClick={
-          settings
-            ? () => {
-                void Nav.push(NotificationsSettingsScreen, { settings }).then(rebuild);
-              }
-            : undefined
-        }
+      <div
+        className="settings-list"
+        style={{ '--settings-text': text, fontFamily: FONT_FAMILY } as CSSProperties}
       >
-        {label(serverLabel('notifications', 'Notifications'))}
-        {settings ? (
-          status(notificationStatusText(settings))
-        ) : (
-          <CircularProgress
-            data-testid="notifications-spinner"
-            size={15}
-            thickness={3}
-            sx={{ color: text }}
-          />
-        )}
-      </Row>
-      {divider}
-      <NightModeSettingWidget mode={DataStore.instance.getSelectedColourMode()} onChanged={changed} />
-      {divider}
-      {DataStore.instance.getPodcastPreferedMediaTypeAudio() ? (
-        <>
-          <PodcastMediaSettingWidget onChanged={changed} />
-          {divider}
-        </>
-      ) : null}
-      <Row>{label(serverLabel('use_mobile_data', 'Use Mobile Data'))}</Row>
-      <Row indent>
-        {label(serverLabel('video_podcasts', 'Video podcasts'), { opacity: 0.8 })}
-        <Switch
-          checked={flag(videoData)}
-          sx={switchSx}
-          slotProps={{ input: { 'aria-label': serverLabel('video_podcasts', 'Video podcasts') } }}
-          onChange={(_, on) => {
-            DataStore.instance.saveMobileDataStatusForVideoPodcasts(on);
-            rebuild();
-          }}
-        />
-      </Row>
-      <Row indent>
-        {label(serverLabel('audio_podcasts', 'Audio podcasts'), { opacity: 0.8 })}
-        <Switch
-          checked={flag(audioData)}
-          sx={switchSx}
-          slotProps={{ input: { 'aria-label': serverLabel('audio_podcasts', 'Audio podcasts') } }}
-          onChange={(_, on) => {
-            DataStore.instance.saveMobileDataStatusForAudioPodcasts(on);
-            rebuild();
-          }}
-        />
-      </Row>
-      {divider}
-      <Row>{label(serverLabel('cached_files', 'Cached files'))}</Row>
-      <Box sx={{ px: 2, pb: 1.5 }}>
-        <Typography
-          data-testid="cached-size"
-          sx={{ color: text, opacity: 0.8, fontSize: 17, fontFamily: FONT_FAMILY }}
+        <Row>{label(serverLabel('features', 'Features'), { fontWeight: 'bold' })}</Row>
+        {divider}
+        <Row
+          testId="notifications-row"
+          onClick={
+            settings
+              ? () => {
+                  void Nav.push(NotificationsSettingsScreen, { settings }).then(rebuild);
+                }
+              : undefined
+          }
         >
-          {cachedFilesText(size.state === 'done' ? size.value : 0)}
-        </Typography>
-      </Box>
-      {divider}
-      <Row testId="about-row" onClick={() => void Nav.push(AboutAppScreen, {})}>
-        <Box sx={{ display: 'flex', alignItems: 'center' }}>
-          <Box component="img" src={asset('assets/images/LOGOimg.png')} alt="" sx={icon} />
-          {label(serverLabel('about_the_app', 'About the app'))}
-        </Box>
-      </Row>
-      {divider}
-      <Row testId="help-row" onClick={() => {}}>
-        <Box sx={{ display: 'flex', alignItems: 'center' }}>
-          <Box sx={{ ...icon, bgcolor: text, mask, WebkitMask: mask }} />
-          {label(serverLabel('help', 'Help'))}
-        </Box>
-      </Row>
-      {divider}
-      <Row testId="contact-row" onClick={() => void platform.links.open(CONTACT_FORM_URL)}>
-        <Box sx={{ display: 'flex', alignItems: 'center' }}>
-          <MailOutlineIcon sx={{ ...icon, color: text }} />
-          {label(serverLabel('contact_developer', 'Contact Developer'))}
-        </Box>
-      </Row>
-      {divider}
-      <Row testId="delete-row" onClick={askForDeleteAccount}>
-        <Box sx={{ display: 'flex', alignItems: 'center' }}>
-          <RemoveCircleIcon sx={{ ...icon, color: text }} />
-          {label(serverLabel('delete_my_account', 'Delete My Account'))}
-        </Box>
-      </Row>
-      {divider}
+          {label(serverLabel('notifications', 'Notifications'))}
+          {settings ? (
+            status(notificationStatusText(settings))
+          ) : (
+            <CircularProgress
+              data-testid="notifications-spinner"
+              size={15}
+              thickness={3}
+              sx={{ color: text }}
+            />
+          )}
+        </Row>
+        {divider}
+        <NightModeSettingWidget mode={DataStore.instance.getSelectedColourMode()} onChanged={changed} />
+        {divider}
+        {DataStore.instance.getPodcastPreferedMediaTypeAudio() ? (
+          <>
+            <PodcastMediaSettingWidget onChanged={changed} />
+            {divider}
+          </>
+        ) : null}
+        <Row>{label(serverLabel('use_mobile_data', 'Use Mobile Data'))}</Row>
+        <Row indent>
+          {label(serverLabel('video_podcasts', 'Video podcasts'), { opacity: 0.8 })}
+          <Switch
+            checked={flag(videoData)}
+            sx={switchSx}
+            slotProps={{ input: { 'aria-label': serverLabel('video_podcasts', 'Video podcasts') } }}
+            onChange={(_, on) => {
+              DataStore.instance.saveMobileDataStatusForVideoPodcasts(on);
+              rebuild();
+            }}
+          />
+        </Row>
+        <Row indent>
+          {label(serverLabel('audio_podcasts', 'Audio podcasts'), { opacity: 0.8 })}
+          <Switch
+            checked={flag(audioData)}
+            sx={switchSx}
+            slotProps={{ input: { 'aria-label': serverLabel('audio_podcasts', 'Audio podcasts') } }}
+            onChange={(_, on) => {
+              DataStore.instance.saveMobileDataStatusForAudioPodcasts(on);
+              rebuild();
+            }}
+          />
+        </Row>
+        {divider}
+        <Row>{label(serverLabel('cached_files', 'Cached files'))}</Row>
+        <div className="settings-size">
+          <span data-testid="cached-size">{cachedFilesText(size.state === 'done' ? size.value : 0)}</span>
+        </div>
+        {divider}
+        <Row testId="about-row" onClick={() => void Nav.push(AboutAppScreen, {})}>
+          <span className="settings-with-icon">
+            <img className="settings-icon" src={asset('assets/images/LOGOimg.png')} alt="" />
+            {label(serverLabel('about_the_app', 'About the app'))}
+          </span>
+        </Row>
+        {divider}
+        <Row testId="help-row" onClick={() => {}}>
+          <span className="settings-with-icon">
+            <span
+              className="settings-icon settings-tinted"
+              style={{ maskImage: mask, WebkitMaskImage: mask }}
+            />
+            {label(serverLabel('help', 'Help'))}
+          </span>
+        </Row>
+        {divider}
+        <Row testId="contact-row" onClick={() => void platform.links.open(CONTACT_FORM_URL)}>
+          <span className="settings-with-icon">
+            <MailOutlineIcon className="settings-icon" />
+            {label(serverLabel('contact_developer', 'Contact Developer'))}
+          </span>
+        </Row>
+        {divider}
+        <Row testId="delete-row" onClick={askForDeleteAccount}>
+          <span className="settings-with-icon">
+            <RemoveCircleIcon className="settings-icon" />
+            {label(serverLabel('delete_my_account', 'Delete My Account'))}
+          </span>
+        </Row>
+        {divider}
+      </div>
     </ThemedPage>
   );
 });
