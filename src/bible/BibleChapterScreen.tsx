@@ -3,12 +3,12 @@
 import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
+import { useStatusBarIcons } from '../app/useStatusBarIcons';
 import { CommonController } from '../foundation/CommonController';
 import { serverLabel } from '../foundation/labels';
 import { ThemedPage } from '../foundation/ThemedPage';
 import type { BookChapterModal } from './bibleModels';
 import { ChapterButton, ChapterColumn, ChapterSpinner, useChapterLoad } from './chapterContent';
-import { useStatusBarIcons } from './useStatusBarIcons';
 import { stopReadingAudio } from './verseFormatting';
 
 export interface BibleChapterScreenProps {

@@ -5,6 +5,7 @@ import { Box, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { FONT_FAMILY } from '../app/theme';
+import { useStatusBarIcons } from '../app/useStatusBarIcons';
 import { CommonController } from '../foundation/CommonController';
 import { Loader } from '../foundation/dialogs';
 import { ThemedPage } from '../foundation/ThemedPage';
@@ -38,6 +39,7 @@ export const BibleScheduleAllReadScreen = observer(function BibleScheduleAllRead
   ids,
 }: BibleScheduleAllReadScreenProps) {
   const palette = CommonController.to.colourMode;
+  useStatusBarIcons(false);
   const [result, setResult] = useState<{ palette: unknown; value: Portions } | null>(null);
   const ready = palette.mode != null;
 

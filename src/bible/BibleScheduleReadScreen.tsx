@@ -6,6 +6,7 @@ import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useScreen } from '../app/ScreenHost';
+import { useStatusBarIcons } from '../app/useStatusBarIcons';
 import { CommonController } from '../foundation/CommonController';
 import { connection } from '../foundation/ConnectionController';
 import { insertOverlay, Loader } from '../foundation/dialogs';
@@ -49,6 +50,7 @@ export const BibleScheduleReadScreen = observer(function BibleScheduleReadScreen
   scheduleId = null,
 }: BibleScheduleReadScreenProps) {
   const palette = CommonController.to.colourMode;
+  useStatusBarIcons(false);
   const connected = connection().isConnected;
   const { entry } = useScreen();
   const [index, setIndex] = useState(() => startIndex(readings));

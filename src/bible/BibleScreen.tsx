@@ -12,6 +12,7 @@ import {
 } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { FONT_FAMILY } from '../app/theme';
+import { useStatusBarIcons } from '../app/useStatusBarIcons';
 import { CommonController } from '../foundation/CommonController';
 import { connection } from '../foundation/ConnectionController';
 import type { ChurchColourModeModal } from '../foundation/church/churchModels';
@@ -23,7 +24,6 @@ import { BibleChapterScreen } from './BibleChapterScreen';
 import { BibleController } from './BibleController';
 import type { BibleBookModal, BibleModal, BookChapterModal } from './bibleModels';
 import { useKeyedRequest } from './useKeyedRequest';
-import { useStatusBarIcons } from './useStatusBarIcons';
 
 /** The horizontal list-cell gradient of the book and chapter cells. */
 export function cellGradient(palette: ChurchColourModeModal): string {

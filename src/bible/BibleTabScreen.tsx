@@ -9,6 +9,7 @@ import { observer } from 'mobx-react-lite';
 import { useMemo, useState } from 'react';
 import { useOpenDrawer } from '../app/drawerContext';
 import { FONT_FAMILY } from '../app/theme';
+import { useStatusBarIcons } from '../app/useStatusBarIcons';
 import { NotificationsScreen } from '../church-life/NotificationsScreen';
 import { CommonController } from '../foundation/CommonController';
 import { ColourModes, Setting } from '../foundation/church/colourMode';
@@ -19,7 +20,6 @@ import { BibleScheduleScreen } from './BibleScheduleScreen';
 import { BibleScreen } from './BibleScreen';
 import { BibleSettingsScreen } from './BibleSettingsScreen';
 import { BibleTabContext } from './bibleTabContext';
-import { useStatusBarIcons } from './useStatusBarIcons';
 
 const PILLS = [
   { key: 'reading_schedule', fallback: 'Reading Schedule' },

@@ -3,11 +3,11 @@
 import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { useStatusBarIcons } from '../app/useStatusBarIcons';
 import { CommonController } from '../foundation/CommonController';
 import { ThemedPage } from '../foundation/ThemedPage';
 import type { BibleChapterDetailModal } from './bibleModels';
 import { ChapterColumn, ChapterSpinner, useChapterLoad } from './chapterContent';
-import { useStatusBarIcons } from './useStatusBarIcons';
 
 export interface NotificationBibleChapterScreenProps {
   chapterId: number;

@@ -6,9 +6,9 @@ import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { FONT_FAMILY } from '../app/theme';
+import { useStatusBarIcons } from '../app/useStatusBarIcons';
 import type { ChurchColourModeModal } from '../foundation/church/churchModels';
 import { Nav } from '../lib/navigation';
-import { useStatusBarIcons } from './useStatusBarIcons';
 
 export function PlainPage({
   palette,

@@ -5,6 +5,7 @@ import { Box, CircularProgress, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { FONT_FAMILY } from '../app/theme';
+import { useStatusBarIcons } from '../app/useStatusBarIcons';
 import { ErrorResponseModel } from '../foundation/api/responseModels';
 import { CommonController } from '../foundation/CommonController';
 import { Setting } from '../foundation/church/colourMode';
@@ -48,6 +49,7 @@ function EventPage({ html, title }: { html: string; title: string }) {
 
 export const EventDetailScreen = observer(function EventDetailScreen({ eventId }: EventDetailScreenProps) {
   const palette = CommonController.to.colourMode;
+  useStatusBarIcons(false);
   const [shown, setShown] = useState<Shown>({ kind: 'pending' });
   const [attempt, setAttempt] = useState(0);
   const requested = useRef<{ palette: unknown; attempt: number } | null>(null);

@@ -6,6 +6,7 @@ import { Box, IconButton, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { FONT_FAMILY } from '../app/theme';
+import { useStatusBarIcons } from '../app/useStatusBarIcons';
 import { platform } from '../platform';
 import { CommonController } from './CommonController';
 import { ThemedPage } from './ThemedPage';
@@ -123,6 +124,7 @@ function OpenInBrowser({ address, loaded, colour }: { address: string; loaded: b
 
 export const WebViewScreen = observer(function WebViewScreen({ title, url, htmlData }: WebViewScreenProps) {
   const palette = CommonController.to.colourMode;
+  useStatusBarIcons(false);
   const [loaded, setLoaded] = useState(false);
   if (palette.mode == null) return <Box data-testid="web-view-empty" />;
   const source = webViewSource(url, htmlData);

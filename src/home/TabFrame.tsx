@@ -1,7 +1,9 @@
 // The frame every main tab shares: its app bar (church logo, the tab's title, the bell that opens
 // the announcements and the button that opens the end drawer). The feature tabs (songs, podcasts
 // and media, events, meetings) use the filled variant, and every tab's list the same spinner and
-// message in place of the list.
+// message in place of the list. Each bar styles the phone's status-bar icons for the day or night
+// palette: the home tab's bar, in the page colour, has dark icons by day and light ones at night;
+// the filled bars have them the other way round.
 import MenuIcon from '@mui/icons-material/Menu';
 import MenuRoundedIcon from '@mui/icons-material/MenuRounded';
 import NotificationsIcon from '@mui/icons-material/Notifications';
@@ -11,10 +13,11 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useOpenDrawer } from '../app/drawerContext';
 import { FONT_FAMILY } from '../app/theme';
+import { useStatusBarIcons } from '../app/useStatusBarIcons';
 import { NotificationsScreen } from '../church-life/NotificationsScreen';
 import { ChurchIconWidget } from '../foundation/ChurchWidgets';
 import { CommonController } from '../foundation/CommonController';
-import { Setting } from '../foundation/church/colourMode';
+import { ColourModes, Setting } from '../foundation/church/colourMode';
 import { serverLabel } from '../foundation/labels';
 import { Nav } from '../lib/navigation';
 
@@ -22,6 +25,7 @@ export const TabAppBar = observer(function TabAppBar({ title }: { title: string 
   const palette = CommonController.to.colourMode;
   const openDrawer = useOpenDrawer();
   const headline = palette.headlineColour;
+  useStatusBarIcons(Setting.instance.mode !== ColourModes.day);
   return (
     <Box component="header" data-testid="tab-app-bar" sx={{ bgcolor: palette.bgColour, flex: 'none' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', height: 56, pl: 1 }}>
@@ -67,6 +71,7 @@ export const FilledTabAppBar = observer(function FilledTabAppBar({
   const palette = CommonController.to.colourMode;
   const openDrawer = useOpenDrawer();
   const bg = palette.bgColour;
+  useStatusBarIcons(Setting.instance.mode === ColourModes.day);
   return (
     <Box
       component="header"

@@ -7,6 +7,7 @@ import type { PDFDocumentProxy } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { useEffect, useRef, useState } from 'react';
 import { FONT_FAMILY } from '../app/theme';
+import { useStatusBarIcons } from '../app/useStatusBarIcons';
 import { CommonController } from '../foundation/CommonController';
 import { ThemedPage } from '../foundation/ThemedPage';
 
@@ -123,6 +124,7 @@ function Pages({ doc }: { doc: PDFDocumentProxy }) {
 
 export const PdfViewerScreen = observer(function PdfViewerScreen({ url, title }: PdfViewerScreenProps) {
   const palette = CommonController.to.colourMode;
+  useStatusBarIcons(false);
   const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
 
   useEffect(() => {

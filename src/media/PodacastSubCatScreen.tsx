@@ -4,6 +4,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { FONT_FAMILY } from '../app/theme';
+import { useStatusBarIcons } from '../app/useStatusBarIcons';
 import { CommonController } from '../foundation/CommonController';
 import type { ChurchColourModeModal } from '../foundation/church/churchModels';
 import { ThemedPage } from '../foundation/ThemedPage';
@@ -152,6 +153,7 @@ export const PodacastSubCatScreen = observer(function PodacastSubCatScreen({
   mediaUrl,
 }: PodacastSubCatScreenProps) {
   const palette = CommonController.to.colourMode;
+  useStatusBarIcons(false);
   if (palette.mode == null) return <Box data-testid="podcast-category-empty" />;
   return (
     <ThemedPage palette={palette} title={category.title ?? 'Podcasts'} testId="podcast-category">

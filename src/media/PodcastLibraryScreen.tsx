@@ -6,6 +6,7 @@ import { Box, ButtonBase, CircularProgress, Divider, Typography } from '@mui/mat
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FONT_FAMILY } from '../app/theme';
+import { useStatusBarIcons } from '../app/useStatusBarIcons';
 import { HiveMethods } from '../foundation/box/HiveMethods';
 import { CommonController } from '../foundation/CommonController';
 import type { ChurchColourModeModal } from '../foundation/church/churchModels';
@@ -196,6 +197,7 @@ export const PodcastLibraryScreen = observer(function PodcastLibraryScreen({
 }: PodcastLibraryScreenProps) {
   console.log('Podcast library screen');
   const palette = CommonController.to.colourMode;
+  useStatusBarIcons(false);
   const controller = PodcastController.to;
   const podcastOpened = useRef(false);
 

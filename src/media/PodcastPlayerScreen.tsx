@@ -5,6 +5,7 @@ import VideoLibraryIcon from '@mui/icons-material/VideoLibrary';
 import { Box, IconButton } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { useStatusBarIcons } from '../app/useStatusBarIcons';
 import { CommonController } from '../foundation/CommonController';
 import { ThemedPage } from '../foundation/ThemedPage';
 import { Nav } from '../lib/navigation';
@@ -45,6 +46,7 @@ export const PodcastPlayerScreen = observer(function PodcastPlayerScreen(props: 
   // The registry's player for this podcast, taken once when the page is made.
   const [audioPlayer] = useState(() => AudioPlayerController.to.audioPlayerWithId(`id${podcast.id}`));
   const palette = CommonController.to.colourMode;
+  useStatusBarIcons(false);
 
   useEffect(() => {
     AudioPlayerController.to.downloadProgress = 0.0;

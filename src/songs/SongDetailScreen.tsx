@@ -5,6 +5,7 @@ import { Box, CircularProgress, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { FONT_FAMILY } from '../app/theme';
+import { useStatusBarIcons } from '../app/useStatusBarIcons';
 import { ErrorResponseModel } from '../foundation/api/responseModels';
 import { CommonController } from '../foundation/CommonController';
 import { connection } from '../foundation/ConnectionController';
@@ -35,6 +36,7 @@ export const SongDetailScreen = observer(function SongDetailScreen({
   songTitle,
 }: SongDetailScreenProps) {
   const palette = CommonController.to.colourMode;
+  useStatusBarIcons(false);
   const connected = connection().isConnected;
   const [refresh, setRefresh] = useState(0);
   const answer = useRequest(

@@ -1,8 +1,8 @@
 // Styles the phone's status bar icons while the calling screen is the one shown: again whenever it
 // comes back on top, since a screen above it may have styled them otherwise.
 import { useEffect } from 'react';
-import { useScreen } from '../app/ScreenHost';
 import { setStatusBarIcons } from '../platform/statusBar';
+import { useScreen } from './ScreenHost';
 
 export function useStatusBarIcons(light: boolean): void {
   const { isTop } = useScreen();
