@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { StrictMode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { routes } from '../app/routes';
 import { CommonController } from '../foundation/CommonController';
@@ -259,5 +259,55 @@ describe('logout', () => {
       release();
     });
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the drawer over the page', () => {
+  function Page() {
+    const [open, setOpen] = useState(false);
+    return (
+      <div id="root">
+        <button type="button" onClick={() => setOpen(true)}>
+          Menu
+        </button>
+        <MyDrawer open={open} onClose={() => setOpen(false)} />
+      </div>
+    );
+  }
+
+  it.each([
+    ['Escape', () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' })],
+    ['a tap on the backdrop', () => fireEvent.click(document.querySelector('.drawer-backdrop')!)],
+  ])('hides the page beneath while open; %s closes it and gives the focus back', async (_how, close) => {
+    vi.useFakeTimers();
+    try {
+      render(<Page />, { container: document.body.appendChild(document.createElement('div')) });
+      const menuButton = screen.getByRole('button', { name: 'Menu' });
+      menuButton.focus();
+      fireEvent.click(menuButton);
+      const app = document.getElementById('root')!;
+      expect(app).toHaveAttribute('aria-hidden', 'true');
+      act(() => vi.advanceTimersByTime(20));
+      expect(screen.getByRole('dialog')).toHaveFocus();
+      act(() => close());
+      expect(app).not.toHaveAttribute('aria-hidden');
+      expect(menuButton).toHaveFocus();
+      // Gone once the closing motion has had its time.
+      act(() => vi.advanceTimersByTime(300));
+      expect(screen.queryByTestId('drawer')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('keeps the keyboard inside: Tab from the last row comes back to the first', () => {
+    render(<Page />);
+    fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
+    const buttons = within(screen.getByRole('dialog', { hidden: true })).getAllByRole('button');
+    buttons.at(-1)!.focus();
+    fireEvent.keyDown(buttons.at(-1)!, { key: 'Tab' });
+    expect(buttons[0]).toHaveFocus();
+    fireEvent.keyDown(buttons[0]!, { key: 'Tab', shiftKey: true });
+    expect(buttons.at(-1)).toHaveFocus();
   });
 });

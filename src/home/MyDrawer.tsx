@@ -5,9 +5,9 @@ import AccountCircleOutlinedIcon from '@mui/icons-material/AccountCircleOutlined
 import DownloadRoundedIcon from '@mui/icons-material/DownloadRounded';
 import NotificationsRoundedIcon from '@mui/icons-material/NotificationsRounded';
 import SettingsRoundedIcon from '@mui/icons-material/SettingsRounded';
-import { Drawer } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, useEffect, useState } from 'react';
+import { type CSSProperties, type KeyboardEvent, useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { type DrawerProps, routes } from '../app/routes';
 import { FONT_FAMILY } from '../app/theme';
 import { DiscipleshipScreen } from '../church-life/lazyScreens';
@@ -232,16 +232,89 @@ const DrawerPanel = observer(function DrawerPanel({ onClose }: { onClose: () => 
   );
 });
 
+/** How long the panel takes to leave when no animation-end event comes (reduced motion, say). */
+const CLOSE_FALLBACK_MS = 300;
+
+const FOCUSABLE = 'button:not([disabled]), [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/**
+ * The panel over the page: slides in from the end over a dimmed backdrop, which closes it like
+ * Escape does. While it is open the app beneath is hidden from assistive technology and the
+ * keyboard's focus stays inside; on closing, the focus goes back where it was. The motion is a CSS animation, so opening forces
+ * no layout of the page beneath.
+ */
 // A function declaration, so the route table can take it while the modules are still loading.
 export function MyDrawer({ open, onClose }: DrawerProps) {
-  return (
-    <Drawer
-      anchor="right"
-      open={open}
-      onClose={onClose}
-      slotProps={{ paper: { elevation: 0, sx: { width: '70%', boxShadow: 'none' } } }}
-    >
-      <DrawerPanel onClose={onClose} />
-    </Drawer>
+  // Kept on screen while the closing animation runs.
+  const [mounted, setMounted] = useState(open);
+  const paper = useRef<HTMLDivElement>(null);
+  if (open && !mounted) setMounted(true);
+
+  useEffect(() => {
+    if (!open) return;
+    const before = document.activeElement as HTMLElement | null;
+    // Hidden from assistive technology rather than made inert: inert restyles the whole app, which
+    // would delay the panel's first frame. Taps cannot pass the backdrop, and the keyboard is kept
+    // inside the panel.
+    const app = document.getElementById('root');
+    const wasHidden = app?.getAttribute('aria-hidden') ?? null;
+    app?.setAttribute('aria-hidden', 'true');
+    // Focused after the first frame, so that focusing does not force the panel's layout before it.
+    const frame = requestAnimationFrame(() => paper.current?.focus({ preventScroll: true }));
+    return () => {
+      cancelAnimationFrame(frame);
+      if (wasHidden == null) app?.removeAttribute('aria-hidden');
+      else app?.setAttribute('aria-hidden', wasHidden);
+      before?.focus?.({ preventScroll: true });
+    };
+  }, [open]);
+
+  useEffect(() => {
+    if (open || !mounted) return;
+    const timer = setTimeout(() => setMounted(false), CLOSE_FALLBACK_MS);
+    return () => clearTimeout(timer);
+  }, [open, mounted]);
+
+  if (!mounted) return null;
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key === 'Escape') {
+      event.stopPropagation();
+      onClose();
+      return;
+    }
+    if (event.key !== 'Tab' || !paper.current) return;
+    const items = Array.from(paper.current.querySelectorAll<HTMLElement>(FOCUSABLE));
+    const first = items[0];
+    const last = items[items.length - 1];
+    if (!first || !last) return;
+    if (event.shiftKey && (document.activeElement === first || document.activeElement === paper.current)) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && document.activeElement === last) {
+      event.preventDefault();
+      first.focus();
+    }
+  };
+
+  return createPortal(
+    <div className={open ? 'drawer-root' : 'drawer-root drawer-closing'} data-testid="drawer-root">
+      <div className="drawer-backdrop" aria-hidden onClick={onClose} />
+      <div
+        ref={paper}
+        className="drawer-paper"
+        role="dialog"
+        aria-modal="true"
+        aria-label="Menu"
+        tabIndex={-1}
+        onKeyDown={onKeyDown}
+        onAnimationEnd={(event) => {
+          if (!open && event.target === event.currentTarget) setMounted(false);
+        }}
+      >
+        <DrawerPanel onClose={onClose} />
+      </div>
+    </div>,
+    document.body,
   );
 }
