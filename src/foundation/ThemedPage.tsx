@@ -2,8 +2,7 @@
 // the headline colour with a back arrow, the title and the menu button, and the page's own drawer.
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import { type ReactNode, useState } from 'react';
+import { type CSSProperties, type ReactNode, useState } from 'react';
 import { routes } from '../app/routes';
 import { FONT_FAMILY } from '../app/theme';
 import { Nav } from '../lib/navigation';
@@ -34,35 +33,36 @@ export function ThemedPage({
   const [drawerOpen, setDrawerOpen] = useState(false);
   const Drawer = drawer ? routes.drawer : null;
   const bg = palette.bgColour;
+  // Plain elements on the stylesheet's page-bar classes: every themed page makes its bar anew.
+  const colours = { '--page-bg': bg, '--page-bar': palette.headlineColour } as CSSProperties;
   return (
-    <Box data-testid={testId} sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: bg }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: palette.headlineColour, color: bg }}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            aria-label="Back"
-            onClick={onBack ?? (() => Nav.back())}
-            sx={{ color: bg }}
+    <div data-testid={testId} className="themed-page" style={colours}>
+      <header className="page-bar">
+        <button
+          type="button"
+          className="page-bar-button page-bar-start"
+          aria-label="Back"
+          onClick={onBack ?? (() => Nav.back())}
+        >
+          <ArrowBackIcon />
+        </button>
+        <h1 className="page-bar-title" style={{ fontFamily: FONT_FAMILY }}>
+          {title}
+        </h1>
+        {actions}
+        {Drawer ? (
+          <button
+            type="button"
+            className="page-bar-button page-bar-end"
+            aria-label="Menu"
+            onClick={() => setDrawerOpen(true)}
           >
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography
-            component="h1"
-            noWrap
-            sx={{ flex: 1, fontFamily: FONT_FAMILY, fontSize: 24, color: bg, ml: 1 }}
-          >
-            {title}
-          </Typography>
-          {actions}
-          {Drawer ? (
-            <IconButton edge="end" aria-label="Menu" onClick={() => setDrawerOpen(true)} sx={{ color: bg }}>
-              <MenuIcon />
-            </IconButton>
-          ) : null}
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ flex: 1, overflowY: 'auto', position: 'relative' }}>{children}</Box>
+            <MenuIcon />
+          </button>
+        ) : null}
+      </header>
+      <div className="themed-page-body">{children}</div>
       {Drawer ? <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} /> : null}
-    </Box>
+    </div>
   );
 }

@@ -44,18 +44,15 @@ export const NightModeSettingWidget = observer(function NightModeSettingWidget({
   };
   return (
     <>
-      <ButtonBase
+      <button
+        type="button"
         data-testid="night-mode-row"
         onClick={() => setOpen(true)}
-        sx={{ width: '100%', justifyContent: 'space-between', py: 1.5, px: 2 }}
+        className="settings-row"
       >
-        <Typography sx={{ fontSize: 18, fontFamily: FONT_FAMILY, color: palette.bodyTextColour }}>
-          {serverLabel('night_mode', 'Night mode')}
-        </Typography>
-        <Typography sx={{ fontSize: 18, fontFamily: FONT_FAMILY, color: 'grey.500' }}>
-          {STATUS[mode]}
-        </Typography>
-      </ButtonBase>
+        <span className="settings-label">{serverLabel('night_mode', 'Night mode')}</span>
+        <span className="settings-status">{STATUS[mode]}</span>
+      </button>
       <Dialog open={open} onClose={() => setOpen(false)} data-testid="night-mode-dialog">
         <Box
           sx={{

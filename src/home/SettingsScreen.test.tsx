@@ -127,9 +127,8 @@ describe('night mode', () => {
       expect(Setting.instance.colourMode).toBe(mode);
       await waitFor(() => expect(CommonController.to.colourMode.bgColour).toBe(bg));
       expect(screen.getByTestId('night-mode-row')).toHaveTextContent(status);
-      expect(screen.getByTestId('settings-screen')).toHaveStyle({
-        backgroundColor: bg === '#FFFFFF' ? 'rgb(255, 255, 255)' : 'rgb(16, 16, 16)',
-      });
+      // The page's background is the stylesheet's, from the palette's colour.
+      expect(screen.getByTestId('settings-screen').style.getPropertyValue('--page-bg')).toBe(bg);
       vi.useRealTimers();
     },
   );

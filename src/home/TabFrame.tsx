@@ -8,9 +8,9 @@ import MenuIcon from '@mui/icons-material/Menu';
 import MenuRoundedIcon from '@mui/icons-material/MenuRounded';
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import NotificationsRoundedIcon from '@mui/icons-material/NotificationsRounded';
-import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
+import { Box, CircularProgress, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useOpenDrawer } from '../app/drawerContext';
 import { FONT_FAMILY } from '../app/theme';
 import { useStatusBarIcons } from '../app/useStatusBarIcons';
@@ -21,39 +21,38 @@ import { ColourModes, Setting } from '../foundation/church/colourMode';
 import { serverLabel } from '../foundation/labels';
 import { Nav } from '../lib/navigation';
 
+// The bars and the frame are plain elements on the stylesheet's tab-bar classes, in the palette's
+// colours through two variables: every tab tap makes a new tab view, bar included.
+
 export const TabAppBar = observer(function TabAppBar({ title }: { title: string }) {
   const palette = CommonController.to.colourMode;
   const openDrawer = useOpenDrawer();
-  const headline = palette.headlineColour;
   useStatusBarIcons(Setting.instance.mode !== ColourModes.day);
+  const colours = {
+    '--tab-bar-bg': palette.bgColour,
+    '--tab-bar-fg': palette.headlineColour,
+  } as CSSProperties;
   return (
-    <Box component="header" data-testid="tab-app-bar" sx={{ bgcolor: palette.bgColour, flex: 'none' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', height: 56, pl: 1 }}>
+    <header data-testid="tab-app-bar" className="tab-bar" style={colours}>
+      <div className="tab-bar-row">
         <ChurchIconWidget mode={Setting.instance.mode} />
-        <Typography
-          component="h1"
-          sx={{ fontFamily: FONT_FAMILY, fontSize: 24, color: headline, ml: 1, flex: 1, minWidth: 0 }}
-          noWrap
-        >
+        <h1 className="tab-bar-title" style={{ fontFamily: FONT_FAMILY }}>
           {title}
-        </Typography>
-        <IconButton
+        </h1>
+        <button
+          type="button"
           aria-label="Announcements"
+          className="tab-bar-icon tab-bar-bell"
           onClick={() => void Nav.push(NotificationsScreen, {})}
-          sx={{ ml: '10px', mr: '7px', p: 0, color: headline }}
         >
-          <NotificationsRoundedIcon sx={{ fontSize: 30 }} />
-        </IconButton>
-        <IconButton
-          aria-label="Menu"
-          onClick={openDrawer}
-          sx={{ ml: '7px', mr: '15px', p: 0, color: headline }}
-        >
-          <MenuRoundedIcon sx={{ fontSize: 30 }} />
-        </IconButton>
-      </Box>
-      <Box sx={{ height: 2, bgcolor: headline }} />
-    </Box>
+          <NotificationsRoundedIcon />
+        </button>
+        <button type="button" aria-label="Menu" className="tab-bar-icon tab-bar-menu" onClick={openDrawer}>
+          <MenuRoundedIcon />
+        </button>
+      </div>
+      <div className="tab-bar-line" />
+    </header>
   );
 });
 
@@ -70,38 +69,33 @@ export const FilledTabAppBar = observer(function FilledTabAppBar({
 }) {
   const palette = CommonController.to.colourMode;
   const openDrawer = useOpenDrawer();
-  const bg = palette.bgColour;
   useStatusBarIcons(Setting.instance.mode === ColourModes.day);
+  const colours = {
+    '--tab-bar-bg': palette.headlineColour,
+    '--tab-bar-fg': palette.bgColour,
+  } as CSSProperties;
   return (
-    <Box
-      component="header"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        height: 56,
-        flex: 'none',
-        bgcolor: palette.headlineColour,
-        pl: 2,
-      }}
-    >
-      <Typography
-        component="h1"
-        noWrap
-        sx={{ flex: 1, minWidth: 0, fontFamily: FONT_FAMILY, fontSize: 24, color: bg }}
-      >
+    <header className="tab-bar filled-tab-bar" style={colours}>
+      <h1 className="tab-bar-title" style={{ fontFamily: FONT_FAMILY }}>
         {serverLabel(menuValue, fallbackTitle, 'bottom')}
-      </Typography>
-      <IconButton
+      </h1>
+      <button
+        type="button"
         aria-label="Announcements"
+        className="tab-bar-icon filled-tab-bar-icon"
         onClick={() => void Nav.push(NotificationsScreen, {})}
-        sx={{ color: bg }}
       >
-        <NotificationsIcon sx={{ fontSize: 30 }} />
-      </IconButton>
-      <IconButton aria-label="Menu" onClick={openDrawer} sx={{ color: bg, mr: 1 }}>
-        <MenuIcon sx={{ fontSize: 30 }} />
-      </IconButton>
-    </Box>
+        <NotificationsIcon />
+      </button>
+      <button
+        type="button"
+        aria-label="Menu"
+        className="tab-bar-icon filled-tab-bar-icon filled-tab-bar-menu"
+        onClick={openDrawer}
+      >
+        <MenuIcon />
+      </button>
+    </header>
   );
 });
 
@@ -120,13 +114,10 @@ export const FilledTabFrame = observer(function FilledTabFrame({
   const palette = CommonController.to.colourMode;
   if (palette.mode == null) return <Box data-testid={`${testId}-empty`} />;
   return (
-    <Box
-      data-testid={testId}
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: palette.bgColour }}
-    >
+    <div data-testid={testId} className="tab-frame" style={{ background: palette.bgColour }}>
       <FilledTabAppBar menuValue={menuValue} fallbackTitle={fallbackTitle} />
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</Box>
-    </Box>
+      <div className="tab-frame-body">{children}</div>
+    </div>
   );
 });
 

@@ -27,16 +27,15 @@ export const PodcastMediaSettingWidget = observer(function PodcastMediaSettingWi
   const option = { color: '#424242', fontSize: 18, fontFamily: FONT_FAMILY };
   return (
     <>
-      <ButtonBase
+      <button
+        type="button"
         data-testid="podcast-media-row"
         onClick={() => setOpen(true)}
-        sx={{ width: '100%', justifyContent: 'space-between', py: 1.5, px: 2 }}
+        className="settings-row"
       >
-        <Typography sx={{ fontSize: 18, fontFamily: FONT_FAMILY, color: palette.bodyTextColour }}>
-          {label}
-        </Typography>
-        <Typography sx={{ fontSize: 18, fontFamily: FONT_FAMILY, color: 'grey.500' }}>Audio</Typography>
-      </ButtonBase>
+        <span className="settings-label">{label}</span>
+        <span className="settings-status">Audio</span>
+      </button>
       <Dialog open={open} onClose={() => setOpen(false)} data-testid="podcast-media-dialog">
         <Box
           sx={{
