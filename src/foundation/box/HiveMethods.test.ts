@@ -96,6 +96,108 @@ describe('the frame format', () => {
   });
 });
 
+describe('reading texts', () => {
+  /** A frame of key 0 around the bytes of one typed value, with its checksum. */
+  function frameOf(value: number[]): Uint8Array {
+    const out = new Uint8Array(4 + 5 + value.length + 4);
+    const view = new DataView(out.buffer);
+    view.setUint32(0, out.length, true);
+    out.set(value, 9);
+    view.setUint32(out.length - 4, crc32(out, 0, out.length - 4), true);
+    return out;
+  }
+  const u32 = (n: number) => [n & 0xff, (n >>> 8) & 0xff, (n >>> 16) & 0xff, n >>> 24];
+  const text = (bytes: number[]) => [4, ...u32(bytes.length), ...bytes];
+  const utf8 = (t: string) => [...new TextEncoder().encode(t)];
+  const list = (...items: number[][]) => [10, ...u32(items.length), ...items.flat()];
+  const map = (...entries: number[][]) => [11, ...u32(entries.length / 2), ...entries.flat()];
+
+  const texts = [
+    '',
+    'id',
+    'all',
+    'x'.repeat(41),
+    `https://media.example.org/audio/${'a'.repeat(150)}.mp3`,
+    'Gnade über Gnade',
+    'Благодать и истина — “John 1”',
+    '恵みの上に恵み',
+    'praise 🙌 and 𝄞 music',
+    '\ufeffstarts with a byte order mark',
+    'holds a replacement char \ufffd inside',
+    'nul \0 and del \x7f chars',
+    'é',
+  ];
+
+  it('reads every text back the same wherever it stands, many in one frame', () => {
+    // Each text alone, as a map's key and value, in a list, and after a long value (whose length
+    // bytes are above 0x7f, next to the key's bytes).
+    const value = {
+      list: texts,
+      ...Object.fromEntries(texts.map((t, i) => [`k${i}${t}`, t])),
+      byKey: Object.fromEntries(texts.map((t) => [t, 'v'.repeat(200)])),
+    };
+    for (const t of texts) expect(readFrames(encodeFrame(0, t)).frames[0]!.value).toBe(t);
+    const read = readFrames(new Uint8Array([...encodeFrame(0, value), ...encodeFrame('ключ', value)])).frames;
+    expect(read.map((f) => f.key)).toEqual([0, 'ключ']);
+    for (const f of read) expect(f.value).toEqual(value);
+    expect(decodeValue(encodeValue(value))).toEqual(value);
+  });
+
+  it('reads bytes that are not UTF-8 as the decoder does, and the texts beside them in their places', () => {
+    const bad = [0x61, 0xc3, 0x28, 0xe2, 0x82, 0x62, 0xff, 0xed, 0xa0, 0x80, 0xf0, 0x9f, 0x99];
+    const frame = frameOf(
+      list(text(utf8('über')), text(bad), text(utf8('ça va')), map(text(utf8('k')), text(bad))),
+    );
+    expect(readFrames(frame).frames[0]!.value).toEqual([
+      'über',
+      new TextDecoder().decode(new Uint8Array(bad)),
+      'ça va',
+      { k: new TextDecoder().decode(new Uint8Array(bad)) },
+    ]);
+  });
+
+  it.each([
+    ['other chars, then ASCII', [utf8('ü'), utf8('x')], 'x'],
+    ['ASCII, then other chars', [utf8('x'), utf8('ü')], 'ü'],
+    ['other chars twice', [utf8('ü'), utf8('é')], 'é'],
+    ['other chars, then empty', [utf8('ü'), []], ''],
+  ])('a map written with a key twice keeps the last value: %s', (_name, values, kept) => {
+    const frame = frameOf(map(text(utf8('a')), text(values[0]!), text(utf8('a')), text(values[1]!)));
+    expect(readFrames(frame).frames[0]!.value).toEqual({ a: kept });
+  });
+
+  it('a map key "__proto__" holding a text sets nothing, as in a plain assignment', () => {
+    for (const t of ['x', 'ü']) {
+      const read = readFrames(
+        frameOf(map(text(utf8('__proto__')), text(utf8(t)), text(utf8('b')), text(utf8(t)))),
+      ).frames[0]!.value as object;
+      expect(Object.getPrototypeOf(read)).toBe(Object.prototype);
+      expect(Object.keys(read)).toEqual(['b']);
+      expect(read).toEqual({ b: t });
+    }
+  });
+
+  it('tells apart keys of one length that share their first and last bytes', () => {
+    const keys = ['abcd_one_wxyz', 'abcd_two_wxyz', 'ab', 'ba', 'abc', 'acb'];
+    const value = Object.fromEntries(keys.map((k) => [k, k]));
+    const bytes = new Uint8Array(Array.from({ length: 3 }, (_, i) => [...encodeFrame(i, value)]).flat());
+    for (const f of readFrames(bytes).frames) {
+      expect(Object.keys(f.value as object)).toEqual(keys);
+      expect(f.value).toEqual(value);
+    }
+  });
+
+  it('reads a frame far larger than the others, and small ones after it', () => {
+    const big = {
+      text: `ü${'long text '.repeat(200_000)}`,
+      list: Array.from({ length: 5000 }, (_, i) => `é${i}`),
+    };
+    const bytes = new Uint8Array([...encodeFrame(0, big), ...encodeFrame(1, 'après')]);
+    expect(readFrames(bytes).frames.map((f) => f.value)).toEqual([big, 'après']);
+    expect(readFrames(encodeFrame(2, { a: 'ça' })).frames[0]!.value).toEqual({ a: 'ça' });
+  });
+});
+
 describe('HiveMethods', () => {
   it('an empty or missing file is an empty box', async () => {
     expect(await new HiveMethods().getPodCastDetailLists()).toEqual([]);
