@@ -3,7 +3,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ClearIcon from '@mui/icons-material/Clear';
 import { Box, ButtonBase, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ChurchController } from '../foundation/ChurchController';
 import { ChurchItemWidget } from '../foundation/ChurchWidgets';
 import type { ChurchModal } from '../foundation/church/churchModels';
@@ -74,6 +74,11 @@ export const ChurchSelectorScreen = observer(function ChurchSelectorScreen({
     }
   };
 
+  // One handler for every row, so that a row the search keeps is not drawn again.
+  const latestPick = useRef(pick);
+  latestPick.current = pick;
+  const onPick = useCallback((church: ChurchModal) => latestPick.current(church), []);
+
   let listArea: React.ReactNode;
   if (isLoading) {
     listArea = (
@@ -84,14 +89,17 @@ export const ChurchSelectorScreen = observer(function ChurchSelectorScreen({
   } else if (shownError !== null) {
     listArea = <Typography sx={{ textAlign: 'center', mt: 4, color: '#000000' }}>{shownError}</Typography>;
   } else {
-    listArea = filteredChurches.map((church, i) => (
-      <ButtonBase
-        key={`${church.id ?? 'none'}-${i}`}
-        onClick={() => pick(church)}
-        sx={{ display: 'block', width: '100%', textAlign: 'left' }}
-      >
-        <ChurchItemWidget church={church} mediaUrl={churches.churchMediaUrl} />
-      </ButtonBase>
+    // Keyed by the church (the nth row of the same id gets its own key), so that a row kept by the
+    // search keeps its element and its loaded logo while the rows around it come and go.
+    const seen = new Map<number | string, number>();
+    const keyOf = (church: (typeof filteredChurches)[number]) => {
+      const id = church.id ?? 'none';
+      const n = seen.get(id) ?? 0;
+      seen.set(id, n + 1);
+      return `${id}#${n}`;
+    };
+    listArea = filteredChurches.map((church) => (
+      <ChurchRow key={keyOf(church)} church={church} mediaUrl={churches.churchMediaUrl} onPick={onPick} />
     ));
   }
 
@@ -151,3 +159,19 @@ export const ChurchSelectorScreen = observer(function ChurchSelectorScreen({
 function getHint(): string | undefined {
   return t('search_locality_here') || undefined;
 }
+
+const ChurchRow = memo(function ChurchRow({
+  church,
+  mediaUrl,
+  onPick,
+}: {
+  church: ChurchModal;
+  mediaUrl: string;
+  onPick: (church: ChurchModal) => void;
+}) {
+  return (
+    <ButtonBase onClick={() => onPick(church)} sx={{ display: 'block', width: '100%', textAlign: 'left' }}>
+      <ChurchItemWidget church={church} mediaUrl={mediaUrl} />
+    </ButtonBase>
+  );
+});

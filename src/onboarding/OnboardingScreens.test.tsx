@@ -106,6 +106,25 @@ describe('church selector', () => {
     expect(overlays.alerts).toHaveLength(0);
   });
 
+  it('a letter typed in the search keeps the rows that stay, with their elements', async () => {
+    freshControllers();
+    stubBackend(() =>
+      envelope({
+        church_info: { church_media_url: 'http://m/' },
+        churches: [
+          { id: 1, church_name: 'Alder Road Church', city: 'Dayton', state: 'Ohio' },
+          { id: 2, church_name: 'Mill Street Chapel', city: 'Akron', state: 'Ohio' },
+          { id: 3, church_name: 'Marsh Lane Fellowship', city: 'Toledo', state: 'Ohio' },
+        ],
+      }),
+    );
+    render(<ChurchSelectorScreen fromStart />);
+    const marsh = (await screen.findByText('Marsh Lane Fellowship')).closest('[data-testid="church-row"]');
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'M' } });
+    expect(screen.queryByText('Alder Road Church')).toBeNull();
+    expect(screen.getByText('Marsh Lane Fellowship').closest('[data-testid="church-row"]')).toBe(marsh);
+  });
+
   it.each([
     [false, RegisterScreen],
     [true, LoginScreen],
