@@ -1,7 +1,7 @@
 // Runs in the browser page of the podcast box benchmark: a box file of generated library details in
 // memory, then timed rounds of opening it and listing every entry as the podcast screens do, beside
 // JSON.parse of the same details as one text plus building the same models from it.
-import { generator } from '../../sample-backend/seededWords';
+import { generator, WORDS as SONG_WORDS } from '../../sample-backend/seededWords';
 import { encodeFrame } from '../../src/foundation/box/boxFormat';
 import { HiveMethods } from '../../src/foundation/box/HiveMethods';
 import { PodcastLibraryDataModal } from '../../src/media/podcastModels';
@@ -22,29 +22,8 @@ const TITLES = [
   'Nyimbo za asubuhi',
   'The river of life',
 ];
-const WORDS = [
-  'grace',
-  'light',
-  'river',
-  'morning',
-  'shepherd',
-  'mercy',
-  'glory',
-  'kingdom',
-  'peace',
-  'wonder',
-  'refuge',
-  'harvest',
-  'promise',
-  'mountain',
-  'Gemeinde',
-  'louange',
-  'esperanza',
-  'вера',
-  'the',
-  'and',
-  'of',
-];
+// The sample song book's words, with a few of other languages and the small words of prose.
+const WORDS = [...SONG_WORDS, 'Gemeinde', 'louange', 'esperanza', 'вера', 'the', 'and', 'of'];
 const SPEAKERS = ['Pastor Ruth Okafor', 'Daniel Mbeki', 'Sœur Amélie Durand', 'José Núñez', 'Anna Kowalská'];
 const SERIES = ['Sunday Sermons', 'Youth Nights', 'Bible Study', 'Prayer Meeting', 'Conference 2024'];
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
