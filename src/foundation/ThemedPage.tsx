@@ -40,20 +40,20 @@ export function ThemedPage({
       <header className="page-bar">
         <button
           type="button"
-          className="page-bar-button page-bar-start"
+          className="plain-button bar-icon page-bar-button page-bar-start"
           aria-label="Back"
           onClick={onBack ?? (() => Nav.back())}
         >
           <ArrowBackIcon />
         </button>
-        <h1 className="page-bar-title" style={{ fontFamily: FONT_FAMILY }}>
+        <h1 className="bar-title" style={{ fontFamily: FONT_FAMILY }}>
           {title}
         </h1>
         {actions}
         {Drawer ? (
           <button
             type="button"
-            className="page-bar-button page-bar-end"
+            className="plain-button bar-icon page-bar-button page-bar-end"
             aria-label="Menu"
             onClick={() => setDrawerOpen(true)}
           >

@@ -110,7 +110,7 @@ export const BottomBar = observer(function BottomBar({ entries, selected, onTap 
             aria-selected={i === selected}
             aria-label={entry.label}
             tabIndex={i === selected ? 0 : -1}
-            className="bottom-bar-tab"
+            className="plain-button bottom-bar-tab"
             onClick={() => onTap(i)}
           >
             <span

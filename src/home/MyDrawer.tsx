@@ -194,7 +194,7 @@ const DrawerPanel = observer(function DrawerPanel({ onClose }: { onClose: () => 
           <button
             type="button"
             data-testid="drawer-header"
-            className="drawer-header"
+            className="plain-button drawer-header"
             onClick={() => {
               onClose();
               void Nav.push(ProfileScreen, {});
@@ -218,7 +218,7 @@ const DrawerPanel = observer(function DrawerPanel({ onClose }: { onClose: () => 
                 type="button"
                 key={row.key}
                 data-testid="drawer-row"
-                className="drawer-row"
+                className="plain-button drawer-row"
                 onClick={() => runAction(row.action, onClose, menu)}
               >
                 <RowIcon icon={row.icon} />

@@ -48,7 +48,7 @@ export const NightModeSettingWidget = observer(function NightModeSettingWidget({
         type="button"
         data-testid="night-mode-row"
         onClick={() => setOpen(true)}
-        className="settings-row"
+        className="plain-button settings-row"
       >
         <span className="settings-label">{serverLabel('night_mode', 'Night mode')}</span>
         <span className="settings-status">{STATUS[mode]}</span>

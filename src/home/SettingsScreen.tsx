@@ -86,7 +86,7 @@ function Row({
 }) {
   const className = indent ? 'settings-row settings-indent' : 'settings-row';
   return onClick ? (
-    <button type="button" data-testid={testId} onClick={onClick} className={className}>
+    <button type="button" data-testid={testId} onClick={onClick} className={`plain-button ${className}`}>
       {children}
     </button>
   ) : (
@@ -129,6 +129,26 @@ export const SettingsScreen = observer(function SettingsScreen() {
     '& .MuiSwitch-switchBase:not(.Mui-checked) .MuiSwitch-thumb': { color: '#D6D6D6' },
   };
   const flag = (r: typeof videoData) => (r.state === 'done' ? r.value : true);
+  // A mobile-data switch: the server's label, the stored choice (on until read), saved when flipped.
+  const dataSwitch = (
+    key: string,
+    fallback: string,
+    value: typeof videoData,
+    save: (on: boolean) => void,
+  ) => (
+    <Row indent>
+      {label(serverLabel(key, fallback), { opacity: 0.8 })}
+      <Switch
+        checked={flag(value)}
+        sx={switchSx}
+        slotProps={{ input: { 'aria-label': serverLabel(key, fallback) } }}
+        onChange={(_, on) => {
+          save(on);
+          rebuild();
+        }}
+      />
+    </Row>
+  );
   const mask = `url("${asset('assets/images/icon_help.png')}")`;
 
   return (
@@ -171,30 +191,12 @@ export const SettingsScreen = observer(function SettingsScreen() {
           </>
         ) : null}
         <Row>{label(serverLabel('use_mobile_data', 'Use Mobile Data'))}</Row>
-        <Row indent>
-          {label(serverLabel('video_podcasts', 'Video podcasts'), { opacity: 0.8 })}
-          <Switch
-            checked={flag(videoData)}
-            sx={switchSx}
-            slotProps={{ input: { 'aria-label': serverLabel('video_podcasts', 'Video podcasts') } }}
-            onChange={(_, on) => {
-              DataStore.instance.saveMobileDataStatusForVideoPodcasts(on);
-              rebuild();
-            }}
-          />
-        </Row>
-        <Row indent>
-          {label(serverLabel('audio_podcasts', 'Audio podcasts'), { opacity: 0.8 })}
-          <Switch
-            checked={flag(audioData)}
-            sx={switchSx}
-            slotProps={{ input: { 'aria-label': serverLabel('audio_podcasts', 'Audio podcasts') } }}
-            onChange={(_, on) => {
-              DataStore.instance.saveMobileDataStatusForAudioPodcasts(on);
-              rebuild();
-            }}
-          />
-        </Row>
+        {dataSwitch('video_podcasts', 'Video podcasts', videoData, (on) =>
+          DataStore.instance.saveMobileDataStatusForVideoPodcasts(on),
+        )}
+        {dataSwitch('audio_podcasts', 'Audio podcasts', audioData, (on) =>
+          DataStore.instance.saveMobileDataStatusForAudioPodcasts(on),
+        )}
         {divider}
         <Row>{label(serverLabel('cached_files', 'Cached files'))}</Row>
         <div className="settings-size">

@@ -36,18 +36,23 @@ export const TabAppBar = observer(function TabAppBar({ title }: { title: string 
     <header data-testid="tab-app-bar" className="tab-bar" style={colours}>
       <div className="tab-bar-row">
         <ChurchIconWidget mode={Setting.instance.mode} />
-        <h1 className="tab-bar-title" style={{ fontFamily: FONT_FAMILY }}>
+        <h1 className="bar-title" style={{ fontFamily: FONT_FAMILY }}>
           {title}
         </h1>
         <button
           type="button"
           aria-label="Announcements"
-          className="tab-bar-icon tab-bar-bell"
+          className="plain-button bar-icon tab-bar-icon tab-bar-bell"
           onClick={() => void Nav.push(NotificationsScreen, {})}
         >
           <NotificationsRoundedIcon />
         </button>
-        <button type="button" aria-label="Menu" className="tab-bar-icon tab-bar-menu" onClick={openDrawer}>
+        <button
+          type="button"
+          aria-label="Menu"
+          className="plain-button bar-icon tab-bar-icon tab-bar-menu"
+          onClick={openDrawer}
+        >
           <MenuRoundedIcon />
         </button>
       </div>
@@ -76,13 +81,13 @@ export const FilledTabAppBar = observer(function FilledTabAppBar({
   } as CSSProperties;
   return (
     <header className="tab-bar filled-tab-bar" style={colours}>
-      <h1 className="tab-bar-title" style={{ fontFamily: FONT_FAMILY }}>
+      <h1 className="bar-title" style={{ fontFamily: FONT_FAMILY }}>
         {serverLabel(menuValue, fallbackTitle, 'bottom')}
       </h1>
       <button
         type="button"
         aria-label="Announcements"
-        className="tab-bar-icon filled-tab-bar-icon"
+        className="plain-button bar-icon tab-bar-icon filled-tab-bar-icon"
         onClick={() => void Nav.push(NotificationsScreen, {})}
       >
         <NotificationsIcon />
@@ -90,7 +95,7 @@ export const FilledTabAppBar = observer(function FilledTabAppBar({
       <button
         type="button"
         aria-label="Menu"
-        className="tab-bar-icon filled-tab-bar-icon filled-tab-bar-menu"
+        className="plain-button bar-icon tab-bar-icon filled-tab-bar-icon filled-tab-bar-menu"
         onClick={openDrawer}
       >
         <MenuIcon />

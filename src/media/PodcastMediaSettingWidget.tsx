@@ -31,7 +31,7 @@ export const PodcastMediaSettingWidget = observer(function PodcastMediaSettingWi
         type="button"
         data-testid="podcast-media-row"
         onClick={() => setOpen(true)}
-        className="settings-row"
+        className="plain-button settings-row"
       >
         <span className="settings-label">{label}</span>
         <span className="settings-status">Audio</span>
