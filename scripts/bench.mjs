@@ -109,6 +109,19 @@ async function throttledPage(browser) {
     window.__t0 = null;
     for (const type of ['click', 'keydown'])
       addEventListener(type, (e) => (window.__t0 ??= e.timeStamp), true);
+    // The browser's own timing of each input: from the input to the end of the next frame drawn after
+    // its handlers ran (the figure behind "interaction to next paint").
+    window.__inputs = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        window.__inputs.push({
+          name: e.name,
+          start: e.startTime,
+          begun: e.processingStart,
+          handled: e.processingEnd,
+          end: e.startTime + e.duration,
+        });
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -138,22 +151,53 @@ const fcp = (page) =>
 /**
  * Milliseconds from the input `act` makes to the end of the first frame in which `shown` (a function
  * of the page, as source text) holds, watched frame by frame inside the page.
+ *
+ * When the result is drawn in the first frame after the input's handlers, the end of that frame is the
+ * browser's own (the input's event timing entry, to 8 ms). Otherwise, and when the browser reports no
+ * entry (inputs answered within 16 ms), it is the moment a message posted from that frame's animation
+ * callback is delivered, which comes after the frame has been drawn but can wait behind the frames
+ * that follow it, so that figure can only be too long.
  */
 async function timed(page, act, shown) {
   await page.evaluate((test) => {
     const check = new Function(`return (${test})();`);
     window.__t0 = null;
-    window.__took = null;
+    window.__frames = [];
+    window.__after = null;
     const tick = () => {
-      if (window.__t0 != null && check())
-        setTimeout(() => (window.__took = performance.now() - window.__t0), 0);
-      else requestAnimationFrame(tick);
+      if (window.__t0 != null) {
+        const ok = check();
+        window.__frames.push({ at: performance.now(), ok });
+        if (ok) {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => (window.__after = performance.now());
+          channel.port2.postMessage(0);
+          return;
+        }
+      }
+      requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
   }, shown);
   await act();
-  await page.waitForFunction(() => window.__took != null, null, { timeout: 30_000, polling: 100 });
-  return page.evaluate(() => window.__took);
+  await page.waitForFunction(() => window.__after != null, null, { timeout: 30_000, polling: 100 });
+  // Event timing entries are reported a little after the frame they end with.
+  await page.waitForTimeout(250);
+  const [took, how] = await page.evaluate(() => {
+    const t0 = window.__t0;
+    const input = window.__inputs.find(
+      (e) => (e.name === 'click' || e.name === 'keydown') && Math.abs(e.start - t0) < 1,
+    );
+    const shownFrame = window.__frames.find((f) => f.ok);
+    if (input && window.__frames.find((f) => f.at >= input.handled) === shownFrame)
+      return [
+        input.end - t0,
+        `event timing: input delay ${(input.begun - t0).toFixed(0)}, handlers ${(input.handled - input.begun).toFixed(0)}, drawing ${(input.end - input.handled).toFixed(0)}`,
+      ];
+    return [window.__after - t0, `message after frame ${window.__frames.indexOf(shownFrame) + 1}`];
+  });
+  step(`  ${took.toFixed(1)} ms (${how})`);
+  return took;
 }
 
 async function heapMb(cdp) {

@@ -9,6 +9,7 @@ import { CommonController } from '../foundation/CommonController';
 import { Setting } from '../foundation/church/colourMode';
 import { ThemedPage } from '../foundation/ThemedPage';
 import { WebViewScreen } from '../foundation/WebViewScreen';
+import { logLater } from '../lib/idle';
 import { Nav } from '../lib/navigation';
 import { DiscipleshipController } from './DiscipleshipController';
 import { CoverImage } from './DiscipleshipScreen';
@@ -71,7 +72,7 @@ const LibraryContent = observer(function LibraryContent({
         </Typography>
       </Box>
       {items.map((item, i) => {
-        console.log(`Discipleship cover image: ${small}`);
+        logLater(`Discipleship cover image: ${small}`);
         return (
           <Fragment key={i}>
             {i > 0 ? <Divider /> : null}

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { connection } from '../foundation/ConnectionController';
 import type { DataStore } from '../foundation/store/DataStore';
 import { freshHome, stubPaths } from '../home/homeTabTestSupport';
+import { flushLogs } from '../lib/idle';
 import { Get } from '../lib/registry';
 import { MeetingsController } from './MeetingsController';
 import { MeetingsScreen } from './MeetingsScreen';
@@ -50,6 +51,7 @@ describe('the meetings list', () => {
       'Saturday, June 1, 2024, 12:15 AM',
     ]);
     expect(paths).toEqual(['api/v1/meetings']);
+    flushLogs();
     expect(log).toHaveBeenCalledWith('Meeting BODY......');
   });
 
@@ -89,6 +91,7 @@ describe('the meetings list', () => {
     render(<MeetingsScreen />);
     await waitFor(() => expect(screen.getByText(sent ? 'Fresh' : 'Kept')).toBeInTheDocument());
     expect(paths).toHaveLength(sent);
+    flushLogs();
     expect(log.mock.calls.some(([line]) => line === 'MEETING INIT......')).toBe(sent === 1);
   });
 });

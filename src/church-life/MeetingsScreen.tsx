@@ -12,6 +12,7 @@ import { DataStore } from '../foundation/store/DataStore';
 import { isStale } from '../foundation/store/fetchTime';
 import { useFooterHidingScroll } from '../home/footerHiding';
 import { FilledTabFrame, TabMessage, TabSpinner } from '../home/TabFrame';
+import { logLater } from '../lib/idle';
 import { meetingDateLine } from './churchLifeDates';
 import { MeetingsController } from './MeetingsController';
 import type { MeetingModal } from './meetingModels';
@@ -31,7 +32,7 @@ export function meetingsOpeningRule(now: Date = new Date()): void {
   const controller = MeetingsController.to;
   controller.hasError = false;
   if (isStale(DataStore.instance.getTabDateTime('meeting_tab_time'), MEETINGS_REFRESH_MINUTES, now)) {
-    console.log('MEETING INIT......');
+    logLater('MEETING INIT......');
     controller.clearData();
   }
 }
@@ -64,7 +65,7 @@ export const MeetingsScreen = observer(function MeetingsScreen() {
   useEffect(() => meetingsOpeningRule(), []);
 
   useEffect(() => {
-    if (palette.mode != null) console.log('Meeting BODY......');
+    if (palette.mode != null) logLater('Meeting BODY......');
   }, [palette]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the flags are read live (a second run in the same frame must see the fetch under way); their changes re-run the check

@@ -12,6 +12,7 @@ import { Loader } from '../foundation/dialogs';
 import { serverLabel } from '../foundation/labels';
 import { ThemedPage } from '../foundation/ThemedPage';
 import { WebViewScreen } from '../foundation/WebViewScreen';
+import { logLater } from '../lib/idle';
 import { Nav } from '../lib/navigation';
 import type { KnowUsModal } from './homeModels';
 import { KnowUsController } from './KnowUsController';
@@ -35,7 +36,7 @@ export const GetToKnowUsScreen = observer(function GetToKnowUsScreen() {
   const palette = CommonController.to.colourMode;
   const mode = Setting.instance.modeText;
   const answer = useRequest(() => {
-    console.log('building get to know us');
+    logLater('building get to know us');
     return KnowUsController.to.fetchKnowUs(mode);
   }, [palette, mode]);
   if (palette.mode == null) return <Box data-testid="know-us-empty" />;

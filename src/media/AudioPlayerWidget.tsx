@@ -10,6 +10,7 @@ import { connection } from '../foundation/ConnectionController';
 import { Alert } from '../foundation/dialogs';
 import { DataStore } from '../foundation/store/DataStore';
 import { PODCAST_FOLDER } from '../home/appLinks';
+import { logLater } from '../lib/idle';
 import { platform } from '../platform';
 import type { DownloadEntry } from '../platform/downloads';
 import type { AudioPlayer } from './AudioPlayer';
@@ -102,7 +103,7 @@ export const AudioPlayerWidget = observer(function AudioPlayerWidget({
       setTimeout(() => {
         if (shown.current > 0) return;
         AudioPlayerController.to.disposePlayer(player);
-        console.log('dispose called');
+        logLater('dispose called');
       }, 0);
     };
   }, [player]);
@@ -118,7 +119,7 @@ export const AudioPlayerWidget = observer(function AudioPlayerWidget({
     const r = AudioPlayerController.to;
     r.currentPlayer = player;
     const openSource = async (source: string) => {
-      console.log(`is media url -- > ${source}`);
+      logLater(`is media url -- > ${source}`);
       if (isNetwork(source)) return r.openRule(player, source);
       if (!isDownloadPath(source)) return; // nothing playable: the view shows its empty state
       if (r.lastPlayedId === player.id) return;

@@ -13,6 +13,7 @@ import type { ChurchColourModeModal } from '../foundation/church/churchModels';
 import { Alert } from '../foundation/dialogs';
 import { DataStore } from '../foundation/store/DataStore';
 import { ThemedPage } from '../foundation/ThemedPage';
+import { logLater } from '../lib/idle';
 import { Nav } from '../lib/navigation';
 import { platform } from '../platform';
 import { NetworkImage } from './PodacastSubCatScreen';
@@ -195,7 +196,7 @@ export const PodcastLibraryScreen = observer(function PodcastLibraryScreen({
   title,
   podcastId = null,
 }: PodcastLibraryScreenProps) {
-  console.log('Podcast library screen');
+  logLater('Podcast library screen');
   const palette = CommonController.to.colourMode;
   useStatusBarIcons(false);
   const controller = PodcastController.to;

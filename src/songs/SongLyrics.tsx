@@ -13,6 +13,7 @@ import { FONT_FAMILY } from '../app/theme';
 import { ErrorResponseModel } from '../foundation/api/responseModels';
 import type { ChurchColourModeModal } from '../foundation/church/churchModels';
 import { Alert, withLoading } from '../foundation/dialogs';
+import { logLater } from '../lib/idle';
 import { SongAudioMediaPlayer } from '../media/SongAudioMediaPlayer';
 import { SongYoutubeMediaPlayer } from '../media/SongYoutubeMediaPlayer';
 import { GuitarChordsIcon } from './GuitarChordsIcon';
@@ -201,7 +202,7 @@ export const SongLyrics = observer(function SongLyrics({
   onRefresh,
   onOpenSong,
 }: SongLyricsProps) {
-  console.log('Building song lyrics');
+  logLater('Building song lyrics');
   const lyrics = SongLyricsController.to;
   const showChords = lyrics.showChords;
   const song = details.song;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushLogs } from '../../lib/idle';
 import { installPlatform } from '../../platform';
 import { FakeFiles } from '../../platform/files';
 import { ApiProvider, BASE_URL } from './ApiProvider';
@@ -101,6 +102,7 @@ describe('console diagnostics', () => {
     );
     await api.postData('api/v1/change-password', { current_password: 'pw-5', new_password: 'pw-6' }, auth);
     await api.updateProfile({ first_name: 'Anna', password: 'pw-7' }, auth, '');
+    flushLogs();
     const text = log.mock.calls.map((c) => c.join(' ')).join('\n');
     for (const secret of ['SECRET-TOKEN', 'pw-1', 'soc-2', 'fcm-3', 'pw-4', 'pw-5', 'pw-6', 'pw-7'])
       expect(text).not.toContain(secret);
@@ -126,6 +128,7 @@ describe('console diagnostics', () => {
     };
     await api.postData(Constants.END_POINT_SIGNUP, person);
     await api.updateProfile({ first_name: 'Annabel', mobile: '0412345678', church_id: 12 }, {}, '');
+    flushLogs();
     const text = log.mock.calls.map((c) => c.join(' ')).join('\n');
     for (const value of ['anna@example.org', 'Annabel', 'Quist', '0412345678', 'Chapel', '9999', 'a.q@'])
       expect(text).not.toContain(value);

@@ -3,6 +3,7 @@
 // whatever the HTTP status: the envelope {status, code, message, data} decides. No time-out, no
 // retry; a failed connection or an answer that is not a JSON object rejects.
 
+import { logLater } from '../../lib/idle';
 import { isObject, type JsonObject } from '../../lib/json';
 import { platform } from '../../platform';
 import { DataStore } from '../store/DataStore';
@@ -95,8 +96,7 @@ async function readUpload(imagePath: string): Promise<{ bytes: Uint8Array; name:
 export class ApiProvider {
   async getData(path: string, headers: Headers = {}): Promise<JsonObject> {
     const url = BASE_URL + path;
-    console.log(`GET URL: ${url}`);
-    console.log(`GET headers: ${show(loggableHeaders(headers))}`);
+    logLater(`GET URL: ${url}`, `GET headers: ${show(loggableHeaders(headers))}`);
     const res = await fetch(url, { method: 'GET', headers: { ...headers } });
     return decodeAnswer(res);
   }
@@ -104,9 +104,11 @@ export class ApiProvider {
   async postData(path: string, body: JsonObject = {}, headers: Headers = {}): Promise<JsonObject> {
     const url = BASE_URL + path;
     const sent: Headers = { ...headers, 'content-type': 'application/json; charset=utf-8' };
-    console.log(`POST URL: ${url}`);
-    console.log(`POST headers: ${show(loggableHeaders(sent))}`);
-    console.log(`POST params: ${show(loggableBody(body))}`);
+    logLater(
+      `POST URL: ${url}`,
+      `POST headers: ${show(loggableHeaders(sent))}`,
+      `POST params: ${show(loggableBody(body))}`,
+    );
     const res = await fetch(url, { method: 'POST', headers: sent, body: JSON.stringify(body) });
     return decodeAnswer(res);
   }
@@ -121,8 +123,7 @@ export class ApiProvider {
     imagePath: string,
   ): Promise<JsonObject> {
     const url = BASE_URL + Constants.END_POINT_UPDATE_PROFILE;
-    console.log(`POST URL: ${url}`);
-    console.log(`POST params: ${show(loggableBody(fields))}`);
+    logLater(`POST URL: ${url}`, `POST params: ${show(loggableBody(fields))}`);
     const form = new FormData();
     for (const [k, v] of Object.entries(fields)) form.append(k, textOf(v));
     if (imagePath !== '') {

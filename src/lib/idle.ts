@@ -1,0 +1,29 @@
+// Work that can wait until the browser has drawn what the member asked for: it runs when the browser
+// is idle, and at the latest after `longestMs`.
+
+/** Runs `run` when the browser is idle, or after `longestMs` at the latest. */
+export function whenIdle(run: () => void, longestMs: number): void {
+  if (typeof window !== 'undefined' && typeof window.requestIdleCallback === 'function') {
+    window.requestIdleCallback(run, { timeout: longestMs });
+  } else {
+    setTimeout(run, longestMs);
+  }
+}
+
+const LOG_WAIT_MS = 500;
+const pending: string[] = [];
+
+/**
+ * Writes diagnostic lines to the console in order, once the browser is idle: a request started by a
+ * tap then does not hold up the tap's first frame (a console line costs a bridge call on phones and a
+ * message to an attached inspector).
+ */
+export function logLater(...lines: string[]): void {
+  if (pending.length === 0) whenIdle(flushLogs, LOG_WAIT_MS);
+  pending.push(...lines);
+}
+
+/** Writes out the lines `logLater` still holds. */
+export function flushLogs(): void {
+  for (const line of pending.splice(0)) console.log(line);
+}
