@@ -2,10 +2,8 @@
 // short description and a "Read More" badge; a tap on a card opens the event's page. The list
 // shows what the events controller holds, fetches when there is nothing yet, falls back to the
 // stored copy after an error, and is emptied when its data is 5 or more minutes old.
-import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo } from 'react';
-import { FONT_FAMILY } from '../app/theme';
 import { DATA_NOT_FOUND } from '../foundation/api/responseModels';
 import { CommonController } from '../foundation/CommonController';
 import { HtmlView } from '../foundation/HtmlView';
@@ -19,7 +17,7 @@ import { eventDateLine } from './churchLifeDates';
 import { EventController } from './EventController';
 import type { EventModal } from './eventModels';
 import { EventDetailScreen } from './lazyScreens';
-import { cardHtmlStyles, stopLinkTaps, TabListCard } from './tabListCards';
+import { cardHtmlLook, stopLinkTaps, TabListCard } from './tabListCards';
 
 /** The events are fetched again when the tab opens this many whole minutes after the last fetch. */
 export const EVENTS_REFRESH_MINUTES = 5;
@@ -41,27 +39,17 @@ const EventCard = observer(function EventCard({ event }: { event: EventModal }) 
       titleSize={22}
       onOpen={() => void Nav.push(EventDetailScreen, { eventId: String(event.id) })}
     >
-      <Box onClick={stopLinkTaps} sx={{ width: '100%' }}>
-        <HtmlView html={event.short_description} sx={cardHtmlStyles(palette, 0)} />
-      </Box>
-      <Box
+      {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: it only keeps a link tap from also opening the card */}
+      <div onClick={stopLinkTaps} className="full-width">
+        <HtmlView html={event.short_description} {...cardHtmlLook(palette, true)} />
+      </div>
+      <div
         data-testid="event-read-more"
-        sx={{
-          alignSelf: 'flex-end',
-          width: 130,
-          height: 24,
-          mt: 1,
-          borderRadius: '13px',
-          bgcolor: palette.accentColour,
-          color: palette.bgColour,
-          fontFamily: FONT_FAMILY,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+        className="event-read-more"
+        style={{ background: palette.accentColour, color: palette.bgColour }}
       >
         {`${serverLabel('read_more', 'Read More')}...`}
-      </Box>
+      </div>
     </TabListCard>
   );
 });
@@ -86,7 +74,7 @@ export const EventsScreen = observer(function EventsScreen() {
   // biome-ignore lint/correctness/useExhaustiveDependencies: read again when the palette changes
   const stored = useMemo(() => (hasError ? controller.storedCopy() : null), [hasError, palette, controller]);
 
-  if (palette.mode == null) return <Box data-testid="events-empty" />;
+  if (palette.mode == null) return <div data-testid="events-empty" />;
 
   let shown: EventModal[] | null = null;
   if (events.length > 0 && !hasError) shown = events;
@@ -100,11 +88,11 @@ export const EventsScreen = observer(function EventsScreen() {
     return <TabMessage text={message} colour={palette.headlineColour} testId="events-message" />;
   }
   return (
-    <Box data-testid="events-list" onScroll={onScroll} sx={{ height: '100%', overflowY: 'auto', py: 1 }}>
+    <div data-testid="events-list" onScroll={onScroll} className="tab-list">
       {shown.map((event, i) => (
         <EventCard key={`${event.id}-${i}`} event={event} />
       ))}
-    </Box>
+    </div>
   );
 });
 

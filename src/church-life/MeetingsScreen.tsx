@@ -2,7 +2,6 @@
 // start time, topic and description. The list shows what the meetings controller holds, fetches
 // when there is nothing yet, falls back to the stored copy after an error, and is emptied when its
 // data is 5 or more minutes old. Cards have no action.
-import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo } from 'react';
 import { DATA_NOT_FOUND } from '../foundation/api/responseModels';
@@ -16,7 +15,7 @@ import { logLater } from '../lib/idle';
 import { meetingDateLine } from './churchLifeDates';
 import { MeetingsController } from './MeetingsController';
 import type { MeetingModal } from './meetingModels';
-import { cardHtmlStyles, TabListCard } from './tabListCards';
+import { cardHtmlLook, TabListCard } from './tabListCards';
 
 /** The meetings are fetched again when the tab opens this many whole minutes after the last fetch. */
 export const MEETINGS_REFRESH_MINUTES = 5;
@@ -47,9 +46,9 @@ const MeetingCard = observer(function MeetingCard({ meeting }: { meeting: Meetin
       title={meeting.topic}
       titleSize={18}
     >
-      <Box sx={{ width: '100%' }}>
-        <HtmlView html={meeting.description} sx={cardHtmlStyles(palette, null)} />
-      </Box>
+      <div className="full-width">
+        <HtmlView html={meeting.description} {...cardHtmlLook(palette, false)} />
+      </div>
     </TabListCard>
   );
 });
@@ -77,7 +76,7 @@ export const MeetingsScreen = observer(function MeetingsScreen() {
   // biome-ignore lint/correctness/useExhaustiveDependencies: read again when the palette changes
   const stored = useMemo(() => (hasError ? controller.storedCopy() : null), [hasError, palette, controller]);
 
-  if (palette.mode == null) return <Box data-testid="meetings-empty" />;
+  if (palette.mode == null) return <div data-testid="meetings-empty" />;
 
   let shown: MeetingModal[] | null = null;
   if (meetings.length > 0 && !hasError) shown = meetings;
@@ -89,11 +88,11 @@ export const MeetingsScreen = observer(function MeetingsScreen() {
     return <TabMessage text={MEETINGS_NOT_FOUND} colour={palette.headlineColour} testId="meetings-message" />;
   if (shown === null) return <TabSpinner colour={palette.bodyTextColour} testId="meetings-spinner" />;
   return (
-    <Box data-testid="meetings-list" onScroll={onScroll} sx={{ height: '100%', overflowY: 'auto', py: 1 }}>
+    <div data-testid="meetings-list" onScroll={onScroll} className="tab-list">
       {shown.map((meeting, i) => (
         <MeetingCard key={`${meeting.id}-${i}`} meeting={meeting} />
       ))}
-    </Box>
+    </div>
   );
 });
 

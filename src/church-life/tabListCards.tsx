@@ -1,8 +1,6 @@
 // The cards of the events and meetings tabs, and the styles of their descriptions.
-import { Box, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import type { KeyboardEvent, MouseEvent, ReactNode } from 'react';
-import { FONT_FAMILY } from '../app/theme';
+import type { CSSProperties, KeyboardEvent, MouseEvent, ReactNode } from 'react';
 import { CommonController } from '../foundation/CommonController';
 import type { ChurchColourModeModal } from '../foundation/church/churchModels';
 
@@ -39,54 +37,44 @@ export const TabListCard = observer(function TabListCard({
       }
     : {};
   return (
-    <Box
+    <div
       {...action}
       data-testid={testId}
-      sx={{
-        m: '8px 10px',
-        p: '15px',
-        borderRadius: '8px',
-        ...(onOpen ? { cursor: 'pointer', userSelect: 'text' } : {}),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'flex-start',
+      className={onOpen ? 'list-card list-card-open' : 'list-card'}
+      style={{
         background: `linear-gradient(to bottom, ${palette.gradientStartColour} 0%, ${palette.gradientEndColour} 100%)`,
       }}
     >
-      <Typography
+      <p
         data-testid={dateTestId}
-        sx={{
-          fontFamily: FONT_FAMILY,
-          fontSize: 16,
-          fontWeight: 200,
-          fontStyle: 'italic',
-          color: palette.bodyTextColour,
-        }}
+        className="body-text list-card-date"
+        style={{ color: palette.bodyTextColour }}
       >
         {date}
-      </Typography>
-      <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: titleSize, color: palette.headlineColour }}>
+      </p>
+      <p className="body-text" style={{ fontSize: titleSize, color: palette.headlineColour }}>
         {title}
-      </Typography>
+      </p>
       {children}
-    </Box>
+    </div>
   );
 });
 
-/** The HTML view's styles of a card's description, as the meetings cards use them too. */
-export function cardHtmlStyles(palette: ChurchColourModeModal, paragraphMargin: number | null) {
-  const text = palette.bodyTextColour;
+/**
+ * The class and colours of a card's description (an HTML view): its paragraphs and links in the
+ * card's font, its text in the body colour, its links in the headline colour; with `tightParagraphs`
+ * its paragraphs have no margins.
+ */
+export function cardHtmlLook(
+  palette: ChurchColourModeModal,
+  tightParagraphs: boolean,
+): { className: string; style: CSSProperties } {
   return {
-    color: text,
-    '& p': {
-      fontFamily: FONT_FAMILY,
-      fontSize: 16,
-      fontWeight: 200,
-      color: text,
-      ...(paragraphMargin === null ? {} : { margin: `${paragraphMargin}px` }),
-    },
-    '& a': { fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: 700, color: palette.headlineColour },
-    '& div': { color: text },
+    className: tightParagraphs ? 'card-html card-html-tight' : 'card-html',
+    style: {
+      '--card-text': palette.bodyTextColour,
+      '--card-link': palette.headlineColour,
+    } as CSSProperties,
   };
 }
 

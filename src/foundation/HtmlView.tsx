@@ -2,7 +2,7 @@
 // no event handlers, no frames or forms), takes the height of its content so that it can stand
 // inside scrolling lists and columns, and opens only http(s), mailto and tel links.
 import { Box, type SxProps, type Theme } from '@mui/material';
-import { type MouseEvent, useMemo, useSyncExternalStore } from 'react';
+import { type CSSProperties, type MouseEvent, useMemo, useSyncExternalStore } from 'react';
 import { platform } from '../platform';
 import { allowedLink } from '../platform/links';
 import { loadSanitiser, onSanitiserLoaded, sanitise, sanitiserLoaded } from './sanitiser';
@@ -25,6 +25,9 @@ export interface HtmlViewProps {
   html: string | null | undefined;
   /** Per-tag styles, e.g. { '& p': { margin: 0 } }. */
   sx?: SxProps<Theme>;
+  /** Classes of the app's stylesheet for the view, in place of `sx` (no style object to work out). */
+  className?: string;
+  style?: CSSProperties;
   /** Called for a tapped allowed link instead of opening it. */
   onLinkTap?: (url: string) => void;
   /** Keeps only these tags (see `sanitiseHtml`). */
@@ -32,7 +35,7 @@ export interface HtmlViewProps {
   'data-testid'?: string;
 }
 
-export function HtmlView({ html, sx, onLinkTap, allowedTags, ...rest }: HtmlViewProps) {
+export function HtmlView({ html, sx, className, style, onLinkTap, allowedTags, ...rest }: HtmlViewProps) {
   const ready = useSyncExternalStore(subscribeToSanitiser, sanitiserLoaded);
   // biome-ignore lint/correctness/useExhaustiveDependencies: drawn again once the sanitiser is there
   const clean = useMemo(() => sanitiseHtml(html ?? '', allowedTags), [html, allowedTags, ready]);
@@ -52,9 +55,21 @@ export function HtmlView({ html, sx, onLinkTap, allowedTags, ...rest }: HtmlView
       });
   };
 
+  const testId = rest['data-testid'] ?? 'html-view';
+  if (sx === undefined)
+    return (
+      // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: it only catches taps on the links inside, which the keyboard reaches and opens itself
+      <div
+        data-testid={testId}
+        onClick={onClick}
+        className={className ? `html-view ${className}` : 'html-view'}
+        style={style}
+        dangerouslySetInnerHTML={{ __html: clean }}
+      />
+    );
   return (
     <Box
-      data-testid={rest['data-testid'] ?? 'html-view'}
+      data-testid={testId}
       onClick={onClick}
       sx={[
         { display: 'block', height: 'auto', overflowWrap: 'anywhere', '& img': { maxWidth: '100%' } },

@@ -1,7 +1,6 @@
 // The root screen of a signed-in member: one of the six main tabs for its whole life, the bottom bar
 // that switches tabs by pushing a new home screen, the end drawer, the app-update alert, the one-time
 // tour and the routing of opened push messages.
-import { Box } from '@mui/material';
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
@@ -188,23 +187,22 @@ export const HomeScreen = observer(function HomeScreen(props: HomeScreenProps) {
 
   const drawer = useMemo(() => ({ openDrawer: () => setDrawerOpen(true) }), []);
 
-  if (common.colourMode.mode == null) return <Box data-testid="home-empty" />;
+  if (common.colourMode.mode == null) return <div data-testid="home-empty" />;
   // Hidden under a later tab's home screen: nothing to draw until it is shown again.
   if (coveredByHome) return null;
 
   const entries = bottomBarEntries(getOfflineOnlineMenu());
   return (
     <DrawerContext.Provider value={drawer}>
-      <Box
+      <div
         data-testid="home-screen"
         data-tab={tab}
-        sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: common.colourMode.bgColour }}
+        className="home-screen"
+        style={{ background: common.colourMode.bgColour }}
       >
-        <Box sx={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative' }}>
-          {tabView(tab, bibleSubTab)}
-        </Box>
+        <div className="home-tab-body">{tabView(tab, bibleSubTab)}</div>
         <BottomBar entries={entries} selected={tab} onTap={(i) => void pushHomeTab(i, 0)} />
-      </Box>
+      </div>
       <MyDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
     </DrawerContext.Provider>
   );
