@@ -265,7 +265,10 @@ export function MyDrawer({ open, onClose }: DrawerProps) {
       cancelAnimationFrame(frame);
       if (wasHidden == null) app?.removeAttribute('aria-hidden');
       else app?.setAttribute('aria-hidden', wasHidden);
-      before?.focus?.({ preventScroll: true });
+      // Back to where it was, unless a screen opened from the drawer now covers that place (its
+      // screen is hidden from assistive technology, or gone): the new screen has the focus then.
+      if (before?.isConnected && !before.closest('[aria-hidden="true"]'))
+        before.focus?.({ preventScroll: true });
     };
   }, [open]);
 

@@ -36,6 +36,9 @@ export const NightModeSettingWidget = observer(function NightModeSettingWidget({
   onChanged: () => void;
 }) {
   const [open, setOpen] = useState(false);
+  // The dialog is made when it is first opened (and kept, so that it can fade out when it closes).
+  const [made, setMade] = useState(false);
+  if (open && !made) setMade(true);
   const palette = CommonController.to.colourMode;
   const choose = async (m: ColourModes) => {
     await chooseColourMode(m);
@@ -53,42 +56,46 @@ export const NightModeSettingWidget = observer(function NightModeSettingWidget({
         <span className="settings-label">{serverLabel('night_mode', 'Night mode')}</span>
         <span className="settings-status">{STATUS[mode]}</span>
       </button>
-      <Dialog open={open} onClose={() => setOpen(false)} data-testid="night-mode-dialog">
-        <Box
-          sx={{
-            height: 250,
-            width: 280,
-            p: 2,
-            boxSizing: 'border-box',
-            display: 'flex',
-            flexDirection: 'column',
-          }}
-        >
-          <Typography sx={{ fontWeight: 'bold', fontSize: 18, fontFamily: FONT_FAMILY }}>
-            Night Mode
-          </Typography>
-          {CHOICES.map(([m, text]) => (
-            <ButtonBase key={m} onClick={() => void choose(m)} sx={{ justifyContent: 'flex-start' }}>
-              <Radio
-                checked={m === mode}
-                onChange={() => {}}
-                slotProps={{ input: { 'aria-label': text } }}
-                sx={{ color: PRIMARY, '&.Mui-checked': { color: PRIMARY } }}
-              />
-              <Typography sx={{ color: '#424242', fontSize: 18, fontFamily: FONT_FAMILY }}>{text}</Typography>
-            </ButtonBase>
-          ))}
-          <Box sx={{ flex: 1 }} />
-          <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-            <Button
-              onClick={() => setOpen(false)}
-              sx={{ color: palette.headlineColour, textTransform: 'none' }}
-            >
-              {getTranslated('cancel') ?? ''}
-            </Button>
+      {made && (
+        <Dialog open={open} onClose={() => setOpen(false)} data-testid="night-mode-dialog">
+          <Box
+            sx={{
+              height: 250,
+              width: 280,
+              p: 2,
+              boxSizing: 'border-box',
+              display: 'flex',
+              flexDirection: 'column',
+            }}
+          >
+            <Typography sx={{ fontWeight: 'bold', fontSize: 18, fontFamily: FONT_FAMILY }}>
+              Night Mode
+            </Typography>
+            {CHOICES.map(([m, text]) => (
+              <ButtonBase key={m} onClick={() => void choose(m)} sx={{ justifyContent: 'flex-start' }}>
+                <Radio
+                  checked={m === mode}
+                  onChange={() => {}}
+                  slotProps={{ input: { 'aria-label': text } }}
+                  sx={{ color: PRIMARY, '&.Mui-checked': { color: PRIMARY } }}
+                />
+                <Typography sx={{ color: '#424242', fontSize: 18, fontFamily: FONT_FAMILY }}>
+                  {text}
+                </Typography>
+              </ButtonBase>
+            ))}
+            <Box sx={{ flex: 1 }} />
+            <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+              <Button
+                onClick={() => setOpen(false)}
+                sx={{ color: palette.headlineColour, textTransform: 'none' }}
+              >
+                {getTranslated('cancel') ?? ''}
+              </Button>
+            </Box>
           </Box>
-        </Box>
-      </Dialog>
+        </Dialog>
+      )}
     </>
   );
 });

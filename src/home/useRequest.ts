@@ -1,6 +1,7 @@
-// Runs a request when a page is first drawn and again whenever one of `key`'s values changes; the
+// Runs a request once a page has been drawn and again whenever one of `key`'s values changes; the
 // answer of an older run is dropped. React's development double mount sends nothing twice.
 import { useEffect, useRef, useState } from 'react';
+import { afterFrame } from '../lib/idle';
 
 export type RequestState<T> =
   { state: 'pending' } | { state: 'done'; value: T } | { state: 'failed'; error: unknown };
@@ -32,19 +33,23 @@ export function useRequest<T>(run: () => Promise<T>, key: readonly unknown[]): R
     const settle = (r: RequestState<T>) => {
       if (mounted.current && seq.current === mine) setResult(r);
     };
-    let promise: Promise<T>;
-    try {
-      promise = runRef.current();
-    } catch (error) {
-      promise = Promise.reject(error);
-    }
-    promise.then(
-      (value) => settle({ state: 'done', value }),
-      (error) => {
-        console.warn('A page request failed', error);
-        settle({ state: 'failed', error });
-      },
-    );
+    // After the frame that shows the page, so that opening it is not held up by the request.
+    afterFrame(() => {
+      if (!mounted.current || seq.current !== mine) return;
+      let promise: Promise<T>;
+      try {
+        promise = runRef.current();
+      } catch (error) {
+        promise = Promise.reject(error);
+      }
+      promise.then(
+        (value) => settle({ state: 'done', value }),
+        (error) => {
+          console.warn('A page request failed', error);
+          settle({ state: 'failed', error });
+        },
+      );
+    });
   });
 
   return result;

@@ -27,3 +27,33 @@ export function logLater(...lines: string[]): void {
 export function flushLogs(): void {
   for (const line of pending.splice(0)) console.log(line);
 }
+
+/** How long `afterFrame` waits at most: a hidden page draws no frames. */
+const FRAME_LONGEST_MS = 250;
+
+/**
+ * Runs `run` once the browser has drawn its next frame (or after `FRAME_LONGEST_MS` at the latest).
+ * React runs the effects of a tap's update before the browser draws it; work an effect starts that
+ * the member does not see at once (a request, a store read) goes here, so the tap's result is drawn
+ * first.
+ */
+export function afterFrame(run: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(timer);
+    run();
+  };
+  const timer = setTimeout(once, FRAME_LONGEST_MS);
+  if (typeof requestAnimationFrame !== 'function' || typeof MessageChannel !== 'function') return;
+  // An animation callback runs just before the frame is drawn; a message posted from it arrives after.
+  requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      once();
+    };
+    channel.port2.postMessage(null);
+  });
+}
