@@ -300,6 +300,20 @@ describe('the drawer over the page', () => {
     }
   });
 
+  it('leaves the focus alone when a screen opened from it now covers the page', () => {
+    render(<Page />, { container: document.body.appendChild(document.createElement('div')) });
+    const menuButton = screen.getByRole('button', { name: 'Menu' });
+    menuButton.focus();
+    fireEvent.click(menuButton);
+    // What the screen host does to a screen under a newly pushed one.
+    const screenBeneath = document.createElement('section');
+    screenBeneath.setAttribute('aria-hidden', 'true');
+    menuButton.replaceWith(screenBeneath);
+    screenBeneath.append(menuButton);
+    act(() => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' }));
+    expect(menuButton).not.toHaveFocus();
+  });
+
   it('keeps the keyboard inside: Tab from the last row comes back to the first', () => {
     render(<Page />);
     fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
