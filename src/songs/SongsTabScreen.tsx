@@ -166,6 +166,9 @@ const SearchBar = observer(function SearchBar() {
 });
 
 /** The chosen view's list for the search text, built from the song book prepared for these lists. */
+/** The book the songs tab prepared last. */
+let lastBook: SongBook | null = null;
+
 const ListBuilder = observer(function ListBuilder({
   songs,
   lists,
@@ -174,11 +177,11 @@ const ListBuilder = observer(function ListBuilder({
   lists: FavoriteSongsModal;
 }) {
   const { viewType, searchText } = SongsController.to;
-  // The book is prepared again only when the data changes; the songs' part survives a change of the lists.
-  const previous = useRef<SongBook | null>(null);
+  // The book is prepared again only when the data changes; the songs' part survives a change of the
+  // lists, and a songs tab made anew over the same songs takes the book the last one prepared.
   const book = useMemo(() => {
-    const next = new SongBook(songs, lists, previous.current);
-    previous.current = next;
+    const next = new SongBook(songs, lists, lastBook);
+    lastBook = next;
     return next;
   }, [songs, lists]);
   const built = useMemo(() => book.build(viewType, searchText), [book, viewType, searchText]);
