@@ -2,17 +2,16 @@
 // its chorus entries, and the four server lists. Each shows an already built list, draws rows only as
 // they scroll into view, opens the song page on a tap, hands a long press to the favourite toggle and
 // hides the bottom bar while the member scrolls down.
-import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { type PointerEvent, useCallback, useEffect, useRef } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
-import { FONT_FAMILY } from '../app/theme';
 import { CommonController } from '../foundation/CommonController';
 import { useFooterHidingScroll } from '../home/footerHiding';
 import { Nav } from '../lib/navigation';
 import { SongDetailScreen } from './lazySongScreens';
 import type { SectionEntry } from './songListBuilding';
 import type { SongModal } from './songModels';
+import './songList.css';
 
 /** The favourite toggle of the tab; it takes the song's id as decimal text. */
 export type SongLongPress = (songId: string) => void;
@@ -25,7 +24,6 @@ export interface SongListProps {
 export const LONG_PRESS_MS = 500;
 const MOVE_TOLERANCE = 10;
 export const SECTION_JUMP_MS = 300;
-const SECTION_BAR_HEIGHT = 25;
 
 /** "---" in a title is shown as an em dash. */
 export function showTitle(text: string): string {
@@ -94,15 +92,6 @@ function usePress(onTap: () => void, onLongPress: () => void) {
   };
 }
 
-const textSx = (colour: string, chorus = false) => ({
-  fontFamily: FONT_FAMILY,
-  fontSize: 16,
-  color: colour,
-  fontWeight: chorus ? 700 : 400,
-  fontStyle: chorus ? 'italic' : 'normal',
-  lineHeight: 1.35,
-});
-
 const Row = observer(function Row({
   song,
   index,
@@ -119,48 +108,33 @@ const Row = observer(function Row({
   );
   const chorus = index && song.isChorusEntry;
   const title = showTitle(chorus ? (song.song_chorus ?? '') : song.displayTitle);
+  // Plain elements on the song list's classes: a list of two thousand songs mounts many rows.
+  const text = chorus ? 'song-text song-chorus' : 'song-text';
   const number = (
-    <Box
-      component="span"
-      data-testid="song-number"
-      sx={{ ...textSx(colour, chorus), width: index ? 60 : 70, flex: 'none', textAlign: 'right' }}
-    >
+    <span data-testid="song-number" className={`${text} song-number`}>
       {song.song_number}
-    </Box>
+    </span>
   );
   const titleBox = (
-    <Box
-      component="span"
-      data-testid="song-title"
-      sx={{ ...textSx(colour, chorus), flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}
-    >
+    <span data-testid="song-title" className={`${text} song-title`}>
       {title}
-    </Box>
+    </span>
   );
   return (
-    <Box
+    // biome-ignore lint/a11y/useSemanticElements: a row of text laid out as the list's line; a button element would bring its own font and alignment
+    <div
       role="button"
       tabIndex={0}
       data-testid="song-row"
       data-song-id={song.id}
       data-chorus={chorus ? 'true' : undefined}
       {...press}
-      sx={{
-        display: 'flex',
-        alignItems: 'flex-start',
-        gap: '5px',
-        py: '6px',
-        pr: index ? '10px' : '12px',
-        pl: index ? '12px' : 0,
-        cursor: 'pointer',
-        userSelect: 'none',
-        WebkitTouchCallout: 'none',
-        WebkitTapHighlightColor: 'transparent',
-      }}
+      className={index ? 'song-row song-row-index' : 'song-row'}
+      style={{ color: colour }}
     >
       {index ? titleBox : number}
       {index ? number : titleBox}
-    </Box>
+    </div>
   );
 });
 
@@ -248,30 +222,17 @@ const SectionLabel = observer(function SectionLabel({
 }) {
   const colour = CommonController.to.colourMode.bodyTextColour;
   const [first = '', ...rest] = Array.from(entry.sectionName);
-  const sx = { fontFamily: FONT_FAMILY, fontSize: 16, color: colour };
   return (
-    <Box
-      component="button"
+    <button
       type="button"
       data-testid="section-entry"
       onClick={onTap}
-      sx={{
-        flex: 'none',
-        border: 0,
-        background: 'none',
-        p: '0 8px',
-        height: SECTION_BAR_HEIGHT,
-        cursor: 'pointer',
-        whiteSpace: 'nowrap',
-      }}
+      className="section-entry"
+      style={{ color: colour }}
     >
-      <Box component="span" sx={{ ...sx, fontWeight: 700 }}>
-        {first}
-      </Box>
-      <Box component="span" sx={{ ...sx, fontWeight: 300 }}>
-        {rest.join('')}
-      </Box>
-    </Box>
+      <span className="section-entry-first">{first}</span>
+      <span className="section-entry-rest">{rest.join('')}</span>
+    </button>
   );
 });
 
@@ -321,8 +282,8 @@ export const SongsTocList = observer(function SongsTocList({
   };
 
   return (
-    <Box sx={{ position: 'relative', height: '100%' }}>
-      <Box sx={{ position: 'absolute', top: SECTION_BAR_HEIGHT, left: 0, right: 0, bottom: 0 }}>
+    <div className="songs-toc">
+      <div className="songs-toc-list">
         <Rows
           list={list}
           onLongPress={onLongPress}
@@ -331,27 +292,12 @@ export const SongsTocList = observer(function SongsTocList({
           handle={handle}
           onScroller={onScroller}
         />
-      </Box>
-      <Box
-        data-testid="section-bar"
-        sx={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          right: 0,
-          height: SECTION_BAR_HEIGHT,
-          bgcolor: palette.bgColour,
-          display: 'flex',
-          overflowX: 'auto',
-          overflowY: 'hidden',
-          scrollbarWidth: 'none',
-          zIndex: 1,
-        }}
-      >
+      </div>
+      <div data-testid="section-bar" className="section-bar" style={{ background: palette.bgColour }}>
         {sections.map((entry) => (
           <SectionLabel key={entry.sectionName} entry={entry} onTap={() => jump(entry.index)} />
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });
