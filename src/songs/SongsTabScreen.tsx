@@ -5,7 +5,7 @@
 import ClearIcon from '@mui/icons-material/Clear';
 import { Box, Divider, IconButton, InputBase } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FONT_FAMILY } from '../app/theme';
 import { DATA_NOT_FOUND, ErrorResponseModel } from '../foundation/api/responseModels';
 import { CommonController } from '../foundation/CommonController';
@@ -67,41 +67,26 @@ async function markUnmarkSongFavorite(songId: string): Promise<void> {
 const ViewChips = observer(function ViewChips() {
   const controller = SongsController.to;
   const palette = CommonController.to.colourMode;
+  const colours = { '--chip-bg': palette.accentColour, '--chip-text': palette.bgColour } as CSSProperties;
   return (
-    <Box
-      data-testid="song-view-chips"
-      sx={{ display: 'flex', gap: '8px', height: 30, px: '10px', my: '6px', overflowX: 'auto', flex: 'none' }}
-    >
+    <div data-testid="song-view-chips" className="song-chips" style={colours}>
       {CHIPS.map((chip) => {
         const selected = controller.viewType === chip.view;
         return (
-          <Box
+          <button
             key={chip.key}
-            component="button"
             type="button"
             aria-pressed={selected}
             onClick={() => {
               controller.viewType = chip.view;
             }}
-            sx={{
-              flex: 'none',
-              border: 0,
-              borderRadius: '13px',
-              bgcolor: palette.accentColour,
-              color: palette.bgColour,
-              opacity: selected ? 1 : 0.5,
-              fontFamily: FONT_FAMILY,
-              fontSize: 14,
-              px: '14px',
-              height: 30,
-              cursor: 'pointer',
-            }}
+            className={selected ? 'song-chip song-chip-selected' : 'song-chip'}
           >
             {serverLabel(chip.key, chip.label)}
-          </Box>
+          </button>
         );
       })}
-    </Box>
+    </div>
   );
 });
 
