@@ -1,7 +1,6 @@
 // The reading schedule sub-tab: asks for the newest part of the member's plan and shows it as a
 // list of days that pages backwards, or, when the back end names one reading to track, as that
 // reading with a Next button. It asks again when the palette changes and when a child asks.
-import { Box, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { FONT_FAMILY } from '../app/theme';
@@ -14,6 +13,7 @@ import {
 } from './BibleScheduleReadingControler';
 import { ReadingScheduleWidget } from './ReadingScheduleWidget';
 import { ReadingTrackWidget } from './ReadingTrackWidget';
+import './bibleTab.css';
 import { Centred } from './readingPage';
 
 export const BibleScheduleScreen = observer(function BibleScheduleScreen() {
@@ -37,7 +37,7 @@ export const BibleScheduleScreen = observer(function BibleScheduleScreen() {
     });
   }, [palette, ready, refresh]);
 
-  if (!ready) return <Box data-testid="schedule-empty" />;
+  if (!ready) return <div data-testid="schedule-empty" />;
   const rebuild = () => {
     setResult(null);
     setRefresh((n) => n + 1);
@@ -47,19 +47,20 @@ export const BibleScheduleScreen = observer(function BibleScheduleScreen() {
   let body: React.ReactNode;
   const text = (value: string) => (
     <Centred>
-      <Typography
+      <p
         data-testid="schedule-message"
-        sx={{ fontFamily: FONT_FAMILY, textAlign: 'center', color: palette.bodyTextColour }}
+        className="bible-text schedule-message"
+        style={{ color: palette.bodyTextColour }}
       >
         {value}
-      </Typography>
+      </p>
     </Centred>
   );
   if (!plan) {
     body = (
-      <Box data-testid="schedule-spinner" sx={{ height: '100%' }}>
+      <div data-testid="schedule-spinner" className="schedule-fill">
         <Loader.loader color={palette.bodyTextColour} />
-      </Box>
+      </div>
     );
   } else if (plan.kind === 'refused') {
     body = text(plan.error.message ?? '');
@@ -72,8 +73,12 @@ export const BibleScheduleScreen = observer(function BibleScheduleScreen() {
   }
 
   return (
-    <Box data-testid="schedule-screen" sx={{ height: '100%', bgcolor: palette.bgColour }}>
+    <div
+      data-testid="schedule-screen"
+      className="schedule-screen"
+      style={{ background: palette.bgColour, fontFamily: FONT_FAMILY }}
+    >
       {body}
-    </Box>
+    </div>
   );
 });

@@ -1,12 +1,10 @@
 // The Bible tab of the home screen: one app bar over three sub-tabs (the reading schedule, the
 // Bible browser, the Bible settings) switched only by a tap on their pills. The browser, once
 // shown, stays mounted while another sub-tab shows, so its open sections and scroll survive;
-// the schedule and the settings are made anew each time they are shown.
-import MenuRoundedIcon from '@mui/icons-material/MenuRounded';
-import NotificationsRoundedIcon from '@mui/icons-material/NotificationsRounded';
-import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
+// the schedule and the settings are made anew each time they are shown. The tab is made on every
+// bottom-bar tap, so its bar, pills and panes are plain elements on the tab's stylesheet.
 import { observer } from 'mobx-react-lite';
-import { useMemo, useState } from 'react';
+import { type CSSProperties, useMemo, useState } from 'react';
 import { useOpenDrawer } from '../app/drawerContext';
 import { FONT_FAMILY } from '../app/theme';
 import { useStatusBarIcons } from '../app/useStatusBarIcons';
@@ -19,7 +17,9 @@ import { Nav } from '../lib/navigation';
 import { BibleScheduleScreen } from './BibleScheduleScreen';
 import { BibleScreen } from './BibleScreen';
 import { BibleSettingsScreen } from './BibleSettingsScreen';
+import './bibleTab.css';
 import { BibleTabContext } from './bibleTabContext';
+import { PlainIcon } from './plainIcons';
 
 const PILLS = [
   { key: 'reading_schedule', fallback: 'Reading Schedule' },
@@ -51,100 +51,79 @@ export const BibleTabScreen = observer(function BibleTabScreen({ bibleSubTab }: 
   // Light icons in day mode, dark ones at night.
   useStatusBarIcons(day);
 
-  if (palette.mode == null) return <Box />;
-  const bg = palette.bgColour;
+  if (palette.mode == null) return <div />;
+  const colours = {
+    '--bible-bg': palette.bgColour,
+    '--bible-bar': palette.headlineColour,
+    '--bible-accent': palette.accentColour,
+    fontFamily: FONT_FAMILY,
+  } as CSSProperties;
 
   return (
     <BibleTabContext.Provider value={control}>
-      <Box
-        data-testid="bible-tab"
-        data-sub-tab={subTab}
-        sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: bg }}
-      >
-        <Box component="header" sx={{ height: 94, flex: 'none', display: 'flex', flexDirection: 'column' }}>
-          <Box
-            sx={{ height: 59, display: 'flex', alignItems: 'center', bgcolor: palette.headlineColour, pl: 2 }}
-          >
-            <Typography
-              component="h1"
-              noWrap
-              sx={{ flex: 1, minWidth: 0, fontFamily: FONT_FAMILY, fontSize: 24, color: bg }}
-            >
-              {serverLabel('bible', 'Bible', 'bottom')}
-            </Typography>
-            <IconButton
+      <div data-testid="bible-tab" data-sub-tab={subTab} className="bible-tab" style={colours}>
+        <header className="bible-tab-header">
+          <div className="bible-tab-bar">
+            <h1 className="bar-title">{serverLabel('bible', 'Bible', 'bottom')}</h1>
+            <button
+              type="button"
               aria-label="Announcements"
+              className="plain-button bar-icon bible-tab-icon"
               onClick={() => void Nav.push(NotificationsScreen, {})}
-              sx={{ color: bg }}
             >
-              <NotificationsRoundedIcon />
-            </IconButton>
-            <IconButton aria-label="Menu" onClick={openDrawer} sx={{ color: bg, mr: 1 }}>
-              <MenuRoundedIcon />
-            </IconButton>
-          </Box>
-          <Box
-            role="tablist"
-            sx={{
-              height: 35,
-              display: 'flex',
-              gap: 1,
-              px: 1,
-              alignItems: 'center',
-              overflowX: 'auto',
-              flex: 'none',
-              scrollbarWidth: 'none',
-            }}
-          >
+              <PlainIcon name="notificationsRounded" />
+            </button>
+            <button
+              type="button"
+              aria-label="Menu"
+              className="plain-button bar-icon bible-tab-icon bible-tab-menu"
+              onClick={openDrawer}
+            >
+              <PlainIcon name="menuRounded" />
+            </button>
+          </div>
+          <div role="tablist" className="bible-tab-pills">
             {PILLS.map((pill, i) => (
-              <ButtonBase
+              <button
                 key={pill.key}
+                type="button"
                 role="tab"
                 aria-selected={subTab === i}
+                className="plain-button bible-pill"
                 onClick={() => {
                   showFooterForPillTap();
                   setSubTab(i);
                 }}
-                sx={{
-                  flex: 'none',
-                  height: 28,
-                  px: 2,
-                  borderRadius: 14,
-                  bgcolor: palette.accentColour,
-                  color: subTab === i ? bg : 'rgba(255, 255, 255, 0.6)',
-                  fontFamily: FONT_FAMILY,
-                  fontSize: 14,
-                  whiteSpace: 'nowrap',
-                }}
               >
                 {serverLabel(pill.key, pill.fallback)}
-              </ButtonBase>
+              </button>
             ))}
-          </Box>
-        </Box>
-        <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          </div>
+        </header>
+        <div className="bible-tab-body">
           {subTab === 0 ? (
-            <Box data-testid="bible-sub-tab-0" sx={{ position: 'absolute', inset: 0 }}>
+            <div data-testid="bible-sub-tab-0" className="bible-pane">
               <BibleScheduleScreen />
-            </Box>
+            </div>
           ) : null}
           {browserMade ? (
-            <Box
+            <div
               data-testid="bible-sub-tab-1"
               aria-hidden={subTab !== 1}
               inert={subTab !== 1}
-              sx={{ position: 'absolute', inset: 0, visibility: subTab === 1 ? 'visible' : 'hidden' }}
+              className="bible-pane"
+              style={{ visibility: subTab === 1 ? 'visible' : 'hidden' }}
             >
               <BibleScreen />
-            </Box>
+            </div>
           ) : null}
           {subTab === 2 ? (
-            <Box data-testid="bible-sub-tab-2" sx={{ position: 'absolute', inset: 0 }}>
+            <div data-testid="bible-sub-tab-2" className="bible-pane">
               <BibleSettingsScreen />
-            </Box>
+            </div>
           ) : null}
-        </Box>
-      </Box>
+        </div>
+      </div>
     </BibleTabContext.Provider>
   );
 });

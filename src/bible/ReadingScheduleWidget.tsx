@@ -1,9 +1,8 @@
 // The plan's days as a list that pages backwards in time as the member scrolls to its end. A tap
 // on a day opens the reader on its readings, or, when every reading is read, the read day view.
-import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { CircularProgress } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { type UIEvent, useRef, useState } from 'react';
+import { type CSSProperties, type UIEvent, useRef, useState } from 'react';
 import { FONT_FAMILY } from '../app/theme';
 import { CommonController } from '../foundation/CommonController';
 import type { ChurchColourModeModal } from '../foundation/church/churchModels';
@@ -13,6 +12,8 @@ import { Nav } from '../lib/navigation';
 import { BibleScheduleAllReadScreen } from './BibleScheduleAllReadScreen';
 import { BibleScheduleReadingControler } from './BibleScheduleReadingControler';
 import { BibleScheduleReadScreen } from './BibleScheduleReadScreen';
+import './bibleTab.css';
+import { PlainIcon } from './plainIcons';
 import type { BibleReadingScheduleModal } from './readingModels';
 import { dayBefore } from './scheduleDates';
 
@@ -37,69 +38,53 @@ export function dayDescription(day: BibleReadingScheduleModal): string {
   return text;
 }
 
-const LOADER_HEIGHT = 60;
+/** The palette's colours as the variables the day rows are drawn in. */
+function dayColours(palette: ChurchColourModeModal): CSSProperties {
+  return {
+    '--day-from': palette.gradientStartColour,
+    '--day-to': palette.gradientEndColour,
+    '--day-text': palette.bodyTextColour,
+    '--day-accent': palette.accentColour,
+    '--day-on-accent': palette.bgColour,
+    fontFamily: FONT_FAMILY,
+  } as CSSProperties;
+}
 
-function DayRow({
-  day,
-  palette,
-  onTap,
-}: {
-  day: BibleReadingScheduleModal;
-  palette: ChurchColourModeModal;
-  onTap: () => void;
-}) {
+/**
+ * One day of the list, drawn with plain elements on the stylesheet's `schedule-day` classes (a
+ * week is fourteen of them, and every showing of the schedule makes them anew); the colours come
+ * from the list's --day-* variables.
+ */
+function DayRow({ day, onTap }: { day: BibleReadingScheduleModal; onTap: () => void }) {
   const parts = (day.day_date ?? '').split(' ');
-  const text = { fontFamily: FONT_FAMILY, color: palette.bodyTextColour };
-  const read = isDayRead(day);
   return (
-    <ButtonBase
+    <button
+      type="button"
       data-testid="schedule-day"
       data-date={day.date ?? ''}
+      className="plain-button schedule-day"
       onClick={onTap}
-      sx={{
-        display: 'flex',
-        width: '100%',
-        alignItems: 'flex-start',
-        textAlign: 'left',
-        background: `linear-gradient(to bottom, ${palette.gradientStartColour} 0%, ${palette.gradientEndColour} 100%)`,
-      }}
     >
-      <Box sx={{ width: 25, flex: 'none' }} />
-      <Box sx={{ pt: '15px', pb: '20px', flex: 'none', textAlign: 'center' }}>
-        <Typography sx={{ ...text, fontSize: 18 }}>{parts[0] ?? ''}</Typography>
-        <Typography sx={{ ...text, fontSize: 26, lineHeight: 1.1 }}>{parts[1] ?? ''}</Typography>
-      </Box>
-      <Box sx={{ width: 15, flex: 'none' }} />
-      <Box sx={{ flex: 1, minWidth: 0, pt: '15px', pb: '10px' }}>
-        <Typography sx={{ ...text, fontSize: 18 }}>{day.day ?? ''}</Typography>
-        <Box sx={{ height: 2 }} />
-        <Typography data-testid="schedule-day-description" sx={{ ...text, fontSize: 14 }}>
+      <div className="schedule-day-date">
+        <p className="bible-text schedule-day-title">{parts[0] ?? ''}</p>
+        <p className="bible-text schedule-day-number">{parts[1] ?? ''}</p>
+      </div>
+      <div className="schedule-day-texts">
+        <p className="bible-text schedule-day-title schedule-day-name">{day.day ?? ''}</p>
+        <p data-testid="schedule-day-description" className="bible-text schedule-day-description">
           {dayDescription(day)}
-        </Typography>
-      </Box>
-      <Box sx={{ width: 5, flex: 'none' }} />
-      <Box sx={{ pt: '15px', flex: 'none' }}>
-        {read ? (
-          <CheckCircleIcon data-testid="day-read" sx={{ color: palette.accentColour }} />
+        </p>
+      </div>
+      <div className="schedule-day-mark">
+        {isDayRead(day) ? (
+          <PlainIcon name="checkCircle" className="schedule-day-read" testId="day-read" />
         ) : (
-          <Box
-            data-testid="day-unread"
-            sx={{
-              bgcolor: palette.accentColour,
-              color: palette.bgColour,
-              fontFamily: FONT_FAMILY,
-              borderRadius: 999,
-              px: 2,
-              py: 0.5,
-              textAlign: 'center',
-            }}
-          >
+          <div data-testid="day-unread" className="schedule-day-unread">
             {serverLabel('read', 'Read')}
-          </Box>
+          </div>
         )}
-      </Box>
-      <Box sx={{ width: 10, flex: 'none' }} />
-    </ButtonBase>
+      </div>
+    </button>
   );
 }
 
@@ -159,20 +144,18 @@ export const ReadingScheduleWidget = observer(function ReadingScheduleWidget({
   };
 
   return (
-    <Box
+    <div
       data-testid="schedule-list"
       onScroll={onScroll}
-      sx={{ height: '100%', width: '100%', overflowY: 'auto' }}
+      className="schedule-list"
+      style={dayColours(palette)}
     >
       {days.map((day, i) => (
-        <DayRow key={i} day={day} palette={palette} onTap={() => void open(day)} />
+        <DayRow key={i} day={day} onTap={() => void open(day)} />
       ))}
-      <Box
-        data-testid="schedule-more"
-        sx={{ height: LOADER_HEIGHT, display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}
-      >
+      <div data-testid="schedule-more" className="schedule-more">
         {loading ? <CircularProgress size={30} sx={{ color: palette.bodyTextColour }} /> : null}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });

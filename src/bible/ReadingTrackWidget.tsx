@@ -1,7 +1,6 @@
 // The tracked reading: when the plan is followed one reading at a time, the schedule sub-tab shows
 // that reading with one Next button. Next reports it as read and asks the schedule to fetch again,
 // so the back end's next answer (the next reading, a list of days or an error) replaces the page.
-import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { CommonController } from '../foundation/CommonController';
 import { insertOverlay, Loader } from '../foundation/dialogs';
@@ -9,6 +8,7 @@ import { serverLabel } from '../foundation/labels';
 import { useFooterHidingScroll } from '../home/footerHiding';
 import { BibleScheduleReadingControler } from './BibleScheduleReadingControler';
 import { ChapterButton } from './chapterContent';
+import './bibleTab.css';
 import type { BibleReadingModal } from './readingModels';
 import { ReadingBody, useReadingFetch } from './readingPage';
 
@@ -39,14 +39,14 @@ export const ReadingTrackWidget = observer(function ReadingTrackWidget({
   };
 
   const buttons = (
-    <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignSelf: 'stretch', mt: 2 }}>
+    <div className="reading-buttons">
       <ChapterButton label={serverLabel('next', 'Next')} onClick={() => void next()} palette={palette} />
-    </Box>
+    </div>
   );
 
   return (
-    <Box data-testid="reading-track" onScroll={onScroll} sx={{ height: '100%', overflowY: 'auto' }}>
+    <div data-testid="reading-track" onScroll={onScroll} className="reading-scroll">
       <ReadingBody reading={reading} state={state} palette={palette} buttons={buttons} />
-    </Box>
+    </div>
   );
 });

@@ -16,7 +16,7 @@ import { BibleController } from './BibleController';
 import { BibleScheduleReadingControler } from './BibleScheduleReadingControler';
 import { BibleSettingController } from './BibleSettingController';
 import { BibleTabScreen } from './BibleTabScreen';
-import { okAnswer, stubPlan } from './planTestSupport';
+import { okAnswer, readingJson, stubPlan } from './planTestSupport';
 
 const outline = okAnswer({
   bible: [
@@ -112,6 +112,31 @@ describe('BibleTabScreen', () => {
     fireEvent.scroll(list, { target: { scrollTop: 40 } });
     expect(CommonController.to.hideFooter).toBe(false);
     expect(footerFlags.footerHiddenByListScroll).toBe(false);
+  });
+
+  it('draws its bar, its pills and the schedule of days with no styled components', async () => {
+    // The tab is made on every bottom-bar tap: a styled component here would cost every tap.
+    const day = (date: string, readings: unknown[]) => ({
+      date,
+      day: date,
+      day_date: 'Tue 11',
+      schedule_id: 1,
+      readings,
+    });
+    stubPlan((path) =>
+      path === 'api/v1/bible-reading-schedule'
+        ? okAnswer([
+            day('2024-06-11', [readingJson(1, { portion_short_name: 'A' })]),
+            day('2024-06-10', [readingJson(2, { is_read: true })]),
+          ])
+        : okAnswer({}),
+    );
+    showTab(0);
+    const rows = await screen.findAllByTestId('schedule-day');
+    expect(within(rows[0]!).getByTestId('day-unread')).toHaveTextContent('Read');
+    expect(within(rows[1]!).getByTestId('day-read')).toBeInTheDocument();
+    const styled = screen.getByTestId('bible-tab').querySelectorAll('[class*="css-"]');
+    expect(Array.from(styled, (e) => e.getAttribute('class'))).toEqual([]);
   });
 
   it('keeps the browser with its open section while other sub-tabs show, fetching nothing more', async () => {

@@ -1,6 +1,5 @@
 // What the reader and the tracked reading share: the request of one reading's verses and media,
 // made once per rebuild trigger, and the page built from its reply.
-import { Box, Typography } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { ChurchColourModeModal } from '../foundation/church/churchModels';
 import { Alert, Loader } from '../foundation/dialogs';
@@ -9,6 +8,7 @@ import {
   type PlanResult,
   type ReadingResult,
 } from './BibleScheduleReadingControler';
+import './bibleTab.css';
 import type { BibleReadingModal } from './readingModels';
 import { chapterHeading, chapterReadings, readingMedias } from './verseFormatting';
 
@@ -69,11 +69,7 @@ export function mediasOf(state: ReadingState): string[] {
 }
 
 export function Centred({ children }: { children: ReactNode }) {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', px: 2 }}>
-      {children}
-    </Box>
-  );
+  return <div className="bible-centred">{children}</div>;
 }
 
 /**
@@ -93,22 +89,19 @@ export function ReadingBody({
 }) {
   if (!state || state.result.kind === 'failed') {
     return (
-      <Box data-testid="reading-spinner" sx={{ height: '100%' }}>
+      <div data-testid="reading-spinner" className="schedule-fill">
         <Loader.loader color={palette.bodyTextColour} />
-      </Box>
+      </div>
     );
   }
-  if (state.result.kind === 'refused') return <Typography data-testid="reading-refused" />;
+  if (state.result.kind === 'refused') return <p data-testid="reading-refused" className="bible-text" />;
   const data = state.result.value.response.data;
   return (
-    <Box
-      data-testid="reading-page"
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', px: 2, py: 2 }}
-    >
+    <div data-testid="reading-page" className="reading-page">
       {chapterHeading(reading.portion_name ?? '', palette)}
       {chapterReadings(data.readings, palette)}
       {readingMedias(data.medias)}
       {buttons}
-    </Box>
+    </div>
   );
 }

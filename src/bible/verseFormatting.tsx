@@ -1,7 +1,6 @@
 // The one verse renderer: the plan's plain markup (square brackets, straight quotes, double
 // hyphens) becomes italics, curly quotes and dashes; each verse is its own small HTML document;
 // a reading's media URLs become inline players. Used by every screen that shows verses.
-import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { FONT_FAMILY } from '../app/theme';
 import type { ChurchColourModeModal } from '../foundation/church/churchModels';
@@ -10,6 +9,7 @@ import { Get } from '../lib/registry';
 import { AudioPlayerController } from '../media/AudioPlayerController';
 import { SongAudioMediaPlayer } from '../media/SongAudioMediaPlayer';
 import { SongYoutubeMediaPlayer } from '../media/SongYoutubeMediaPlayer';
+import './bibleTab.css';
 import type { BibleChapterReadingModal } from './readingModels';
 
 /** The tags a verse may carry; anything else from the server is reduced to its text. */
@@ -96,8 +96,8 @@ export function chapterReadings(
 ): ReactNode[] {
   const views: ReactNode[] = [];
   (verses ?? []).forEach((verse, i) => {
-    views.push(<Box key={`v${i}`}>{chapterReading(verse, i, palette)}</Box>);
-    views.push(<Box key={`s${i}`} sx={{ height: 10, flex: 'none' }} />);
+    views.push(<div key={`v${i}`}>{chapterReading(verse, i, palette)}</div>);
+    views.push(<div key={`s${i}`} className="verse-gap" />);
   });
   return views;
 }
@@ -105,20 +105,13 @@ export function chapterReadings(
 /** A centred heading, hyphens as en dashes. */
 export function chapterHeading(title: string, palette: ChurchColourModeModal): ReactNode {
   return (
-    <Typography
-      component="h2"
+    <h2
       data-testid="chapter-heading"
-      sx={{
-        alignSelf: 'stretch',
-        textAlign: 'center',
-        fontFamily: FONT_FAMILY,
-        fontSize: 22,
-        fontWeight: 700,
-        color: palette.bodyTextColour,
-      }}
+      className="bible-text chapter-heading"
+      style={{ fontFamily: FONT_FAMILY, color: palette.bodyTextColour }}
     >
       {enDash(title)}
-    </Typography>
+    </h2>
   );
 }
 
