@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { FONT_FAMILY } from '../app/theme';
 import { CommonController } from '../foundation/CommonController';
 import { Loader } from '../foundation/dialogs';
+import { afterFrame } from '../lib/idle';
 import {
   BibleScheduleReadingControler,
   type PlanResult,
@@ -26,14 +27,25 @@ export const BibleScheduleScreen = observer(function BibleScheduleScreen() {
 
   // The trigger last asked for: a second run of the effect for the same one (StrictMode) asks nothing.
   const asked = useRef<unknown[] | null>(null);
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
   useEffect(() => {
     if (!ready) return;
     const trigger = [palette, refresh];
     if (asked.current && asked.current[0] === palette && asked.current[1] === refresh) return;
     asked.current = trigger;
     setResult(null);
-    void BibleScheduleReadingControler.to.fetch('').then((plan) => {
-      if (asked.current === trigger) setResult({ n: ++answers.current, plan });
+    // Asked once the spinner has been drawn, so that a tap on the tab is not held up by the request.
+    afterFrame(() => {
+      if (!shown.current || asked.current !== trigger) return;
+      void BibleScheduleReadingControler.to.fetch('').then((plan) => {
+        if (asked.current === trigger) setResult({ n: ++answers.current, plan });
+      });
     });
   }, [palette, ready, refresh]);
 
