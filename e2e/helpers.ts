@@ -100,20 +100,36 @@ export async function signIn(
 }
 
 /**
- * Reloads the app and lets it start offline. The screens' code is loaded on demand; on phones it
- * ships with the app, here it comes from the test server, so the chunks the page has loaded so far
- * are loaded into the reloaded page before the network goes away. Ends when the splash is gone.
+ * Reloads the app and lets it start offline. The screens' code and stylesheets are loaded on
+ * demand; on phones they ship with the app, here they come from the test server, so the chunks and
+ * stylesheets the page has loaded so far are loaded into the reloaded page before the network goes
+ * away (a screen whose stylesheet cannot be loaded does not open). Ends when the splash is gone.
  */
 export async function reloadOffline(page: Page, context: BrowserContext): Promise<void> {
-  const chunks = await page.evaluate(() =>
+  const files = await page.evaluate(() =>
     performance
       .getEntriesByType('resource')
       .map((e) => e.name)
-      .filter((n) => /\/assets\/.*\.js$/.test(n)),
+      .filter((n) => /\/assets\/.*\.(js|css)$/.test(n)),
   );
   await page.reload();
   await page.getByTestId('splash').waitFor({ state: 'attached', timeout: 10_000 });
-  await page.evaluate((urls) => Promise.all(urls.map((u) => import(u))), chunks);
+  await page.evaluate(
+    (urls) =>
+      Promise.all(
+        urls.map((u) => {
+          if (u.endsWith('.js')) return import(u);
+          if ([...document.styleSheets].some((s) => s.href === u)) return null;
+          // The same link the on-demand loader adds, which then finds it in place.
+          const link = document.createElement('link');
+          link.rel = 'stylesheet';
+          link.href = u;
+          document.head.appendChild(link);
+          return new Promise((resolve) => link.addEventListener('load', resolve));
+        }),
+      ),
+    files,
+  );
   await context.setOffline(true);
   await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10_000 });
 }

@@ -68,3 +68,21 @@ test('offline after a reload, the media tab shows the stored catalogue', async (
   await expect(cell(page, 'The Gospel of John')).toBeVisible();
   await context.setOffline(false);
 });
+
+test('the catalogue pictures fade in and keep their proportions', async ({ page }) => {
+  await signIn(page);
+  await openMediaTab(page);
+  const banner = visible(page, 'podcast-banner');
+  const cover = cell(page, 'Sunday Sermons').locator('img');
+  for (const [picture, ratio] of [
+    [banner, 2.5],
+    [cover, 1],
+  ] as const) {
+    await expect(picture).toHaveCSS('opacity', '1');
+    const box = (await picture.boundingBox())!;
+    expect(box.width / box.height).toBeCloseTo(ratio, 2);
+  }
+  const cellBox = (await cell(page, 'Sunday Sermons').boundingBox())!;
+  expect(cellBox.width / cellBox.height).toBeCloseTo(0.7, 2);
+  expect((await cover.boundingBox())!.width).toBeCloseTo(cellBox.width * 0.9, 0);
+});

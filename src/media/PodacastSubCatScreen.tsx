@@ -1,14 +1,14 @@
 // The podcast catalogue's grid (shared by the podcasts tab and the category screens), the routing of
 // a tapped entry, and the category screen, which opens another of its kind for a nested category.
-import { Box, ButtonBase, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 import { FONT_FAMILY } from '../app/theme';
 import { useStatusBarIcons } from '../app/useStatusBarIcons';
 import { CommonController } from '../foundation/CommonController';
 import type { ChurchColourModeModal } from '../foundation/church/churchModels';
 import { ThemedPage } from '../foundation/ThemedPage';
 import { Nav } from '../lib/navigation';
+import './catalogue.css';
 import { PodcastLibraryScreen } from './lazyPodcastScreens';
 import type { PodcastLibrary } from './podcastModels';
 
@@ -33,88 +33,43 @@ export function libraryTapHandler(entry: PodcastLibrary, mediaUrl: string): void
   }
 }
 
-/** An image that fades in once loaded, covering its box. */
+/** An image that fades in once loaded, covering its box of the given width-to-height ratio. */
 export function NetworkImage({ src, testId, ratio }: { src: string; testId?: string; ratio: number }) {
   const [loaded, setLoaded] = useState(false);
   return (
-    <Box
-      component="img"
+    <img
+      className="network-image"
       data-testid={testId}
+      data-loaded={loaded ? '' : undefined}
       src={src || undefined}
       alt=""
       loading="lazy"
       onLoad={() => setLoaded(true)}
-      sx={{
-        width: '100%',
-        aspectRatio: `${ratio}`,
-        objectFit: 'cover',
-        display: 'block',
-        opacity: loaded ? 1 : 0,
-        transition: 'opacity 300ms',
-        flex: 'none',
-      }}
+      style={{ aspectRatio: `${ratio}` }}
     />
   );
 }
 
-function GridCell({
-  entry,
-  mediaUrl,
-  palette,
-}: {
-  entry: PodcastLibrary;
-  mediaUrl: string;
-  palette: ChurchColourModeModal;
-}) {
+/** The catalogue's colours and font, for the grid and the category body. */
+function catalogueStyle(palette: ChurchColourModeModal): CSSProperties {
+  return { fontFamily: FONT_FAMILY, '--catalogue-text': palette.bodyTextColour } as CSSProperties;
+}
+
+function GridCell({ entry, mediaUrl }: { entry: PodcastLibrary; mediaUrl: string }) {
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="plain-button catalogue-cell"
       data-testid="podcast-grid-cell"
       data-type={entry.type ?? ''}
       onClick={() => libraryTapHandler(entry, mediaUrl)}
-      sx={{
-        aspectRatio: '0.7',
-        minWidth: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        justifyContent: 'flex-start',
-        overflow: 'hidden',
-        textAlign: 'left',
-      }}
     >
-      <Box sx={{ width: '90%', mx: 'auto' }}>
+      <div className="catalogue-cover">
         <NetworkImage src={mediaUrl + (entry.cover_image ?? '')} ratio={1} />
-      </Box>
-      <Typography
-        sx={{
-          fontFamily: FONT_FAMILY,
-          fontSize: 16,
-          fontWeight: 700,
-          color: palette.bodyTextColour,
-          px: '5%',
-          pt: '6px',
-          textAlign: 'left',
-        }}
-      >
-        {entry.title ?? ''}
-      </Typography>
-      <Typography
-        sx={{
-          fontFamily: FONT_FAMILY,
-          fontSize: 14,
-          fontWeight: 200,
-          color: palette.bodyTextColour,
-          px: '5%',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {entry.short_description ?? ''}
-      </Typography>
-    </ButtonBase>
+      </div>
+      <p className="catalogue-title">{entry.title ?? ''}</p>
+      <p className="catalogue-text">{entry.short_description ?? ''}</p>
+    </button>
   );
 }
 
@@ -129,14 +84,11 @@ export function CatalogueGrid({
   palette: ChurchColourModeModal;
 }) {
   return (
-    <Box
-      data-testid="podcast-grid"
-      sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', columnGap: '4px', rowGap: '4px', px: '4px' }}
-    >
+    <div data-testid="podcast-grid" className="catalogue-grid" style={catalogueStyle(palette)}>
       {entries.map((e, i) => (
-        <GridCell key={i} entry={e} mediaUrl={mediaUrl} palette={palette} />
+        <GridCell key={i} entry={e} mediaUrl={mediaUrl} />
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -154,36 +106,23 @@ export const PodacastSubCatScreen = observer(function PodacastSubCatScreen({
 }: PodacastSubCatScreenProps) {
   const palette = CommonController.to.colourMode;
   useStatusBarIcons(false);
-  if (palette.mode == null) return <Box data-testid="podcast-category-empty" />;
+  if (palette.mode == null) return <div data-testid="podcast-category-empty" />;
   return (
     <ThemedPage palette={palette} title={category.title ?? 'Podcasts'} testId="podcast-category">
-      <Box data-testid="podcast-category-body">
+      <div data-testid="podcast-category-body" style={catalogueStyle(palette)}>
         <NetworkImage
           testId="podcast-category-header"
           src={mediaUrl + (category.cover_image ?? '')}
           ratio={2.5}
         />
         {category.short_description ? (
-          <Typography
-            data-testid="podcast-category-description"
-            sx={{
-              fontFamily: FONT_FAMILY,
-              fontSize: 16,
-              fontWeight: 500,
-              fontStyle: 'italic',
-              color: palette.bodyTextColour,
-              opacity: 0.8,
-              textAlign: 'left',
-              px: 2,
-              pt: 1,
-            }}
-          >
+          <p data-testid="podcast-category-description" className="catalogue-description">
             {category.short_description}
-          </Typography>
+          </p>
         ) : null}
-        <Box sx={{ height: 10 }} />
+        <div className="catalogue-gap" />
         <CatalogueGrid entries={category.sub_podcast_cats ?? []} mediaUrl={mediaUrl} palette={palette} />
-      </Box>
+      </div>
     </ThemedPage>
   );
 });

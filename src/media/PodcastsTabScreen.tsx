@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { DATA_NOT_FOUND } from '../foundation/api/responseModels';
@@ -31,19 +30,15 @@ const CatalogueView = observer(function CatalogueView({ libraries }: { libraries
   const palette = CommonController.to.colourMode;
   const onScroll = useFooterHidingScroll('footerHiddenByScroll');
   return (
-    <Box
-      data-testid="podcast-catalogue"
-      onScroll={onScroll}
-      sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
-    >
+    <div data-testid="podcast-catalogue" className="catalogue" onScroll={onScroll}>
       <NetworkImage testId="podcast-banner" src={libraries.podcast_cover_image ?? ''} ratio={2.5} />
-      <Box sx={{ height: 10 }} />
+      <div className="catalogue-gap" />
       <CatalogueGrid
         entries={libraries.podcasts_libraries ?? []}
         mediaUrl={libraries.media_url ?? ''}
         palette={palette}
       />
-    </Box>
+    </div>
   );
 });
 
