@@ -1,6 +1,6 @@
 // The home tab: the church's home data in the server's section order (or the default order when the
 // server names none), kept for offline use; on a failed fetch it shows the stored copy.
-import { Box, CircularProgress, Typography } from '@mui/material';
+import { CircularProgress } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { Fragment, type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FONT_FAMILY } from '../app/theme';
@@ -18,6 +18,7 @@ import { HomeCustomButtonsWigdet } from './homeTabSections/HomeCustomButtonsWigd
 import { HomeKnowUsWidget } from './homeTabSections/HomeKnowUsWidget';
 import { HomeLargeButtonsWigdet } from './homeTabSections/HomeLargeButtonsWigdet';
 import { TabAppBar, useFooterHidingScroll } from './TabFrame';
+import './homeTabSections/homeSections.css';
 
 /** Run-wide: the home tab has refreshed the church palettes from the back end in this run. */
 let homeColoursRefreshed = false;
@@ -67,27 +68,20 @@ const AnnouncementsSection = observer(function AnnouncementsSection({ data }: { 
   const list = (data.notifications ?? []).filter((n) => !hidden?.has(String(n.id)));
   if (list.length === 0) return null;
   return (
-    <Box data-testid="home-announcements">
-      <Typography
-        component="h2"
-        sx={{
-          fontFamily: FONT_FAMILY,
-          fontSize: 30,
-          fontWeight: 700,
-          color: palette.headlineColour,
-          p: '20px',
-          textAlign: 'left',
-        }}
+    <div data-testid="home-announcements">
+      <h2
+        className="home-announcements-title"
+        style={{ fontFamily: FONT_FAMILY, color: palette.headlineColour }}
       >
         {serverLabel('announcements', 'Announcements')}
-      </Typography>
+      </h2>
       <NotificationList
         notifications={[...list]}
         showHide
         scrollable={false}
         onHide={() => controller.notifyData()}
       />
-    </Box>
+    </div>
   );
 });
 
@@ -141,8 +135,8 @@ function section(key: string, data: HomeDataModal, index: number): ReactNode {
   }
   return (
     <Fragment key={index}>
-      <Box data-section={key}>{view}</Box>
-      <Box sx={{ height: gap, flex: 'none' }} />
+      <div data-section={key}>{view}</div>
+      <div className="home-section-gap" style={{ height: gap }} />
     </Fragment>
   );
 }
@@ -153,14 +147,14 @@ function Sections({ data }: { data: HomeDataModal }) {
   const order = data.home_page_widget_order;
   const custom = order !== null;
   return (
-    <Box
+    <div
       data-testid="home-sections"
       data-order={custom ? 'server' : 'default'}
+      className="home-sections"
       onScroll={custom ? onScroll : undefined}
-      sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
     >
       {(order ?? DEFAULT_ORDER).map((key, i) => section(key, data, i))}
-    </Box>
+    </div>
   );
 }
 
@@ -185,17 +179,17 @@ const Body = observer(function Body() {
   if (hasError) {
     if (stored) return <Sections data={stored} />;
     return (
-      <Box sx={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-        <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 18, color: palette.headlineColour }}>
+      <div className="home-centre">
+        <p className="home-message" style={{ fontFamily: FONT_FAMILY, color: palette.headlineColour }}>
           Data Not Found
-        </Typography>
-      </Box>
+        </p>
+      </div>
     );
   }
   return (
-    <Box sx={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+    <div className="home-centre">
       <CircularProgress data-testid="home-spinner" sx={{ color: palette.bodyTextColour }} />
-    </Box>
+    </div>
   );
 });
 
@@ -215,16 +209,13 @@ export const HomeTabScreen = observer(function HomeTabScreen() {
     HomeTabController.to.openTab();
   }, []);
 
-  if (palette.mode == null) return <Box data-testid="home-tab-empty" />;
+  if (palette.mode == null) return <div data-testid="home-tab-empty" />;
   return (
-    <Box
-      data-testid="home-tab"
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: palette.bgColour }}
-    >
+    <div data-testid="home-tab" className="home-tab" style={{ background: palette.bgColour }}>
       <TabAppBar title={serverLabel('home', 'Home', 'hamburger')} />
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+      <div className="home-tab-body">
         <Body />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });

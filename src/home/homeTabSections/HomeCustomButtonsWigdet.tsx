@@ -1,6 +1,5 @@
 // The custom buttons: a column of image buttons that open a web page, a podcast library or an
 // outside link.
-import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { CommonController } from '../../foundation/CommonController';
 import { WebViewScreen } from '../../foundation/WebViewScreen';
@@ -65,12 +64,12 @@ export function HomeCustomButtonsWigdet({
   mediaUrl: string;
 }) {
   return (
-    <Box data-testid="custom-buttons">
+    <div data-testid="custom-buttons">
       {customButtons.map((b, i) => (
-        <Box key={i} sx={{ mb: '30px' }}>
+        <div key={i} className="home-custom-button">
           <CustomButton button={b} mediaUrl={mediaUrl} />
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }

@@ -1,6 +1,5 @@
 // The get-to-know-us cards: one swipeable row of cards about the church, leading to the
 // get-to-know-us page, a form, the social links or a formatted description.
-import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { CommonController } from '../../foundation/CommonController';
 import { ColourModes, Setting } from '../../foundation/church/colourMode';
@@ -42,8 +41,8 @@ export const HomeKnowUsWidget = observer(function HomeKnowUsWidget(props: HomeKn
   const [position, setPosition] = usePagePosition();
   const { knowUsItems, mediaUrl } = props;
   return (
-    <Box data-testid="know-us">
-      <Box sx={{ minHeight: 'calc(90vw * 63 / 79 + 30px)' }}>
+    <div data-testid="know-us">
+      <div className="home-know-us-cards">
         <Carousel
           testId="know-us-carousel"
           onPosition={setPosition}
@@ -59,11 +58,11 @@ export const HomeKnowUsWidget = observer(function HomeKnowUsWidget(props: HomeKn
             />
           ))}
         />
-      </Box>
-      <Box sx={{ height: 10 }} />
+      </div>
+      <div className="home-space-10" />
       {knowUsItems.length > 0 ? (
         <Dots count={knowUsItems.length} position={position} accent={palette.accentColour} />
       ) : null}
-    </Box>
+    </div>
   );
 });

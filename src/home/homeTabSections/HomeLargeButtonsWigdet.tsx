@@ -1,6 +1,5 @@
 // The function buttons: one carousel per group, one large image button per page, leading to the
 // Bible, songs, podcasts and meetings tabs and to discipleship.
-import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { routes } from '../../app/routes';
 import { DiscipleshipScreen } from '../../church-life/lazyScreens';
@@ -36,8 +35,8 @@ const ButtonGroup = observer(function ButtonGroup({
   const [position, setPosition] = usePagePosition();
   if (palette.mode == null) return null;
   return (
-    <Box data-testid="function-button-group">
-      <Box sx={{ my: '10px' }}>
+    <div data-testid="function-button-group">
+      <div className="home-button-group-carousel">
         <Carousel
           testId="function-buttons-carousel"
           onPosition={setPosition}
@@ -53,12 +52,12 @@ const ButtonGroup = observer(function ButtonGroup({
             />
           ))}
         />
-      </Box>
+      </div>
       {group.length > 1 ? (
         <Dots count={group.length} position={position} accent={palette.accentColour} />
       ) : null}
-      <Box sx={{ height: 10 }} />
-    </Box>
+      <div className="home-space-10" />
+    </div>
   );
 });
 
@@ -70,10 +69,10 @@ export function HomeLargeButtonsWigdet({
   mediaUrl: string;
 }) {
   return (
-    <Box data-testid="function-buttons">
+    <div data-testid="function-buttons">
       {buttonGroups.map((group, i) => (
         <ButtonGroup key={i} group={group} mediaUrl={mediaUrl} />
       ))}
-    </Box>
+    </div>
   );
 }

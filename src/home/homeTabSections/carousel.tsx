@@ -1,9 +1,12 @@
 // What the home tab's sections share: the card (a picture above a centred title on a rounded card
 // in the palette's headline colour), a horizontal carousel with one card per page, and its dots.
-import { Box, ButtonBase } from '@mui/material';
-import { type ReactNode, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
 import { FONT_FAMILY } from '../../app/theme';
 import type { ChurchColourModeModal } from '../../foundation/church/churchModels';
+import './homeSections.css';
+
+// Plain elements on the classes of homeSections.css: a home tab holds a few dozen of these, all
+// made anew at each tap on the tab.
 
 /** Picture height over card width: function and custom buttons, and know-us cards. */
 export const BUTTON_RATIO = 34 / 79;
@@ -27,47 +30,25 @@ export function SectionCard({
   testId: string;
 }) {
   return (
-    <ButtonBase
+    <button
+      type="button"
       data-testid={testId}
+      className="home-card"
       onClick={onTap}
-      sx={{
-        width: '90%',
-        mx: 'auto',
-        display: 'flex',
-        flexDirection: 'column',
-        borderRadius: '8px',
-        overflow: 'hidden',
-        bgcolor: palette.headlineColour,
-        pb: `${extraBottom}px`,
-      }}
+      style={{ background: palette.headlineColour, paddingBottom: extraBottom }}
     >
-      <Box
-        component="img"
+      <img
+        className="home-card-image"
         src={image}
         alt=""
         loading="lazy"
-        sx={{
-          width: '100%',
-          aspectRatio: `${1 / ratio}`,
-          objectFit: 'cover',
-          objectPosition: 'center',
-          display: 'block',
-        }}
+        style={{ aspectRatio: `${1 / ratio}` }}
       />
-      <Box sx={{ height: 5 }} />
-      <Box
-        sx={{
-          fontFamily: FONT_FAMILY,
-          fontSize: 16,
-          fontWeight: 400,
-          color: palette.bgColour,
-          textAlign: 'center',
-          width: '100%',
-        }}
-      >
+      <div className="home-card-space" />
+      <div className="home-card-title" style={{ fontFamily: FONT_FAMILY, color: palette.bgColour }}>
         {title}
-      </Box>
-    </ButtonBase>
+      </div>
+    </button>
   );
 }
 
@@ -79,43 +60,26 @@ function pageOf(el: HTMLElement): number {
 /** A row of dots, one per page; the current page's dot is filled and slides along with the pages. */
 export function Dots({ count, position, accent }: { count: number; position: number; accent: string }) {
   const step = 18; // dot 10 + gap 8
+  const active: CSSProperties = {
+    background: accent,
+    transform: `translateX(${Math.min(Math.max(position, 0), count - 1) * step}px)`,
+  };
   return (
-    <Box
-      data-testid="carousel-dots"
-      sx={{ height: 20, display: 'flex', justifyContent: 'center', alignItems: 'center' }}
-    >
-      <Box sx={{ position: 'relative', display: 'flex', gap: '8px' }}>
+    <div data-testid="carousel-dots" className="home-dots">
+      <div className="home-dots-row">
         {Array.from({ length: count }, (_, i) => (
-          <Box
-            key={i}
-            data-testid="carousel-dot"
-            sx={{
-              width: 10,
-              height: 10,
-              borderRadius: '5px',
-              border: '1.5px solid grey',
-              boxSizing: 'border-box',
-            }}
-          />
+          <div key={i} data-testid="carousel-dot" className="home-dot" />
         ))}
         {count > 0 ? (
-          <Box
+          <div
             data-testid="carousel-dot-active"
             data-page={Math.round(position)}
-            sx={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: 10,
-              height: 10,
-              borderRadius: '5px',
-              bgcolor: accent,
-              transform: `translateX(${Math.min(Math.max(position, 0), count - 1) * step}px)`,
-            }}
+            className="home-dot-active"
+            style={active}
           />
         ) : null}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -130,33 +94,13 @@ export function Carousel({
   testId: string;
 }) {
   return (
-    <Box
-      data-testid={testId}
-      onScroll={(e) => onPosition(pageOf(e.currentTarget))}
-      sx={{
-        display: 'flex',
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        scrollSnapType: 'x mandatory',
-        scrollbarWidth: 'none',
-        '&::-webkit-scrollbar': { display: 'none' },
-      }}
-    >
+    <div data-testid={testId} className="home-carousel" onScroll={(e) => onPosition(pageOf(e.currentTarget))}>
       {pages.map((page, i) => (
-        <Box
-          key={i}
-          sx={{
-            flex: '0 0 100%',
-            scrollSnapAlign: 'center',
-            display: 'flex',
-            alignItems: 'center',
-            py: '15px',
-          }}
-        >
+        <div key={i} className="home-carousel-page">
           {page}
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }
 

@@ -11,7 +11,7 @@ import { GetToKnowUsScreen } from '../GetToKnowUsScreen';
 import { HomeCustomButtonModal, InAppWidgetModal, KnowUsModal } from '../homeModels';
 import { freshHome } from '../homeTabTestSupport';
 import { SocialContactsScreen } from '../SocialContactsScreen';
-import { customButtonTap } from './HomeCustomButtonsWigdet';
+import { customButtonTap, HomeCustomButtonsWigdet } from './HomeCustomButtonsWigdet';
 import { HomeKnowUsWidget, knowUsTap } from './HomeKnowUsWidget';
 import { functionButtonTap, HomeLargeButtonsWigdet } from './HomeLargeButtonsWigdet';
 
@@ -146,5 +146,51 @@ describe('custom buttons', () => {
     );
     fireEvent.click(screen.getByText('Songs'));
     expect(top().props).toEqual({ initialTab: 2, bibleSubTab: 0 });
+  });
+});
+
+describe('the cards of every section', () => {
+  const titles = ['First', 'Second'];
+  it.each([
+    [
+      'function buttons',
+      () => (
+        <HomeLargeButtonsWigdet
+          buttonGroups={[titles.map((title) => InAppWidgetModal.fromJSON({ type: 'bible', title }))]}
+          mediaUrl=""
+        />
+      ),
+    ],
+    [
+      'custom buttons',
+      () => (
+        <HomeCustomButtonsWigdet
+          customButtons={titles.map((title) =>
+            HomeCustomButtonModal.fromJSON({ type: 'custom_page', title }),
+          )}
+          mediaUrl=""
+        />
+      ),
+    ],
+    [
+      'know-us cards',
+      () => (
+        <HomeKnowUsWidget
+          knowUsItems={titles.map((title) => KnowUsModal.fromJSON({ type: 'get_to_know_us', title }))}
+          mediaUrl=""
+          startDayHtml=""
+          startNightHtml=""
+          endHtml=""
+        />
+      ),
+    ],
+  ])('%s are buttons named by their titles alone, their pictures silent', (_, view) => {
+    render(view());
+    const buttons = screen.getAllByRole('button');
+    expect(buttons.map((b) => b.textContent)).toEqual(titles);
+    for (const b of buttons) {
+      expect(b).toHaveAccessibleName(b.textContent!);
+      expect(b).toHaveAttribute('type', 'button');
+    }
   });
 });
