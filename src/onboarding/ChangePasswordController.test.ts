@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorResponseModel } from '../foundation/api/responseModels';
 import { DataStore } from '../foundation/store/DataStore';
+import { flushLogs } from '../lib/idle';
 import { Get } from '../lib/registry';
 import { ChangePasswordController, NOT_SAME, TOO_SHORT } from './ChangePasswordController';
 import { envelope, freshControllers, refusal, stubBackend, toastText } from './testSupport';
@@ -82,6 +83,7 @@ describe('answers', () => {
     const c = controller('Old#pass1', 'New#pass2', 'New#pass2');
     stubBackend(() => envelope({}));
     await c.changePassword();
+    flushLogs();
     const written = log.mock.calls.flat().join(' ');
     expect(written).toContain('change-password');
     expect(written).not.toContain('Old#pass1');
