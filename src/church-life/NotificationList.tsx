@@ -1,17 +1,14 @@
 // The announcements list: each item with its date, an optional hide button, its title, its
 // description as sanitised HTML and, for announcements that lead somewhere, an arrow. A tap hands
 // the item to the notification target table; the list fetches nothing itself.
-import CancelIcon from '@mui/icons-material/Cancel';
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import { Box, ButtonBase, IconButton } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { FONT_FAMILY } from '../app/theme';
+import type { CSSProperties } from 'react';
 import { ErrorResponseModel } from '../foundation/api/responseModels';
 import { CommonController } from '../foundation/CommonController';
-import type { ChurchColourModeModal } from '../foundation/church/churchModels';
 import { Setting } from '../foundation/church/colourMode';
 import { Alert, withLoading } from '../foundation/dialogs';
 import { HtmlView } from '../foundation/HtmlView';
+import { PlainIcon } from '../foundation/PlainIcon';
 import { HomeTabController } from '../home/HomeTabController';
 import { openNotificationTarget } from '../home/homeRouting';
 import { NotificationController } from './NotificationController';
@@ -91,37 +88,6 @@ export interface NotificationListProps {
   scrollable: boolean;
 }
 
-const htmlStyles = (palette: ChurchColourModeModal, simple: boolean) => ({
-  color: palette.bodyTextColour,
-  '& html, & body, & div': { m: 0, p: 0, color: palette.bodyTextColour },
-  '& p': {
-    fontFamily: FONT_FAMILY,
-    fontSize: 16,
-    fontWeight: 200,
-    color: palette.bodyTextColour,
-    m: 0,
-    p: 0,
-    ...(simple ? { my: '8px' } : {}),
-  },
-  '& a': {
-    fontFamily: FONT_FAMILY,
-    fontSize: 16,
-    fontWeight: 700,
-    color: palette.headlineColour,
-    m: 0,
-    p: 0,
-  },
-  '& i': {
-    fontFamily: FONT_FAMILY,
-    fontSize: 16,
-    fontWeight: 700,
-    fontStyle: 'italic',
-    color: palette.headlineColour,
-    m: 0,
-    p: 0,
-  },
-});
-
 export const NotificationList = observer(function NotificationList({
   notifications,
   showHide,
@@ -135,102 +101,86 @@ export const NotificationList = observer(function NotificationList({
     onHide();
   };
 
+  // Plain elements on the stylesheet's notice classes: the home tab draws this list on each visit.
+  const colours = {
+    '--notice-text': palette.bodyTextColour,
+    '--notice-link': palette.headlineColour,
+    '--notice-accent': palette.accentColour,
+  } as CSSProperties;
+  const itemBackground = `linear-gradient(to bottom, ${palette.gradientStartColour} 0%, ${palette.gradientEndColour} 100%)`;
+
   return (
-    <Box
+    <div
       data-testid="notification-list"
-      sx={scrollable ? { overflowY: 'auto', height: '100%', overscrollBehavior: 'contain' } : undefined}
+      className={scrollable ? 'notice-list notice-list-scroll' : 'notice-list'}
+      style={colours}
     >
       {notifications.map((n, i) => {
         const rich = n.rich_description != null && n.rich_description !== '';
         const html = (rich ? n.rich_description! : (n.short_description ?? '')).replaceAll('&nbsp;', ' ');
         const arrow =
           n.notification_type !== 'Verse of the Day' && n.notification_type !== 'Quote of the Day';
+        const open = () => void notificationSelected(n);
         return (
-          <Box
+          <div
             key={`${String(n.id)}-${i}`}
             data-testid="notification-item"
-            sx={{
-              position: 'relative',
-              background: `linear-gradient(to bottom, ${palette.gradientStartColour} 0%, ${palette.gradientEndColour} 100%)`,
-              px: 2,
-              py: 1.5,
-              mb: 1,
-            }}
+            className="notice-item"
+            style={{ background: itemBackground }}
           >
-            <Box sx={{ display: 'flex', alignItems: 'center' }}>
-              <Box
-                data-testid="notification-date"
-                sx={{
-                  flex: 1,
-                  fontFamily: FONT_FAMILY,
-                  fontSize: 16,
-                  color: palette.bodyTextColour,
-                  userSelect: 'text',
-                }}
-              >
+            <div className="notice-head">
+              <div data-testid="notification-date" className="notice-date">
                 {formatNotificationDate(n.notification_date_time)}
-              </Box>
+              </div>
               {showHide ? (
-                <IconButton
+                <button
+                  type="button"
                   aria-label="Hide"
                   onClick={() => void hide(n)}
-                  sx={{ width: 40, color: palette.accentColour }}
+                  className="plain-button notice-icon-button notice-hide"
                 >
-                  <CancelIcon />
-                </IconButton>
+                  <PlainIcon name="cancel" />
+                </button>
               ) : null}
-            </Box>
-            <Box sx={{ height: 8 }} />
-            <Box
-              data-testid="notification-title"
-              sx={{
-                fontFamily: FONT_FAMILY,
-                fontSize: 16,
-                fontWeight: 600,
-                color: palette.bodyTextColour,
-                userSelect: 'text',
-              }}
-            >
+            </div>
+            <div className="notice-gap-8" />
+            <div data-testid="notification-title" className="notice-title">
               {n.title ?? ''}
-            </Box>
-            <Box sx={{ height: 10 }} />
-            <ButtonBase
-              component="div"
+            </div>
+            <div className="notice-gap-10" />
+            {/* biome-ignore lint/a11y/useSemanticElements: a block of the announcement's HTML that opens it; a button element cannot hold block content */}
+            <div
+              role="button"
+              tabIndex={0}
               data-testid="notification-description"
-              onClick={() => void notificationSelected(n)}
-              sx={{
-                display: 'block',
-                width: '100%',
-                textAlign: 'left',
-                userSelect: rich ? 'none' : 'text',
-                pb: rich ? 0 : '25px',
+              onClick={open}
+              onKeyDown={(e) => {
+                if (e.key === 'Enter') {
+                  e.preventDefault();
+                  open();
+                } else if (e.key === ' ') e.preventDefault();
               }}
+              onKeyUp={(e) => {
+                if (e.key === ' ') open();
+              }}
+              className={rich ? 'notice-description' : 'notice-description notice-description-simple'}
             >
-              <HtmlView html={html} sx={htmlStyles(palette, !rich)} />
-            </ButtonBase>
+              <HtmlView html={html} className={rich ? 'notice-html' : 'notice-html notice-html-simple'} />
+            </div>
             {n.type === 'notification' && arrow ? (
-              <IconButton
+              <button
+                type="button"
                 aria-label="Open"
                 data-testid="notification-arrow"
-                onClick={() => void notificationSelected(n)}
-                sx={{
-                  position: 'absolute',
-                  right: 0,
-                  bottom: 0,
-                  width: 45,
-                  height: 45,
-                  p: 0,
-                  alignItems: 'flex-end',
-                  justifyContent: 'flex-end',
-                  color: palette.accentColour,
-                }}
+                onClick={open}
+                className="plain-button notice-icon-button notice-arrow"
               >
-                <ChevronRightIcon sx={{ fontSize: 25 }} />
-              </IconButton>
+                <PlainIcon name="chevronRight" />
+              </button>
             ) : null}
-          </Box>
+          </div>
         );
       })}
-    </Box>
+    </div>
   );
 });
