@@ -162,6 +162,19 @@ describe('a tap', () => {
     expect(overlays.entries.length).toBe(0);
   });
 
+  it.each([
+    ['Enter', 'keyDown'],
+    [' ', 'keyUp'],
+  ] as const)('from the keyboard (%j) opens the item too', async (key, event) => {
+    const paths = stubPaths(() => detail({ notification_type: 'General', in_app_type: 'song', song_id: 9 }));
+    list(note({}));
+    const description = screen.getAllByTestId('notification-description')[0]!;
+    expect(description).toHaveAttribute('role', 'button');
+    fireEvent[event](description, { key });
+    await waitFor(() => expect(Nav.top?.component).toBe(SongDetailScreen));
+    expect(paths).toEqual(['api/v1/notification-info/41']);
+  });
+
   it('shows the server message in an "Error" alert when the detail is refused', async () => {
     stubPaths(() => ({ status: false, code: 404, message: 'Notification not found', data: {} }));
     list(note({}));
