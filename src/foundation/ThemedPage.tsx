@@ -1,12 +1,11 @@
 // The frame of the themed pages after sign-in: the palette's background, an app bar in
 // the headline colour with a back arrow, the title and the menu button, and the page's own drawer.
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import MenuIcon from '@mui/icons-material/Menu';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { routes } from '../app/routes';
 import { FONT_FAMILY } from '../app/theme';
 import { Nav } from '../lib/navigation';
 import type { ChurchColourModeModal } from './church/churchModels';
+import { PlainIcon } from './PlainIcon';
 
 export const asset = (path: string): string => `${import.meta.env.BASE_URL}${path}`;
 
@@ -44,7 +43,7 @@ export function ThemedPage({
           aria-label="Back"
           onClick={onBack ?? (() => Nav.back())}
         >
-          <ArrowBackIcon />
+          <PlainIcon name="arrowBack" />
         </button>
         <h1 className="bar-title" style={{ fontFamily: FONT_FAMILY }}>
           {title}
@@ -57,7 +56,7 @@ export function ThemedPage({
             aria-label="Menu"
             onClick={() => setDrawerOpen(true)}
           >
-            <MenuIcon />
+            <PlainIcon name="menu" />
           </button>
         ) : null}
       </header>

@@ -4,10 +4,6 @@
 // message in place of the list. Each bar styles the phone's status-bar icons for the day or night
 // palette: the home tab's bar, in the page colour, has dark icons by day and light ones at night;
 // the filled bars have them the other way round.
-import MenuIcon from '@mui/icons-material/Menu';
-import MenuRoundedIcon from '@mui/icons-material/MenuRounded';
-import NotificationsIcon from '@mui/icons-material/Notifications';
-import NotificationsRoundedIcon from '@mui/icons-material/NotificationsRounded';
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
@@ -19,6 +15,7 @@ import { ChurchIconWidget } from '../foundation/ChurchWidgets';
 import { CommonController } from '../foundation/CommonController';
 import { ColourModes, Setting } from '../foundation/church/colourMode';
 import { serverLabel } from '../foundation/labels';
+import { PlainIcon } from '../foundation/PlainIcon';
 import { Nav } from '../lib/navigation';
 
 // The bars and the frame are plain elements on the stylesheet's tab-bar classes, in the palette's
@@ -45,7 +42,7 @@ export const TabAppBar = observer(function TabAppBar({ title }: { title: string 
           className="plain-button bar-icon tab-bar-icon tab-bar-bell"
           onClick={() => void Nav.push(NotificationsScreen, {})}
         >
-          <NotificationsRoundedIcon />
+          <PlainIcon name="notificationsRounded" />
         </button>
         <button
           type="button"
@@ -53,7 +50,7 @@ export const TabAppBar = observer(function TabAppBar({ title }: { title: string 
           className="plain-button bar-icon tab-bar-icon tab-bar-menu"
           onClick={openDrawer}
         >
-          <MenuRoundedIcon />
+          <PlainIcon name="menuRounded" />
         </button>
       </div>
       <div className="tab-bar-line" />
@@ -90,7 +87,7 @@ export const FilledTabAppBar = observer(function FilledTabAppBar({
         className="plain-button bar-icon tab-bar-icon filled-tab-bar-icon"
         onClick={() => void Nav.push(NotificationsScreen, {})}
       >
-        <NotificationsIcon />
+        <PlainIcon name="notifications" />
       </button>
       <button
         type="button"
@@ -98,7 +95,7 @@ export const FilledTabAppBar = observer(function FilledTabAppBar({
         className="plain-button bar-icon tab-bar-icon filled-tab-bar-icon filled-tab-bar-menu"
         onClick={openDrawer}
       >
-        <MenuIcon />
+        <PlainIcon name="menu" />
       </button>
     </header>
   );
