@@ -3,7 +3,7 @@
 // cuts off a read in progress.
 import { isObject } from '../../lib/json';
 import { PodcastLibraryDataModal } from '../../media/podcastModels';
-import { Box } from './Box';
+import type { Box } from './Box';
 import type { BoxValue } from './boxFormat';
 
 let queue: Promise<unknown> = Promise.resolve();
@@ -16,14 +16,21 @@ function serial<T>(op: () => Promise<T>): Promise<T> {
 }
 
 let box: Box | null = null;
+// The box engine is loaded with the first box operation: the app's first screen needs none.
+let engine: Promise<typeof import('./Box')> | null = null;
 
-function theBox(name: string): Box {
+async function theBox(name: string): Promise<Box> {
+  engine ??= import('./Box');
+  const { Box } = await engine.catch((e: unknown) => {
+    engine = null;
+    throw e;
+  });
   if (!box || box.name !== name) box = new Box(name);
   return box;
 }
 
 async function openBox(name: string): Promise<Box> {
-  const b = theBox(name);
+  const b = await theBox(name);
   // Every open reads the whole file again.
   await b.openBox();
   return b;
