@@ -1,8 +1,8 @@
 // Today's reading card on the home tab: a title, a heading naming today's portions, the first two
 // verses as a teaser and a button that opens the reader on today's readings. Absent once every one
 // of today's readings is read.
-import { Box, Button, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
 import { FONT_FAMILY } from '../app/theme';
 import { CommonController } from '../foundation/CommonController';
 import type { ChurchColourModeModal } from '../foundation/church/churchModels';
@@ -12,6 +12,7 @@ import { Nav } from '../lib/navigation';
 import { BibleScheduleReadScreen } from './lazyScreens';
 import type { BibleChapterReadingModal, BibleReadingModal } from './readingModels';
 import { chapterReadings } from './verseFormatting';
+import './bibleWidgets.css';
 
 /** "Today's reading: " + the first short name, then "; " + each later full name; hyphens as en dashes. */
 export function todaysHeading(readings: BibleReadingModal[]): string {
@@ -32,9 +33,9 @@ function TeaserVerses({
   palette: ChurchColourModeModal;
 }) {
   return (
-    <Box data-testid="teaser-verses" sx={{ my: 1, alignSelf: 'stretch' }}>
+    <div data-testid="teaser-verses" className="reading-card-verses">
       {chapterReadings(verses, palette)}
-    </Box>
+    </div>
   );
 }
 
@@ -59,47 +60,31 @@ export const DailyBibleReadingWidget = observer(function DailyBibleReadingWidget
     if (result === true) onRead();
   };
 
+  const colours = {
+    fontFamily: FONT_FAMILY,
+    '--reading-from': palette.gradientStartColour,
+    '--reading-to': palette.gradientEndColour,
+    '--reading-head': palette.headlineColour,
+    '--reading-accent': palette.accentColour,
+    '--reading-on-accent': palette.bgColour,
+  } as CSSProperties;
+
   return (
-    <Box
-      data-testid="daily-reading"
-      sx={{
-        background: `linear-gradient(to bottom, ${palette.gradientStartColour}, ${palette.gradientEndColour})`,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'flex-start',
-        px: 2,
-        py: 2,
-      }}
-    >
-      <Typography
-        component="h2"
-        sx={{ fontFamily: FONT_FAMILY, fontSize: 30, fontWeight: 700, color: palette.headlineColour }}
-      >
-        {serverLabel('daily_bible_reading', 'Daily Bible Reading')}
-      </Typography>
-      <Typography
-        data-testid="daily-reading-heading"
-        sx={{ fontFamily: FONT_FAMILY, fontSize: 16, color: palette.headlineColour }}
-      >
+    <div data-testid="daily-reading" className="reading-card" style={colours}>
+      <h2 className="reading-card-title">{serverLabel('daily_bible_reading', 'Daily Bible Reading')}</h2>
+      <p data-testid="daily-reading-heading" className="reading-card-heading">
         {todaysHeading(today)}
-      </Typography>
+      </p>
       <TeaserVerses verses={verses} palette={palette} />
-      <Box sx={{ alignSelf: 'flex-end' }}>
-        <Button
+      <div className="reading-card-action">
+        <button
+          type="button"
+          className="plain-button reading-card-continue"
           onClick={() => void continueReading()}
-          sx={{
-            bgcolor: palette.accentColour,
-            color: palette.bgColour,
-            fontFamily: FONT_FAMILY,
-            textTransform: 'none',
-            borderRadius: 999,
-            px: 2.5,
-            '&:hover': { bgcolor: palette.accentColour },
-          }}
         >
           {serverLabel('continue_reading', 'Continue Reading')}
-        </Button>
-      </Box>
-    </Box>
+        </button>
+      </div>
+    </div>
   );
 });

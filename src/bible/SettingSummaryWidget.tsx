@@ -1,13 +1,14 @@
 // The weekly reading summary: a title and description, a ring that fills with the share of the
 // week's readings done, today's reading text inside it with a "Read" button (or a tick once done),
 // and a list of label and value rows.
-import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import { Box, ButtonBase, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
 import { FONT_FAMILY } from '../app/theme';
 import { CommonController } from '../foundation/CommonController';
 import { serverLabel } from '../foundation/labels';
+import { PlainIcon } from './plainIcons';
 import type { BibleReadingListingsModal, BibleSettingsSummaryModal } from './readingModels';
+import './bibleWidgets.css';
 
 const BOX = 150;
 
@@ -52,14 +53,10 @@ export function Arc({
 }) {
   const d = arcPath(fraction);
   return (
-    <Box
-      component="svg"
-      data-testid={testId}
-      viewBox={`0 0 ${BOX} ${BOX}`}
-      sx={{ position: 'absolute', inset: 0, width: BOX, height: BOX, overflow: 'visible' }}
-    >
+    // biome-ignore lint/a11y/noSvgWithoutTitle: the ring stays as it always was to assistive technology, a drawing without a name
+    <svg className="summary-arc" data-testid={testId} viewBox={`0 0 ${BOX} ${BOX}`}>
       {d ? <path d={d} fill="none" stroke={colour} strokeWidth={strokeWidth} /> : null}
-    </Box>
+    </svg>
   );
 }
 
@@ -81,33 +78,19 @@ export const SettingSummaryWidget = observer(function SettingSummaryWidget({
 }: SettingSummaryWidgetProps) {
   const palette = CommonController.to.colourMode;
   const body = palette.bodyTextColour;
+  const colours = {
+    fontFamily: FONT_FAMILY,
+    '--summary-head': palette.headlineColour,
+    '--summary-body': body,
+    '--summary-accent': palette.accentColour,
+    '--summary-on-accent': palette.bgColour,
+  } as CSSProperties;
   return (
-    <Box
-      data-testid="reading-summary"
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', fontFamily: FONT_FAMILY }}
-    >
-      <Typography
-        component="h2"
-        sx={{ fontFamily: FONT_FAMILY, fontSize: 24, fontWeight: 700, color: palette.headlineColour }}
-      >
-        {summary.title ?? ''}
-      </Typography>
-      <Typography
-        sx={{
-          fontFamily: FONT_FAMILY,
-          fontSize: 15,
-          fontWeight: 200,
-          color: body,
-          textAlign: 'center',
-          width: '70%',
-        }}
-      >
-        {summary.description ?? ''}
-      </Typography>
-      <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 13, fontWeight: 200, color: body }}>
-        {summary.days_read_title ?? ''}
-      </Typography>
-      <Box sx={{ position: 'relative', width: BOX, height: BOX, my: 1 }}>
+    <div data-testid="reading-summary" className="reading-summary" style={colours}>
+      <h2 className="summary-title">{summary.title ?? ''}</h2>
+      <p className="summary-text summary-description">{summary.description ?? ''}</p>
+      <p className="summary-text summary-days">{summary.days_read_title ?? ''}</p>
+      <div className="summary-ring">
         <Arc
           fraction={1}
           colour={`color-mix(in srgb, ${body} 20%, transparent)`}
@@ -120,63 +103,26 @@ export const SettingSummaryWidget = observer(function SettingSummaryWidget({
           strokeWidth={3}
           testId="ring-progress"
         />
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <Typography
-            sx={{ fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: 200, color: palette.headlineColour }}
-          >
-            {summary.today_reading_text ?? ''}
-          </Typography>
+        <div className="summary-ring-centre">
+          <p className="summary-text summary-today">{summary.today_reading_text ?? ''}</p>
           {summary.today_reading_tick === true ? (
-            <CheckCircleIcon data-testid="today-read-tick" sx={{ color: palette.headlineColour }} />
+            <PlainIcon name="checkCircle" className="summary-tick" testId="today-read-tick" />
           ) : (
-            <ButtonBase onClick={onRead} sx={{ mt: 0.5 }}>
-              <Box
-                sx={{
-                  width: 60,
-                  height: 26,
-                  borderRadius: '13px',
-                  bgcolor: palette.accentColour,
-                  color: palette.bgColour,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  fontFamily: FONT_FAMILY,
-                }}
-              >
-                {serverLabel('read', 'Read')}
-              </Box>
-            </ButtonBase>
+            <button type="button" className="plain-button summary-read" onClick={onRead}>
+              <div className="summary-read-pill">{serverLabel('read', 'Read')}</div>
+            </button>
           )}
-        </Box>
-      </Box>
+        </div>
+      </div>
       {(summary.reading_listings ?? []).map((row, i) => {
         const [label, value] = listingText(row);
         return (
-          <Typography
-            key={i}
-            data-testid="summary-row"
-            sx={{
-              fontFamily: FONT_FAMILY,
-              fontSize: 18,
-              fontWeight: 400,
-              color: body,
-              whiteSpace: 'pre-wrap',
-            }}
-          >
+          <p key={i} data-testid="summary-row" className="summary-text summary-row">
             <span>{label}</span>
             <span>{value}</span>
-          </Typography>
+          </p>
         );
       })}
-    </Box>
+    </div>
   );
 });
