@@ -29,7 +29,7 @@ export function flushLogs(): void {
 }
 
 /** How long `afterFrame` waits at most: a hidden page draws no frames. */
-const FRAME_LONGEST_MS = 250;
+const FRAME_LONGEST_MS = 100;
 
 /**
  * Runs `run` once the browser has drawn its next frame (or after `FRAME_LONGEST_MS` at the latest).
