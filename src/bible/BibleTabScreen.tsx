@@ -5,21 +5,18 @@
 // bottom-bar tap, so its bar, pills and panes are plain elements on the tab's stylesheet.
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useMemo, useState } from 'react';
-import { useOpenDrawer } from '../app/drawerContext';
 import { FONT_FAMILY } from '../app/theme';
 import { useStatusBarIcons } from '../app/useStatusBarIcons';
-import { NotificationsScreen } from '../church-life/NotificationsScreen';
 import { CommonController } from '../foundation/CommonController';
 import { ColourModes, Setting } from '../foundation/church/colourMode';
 import { serverLabel } from '../foundation/labels';
 import { footerFlags } from '../home/footerHiding';
-import { Nav } from '../lib/navigation';
+import { TabBarButtons } from '../home/TabFrame';
 import { BibleScheduleScreen } from './BibleScheduleScreen';
 import { BibleScreen } from './BibleScreen';
 import { BibleSettingsScreen } from './BibleSettingsScreen';
 import './bibleTab.css';
 import { BibleTabContext } from './bibleTabContext';
-import { PlainIcon } from './plainIcons';
 
 const PILLS = [
   { key: 'reading_schedule', fallback: 'Reading Schedule' },
@@ -41,7 +38,6 @@ export interface BibleTabScreenProps {
 export const BibleTabScreen = observer(function BibleTabScreen({ bibleSubTab }: BibleTabScreenProps) {
   const [subTab, setSubTab] = useState(() => (bibleSubTab >= 0 && bibleSubTab <= 2 ? bibleSubTab : 0));
   const palette = CommonController.to.colourMode;
-  const openDrawer = useOpenDrawer();
   const day = Setting.instance.mode === ColourModes.day;
   // The browser is made on its first showing and then kept while the tab lives.
   const [browserMade, setBrowserMade] = useState(subTab === 1);
@@ -65,22 +61,7 @@ export const BibleTabScreen = observer(function BibleTabScreen({ bibleSubTab }: 
         <header className="bible-tab-header">
           <div className="bible-tab-bar">
             <h1 className="bar-title">{serverLabel('bible', 'Bible', 'bottom')}</h1>
-            <button
-              type="button"
-              aria-label="Announcements"
-              className="plain-button bar-icon bible-tab-icon"
-              onClick={() => void Nav.push(NotificationsScreen, {})}
-            >
-              <PlainIcon name="notificationsRounded" />
-            </button>
-            <button
-              type="button"
-              aria-label="Menu"
-              className="plain-button bar-icon bible-tab-icon bible-tab-menu"
-              onClick={openDrawer}
-            >
-              <PlainIcon name="menuRounded" />
-            </button>
+            <TabBarButtons bellClass="bible-tab-icon" menuClass="bible-tab-icon bible-tab-menu" rounded />
           </div>
           <div role="tablist" className="bible-tab-pills">
             {PILLS.map((pill, i) => (

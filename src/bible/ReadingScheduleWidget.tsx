@@ -13,7 +13,7 @@ import { BibleScheduleAllReadScreen } from './BibleScheduleAllReadScreen';
 import { BibleScheduleReadingControler } from './BibleScheduleReadingControler';
 import { BibleScheduleReadScreen } from './BibleScheduleReadScreen';
 import './bibleTab.css';
-import { PlainIcon } from './plainIcons';
+import { PlainIcon } from '../foundation/PlainIcon';
 import type { BibleReadingScheduleModal } from './readingModels';
 import { dayBefore } from './scheduleDates';
 

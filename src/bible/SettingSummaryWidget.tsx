@@ -6,7 +6,7 @@ import type { CSSProperties } from 'react';
 import { FONT_FAMILY } from '../app/theme';
 import { CommonController } from '../foundation/CommonController';
 import { serverLabel } from '../foundation/labels';
-import { PlainIcon } from './plainIcons';
+import { PlainIcon } from '../foundation/PlainIcon';
 import type { BibleReadingListingsModal, BibleSettingsSummaryModal } from './readingModels';
 import './bibleWidgets.css';
 

@@ -5,6 +5,8 @@
 const PATHS = {
   cancel:
     'M12 2C6.47 2 2 6.47 2 12s4.47 10 10 10 10-4.47 10-10S17.53 2 12 2m5 13.59L15.59 17 12 13.41 8.41 17 7 15.59 10.59 12 7 8.41 8.41 7 12 10.59 15.59 7 17 8.41 13.41 12z',
+  checkCircle:
+    'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m-2 15-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8z',
   chevronRight: 'M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z',
   arrowBack: 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z',
   menu: 'M3 18h18v-2H3zm0-5h18v-2H3zm0-7v2h18V6z',
@@ -19,10 +21,19 @@ const PATHS = {
 export type PlainIconName = keyof typeof PATHS;
 
 /** A decorative icon: hidden from assistive technology, never focusable. */
-export function PlainIcon({ name, className }: { name: PlainIconName; className?: string }) {
+export function PlainIcon({
+  name,
+  className,
+  testId,
+}: {
+  name: PlainIconName;
+  className?: string;
+  testId?: string;
+}) {
   return (
     <svg
       className={className ? `plain-icon ${className}` : 'plain-icon'}
+      data-testid={testId}
       viewBox="0 0 24 24"
       focusable="false"
       aria-hidden="true"

@@ -200,7 +200,7 @@ export const HomeScreen = observer(function HomeScreen(props: HomeScreenProps) {
         className="home-screen"
         style={{ background: common.colourMode.bgColour }}
       >
-        <div className="home-tab-body">{tabView(tab, bibleSubTab)}</div>
+        <div className="home-screen-body">{tabView(tab, bibleSubTab)}</div>
         <BottomBar entries={entries} selected={tab} onTap={(i) => void pushHomeTab(i, 0)} />
       </div>
       <MyDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />

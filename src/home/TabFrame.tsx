@@ -21,9 +21,44 @@ import { Nav } from '../lib/navigation';
 // The bars and the frame are plain elements on the stylesheet's tab-bar classes, in the palette's
 // colours through two variables: every tab tap makes a new tab view, bar included.
 
+/**
+ * A tab bar's bell, which opens the announcements, and its drawer button, on the classes the bar
+ * gives them; `rounded` draws the rounded outlines.
+ */
+export function TabBarButtons({
+  bellClass,
+  menuClass,
+  rounded = false,
+}: {
+  bellClass: string;
+  menuClass: string;
+  rounded?: boolean;
+}) {
+  const openDrawer = useOpenDrawer();
+  return (
+    <>
+      <button
+        type="button"
+        aria-label="Announcements"
+        className={`plain-button bar-icon ${bellClass}`}
+        onClick={() => void Nav.push(NotificationsScreen, {})}
+      >
+        <PlainIcon name={rounded ? 'notificationsRounded' : 'notifications'} />
+      </button>
+      <button
+        type="button"
+        aria-label="Menu"
+        className={`plain-button bar-icon ${menuClass}`}
+        onClick={openDrawer}
+      >
+        <PlainIcon name={rounded ? 'menuRounded' : 'menu'} />
+      </button>
+    </>
+  );
+}
+
 export const TabAppBar = observer(function TabAppBar({ title }: { title: string }) {
   const palette = CommonController.to.colourMode;
-  const openDrawer = useOpenDrawer();
   useStatusBarIcons(Setting.instance.mode !== ColourModes.day);
   const colours = {
     '--tab-bar-bg': palette.bgColour,
@@ -36,22 +71,7 @@ export const TabAppBar = observer(function TabAppBar({ title }: { title: string 
         <h1 className="bar-title" style={{ fontFamily: FONT_FAMILY }}>
           {title}
         </h1>
-        <button
-          type="button"
-          aria-label="Announcements"
-          className="plain-button bar-icon tab-bar-icon tab-bar-bell"
-          onClick={() => void Nav.push(NotificationsScreen, {})}
-        >
-          <PlainIcon name="notificationsRounded" />
-        </button>
-        <button
-          type="button"
-          aria-label="Menu"
-          className="plain-button bar-icon tab-bar-icon tab-bar-menu"
-          onClick={openDrawer}
-        >
-          <PlainIcon name="menuRounded" />
-        </button>
+        <TabBarButtons bellClass="tab-bar-icon tab-bar-bell" menuClass="tab-bar-icon tab-bar-menu" rounded />
       </div>
       <div className="tab-bar-line" />
     </header>
@@ -70,7 +90,6 @@ export const FilledTabAppBar = observer(function FilledTabAppBar({
   fallbackTitle: string;
 }) {
   const palette = CommonController.to.colourMode;
-  const openDrawer = useOpenDrawer();
   useStatusBarIcons(Setting.instance.mode === ColourModes.day);
   const colours = {
     '--tab-bar-bg': palette.headlineColour,
@@ -81,22 +100,10 @@ export const FilledTabAppBar = observer(function FilledTabAppBar({
       <h1 className="bar-title" style={{ fontFamily: FONT_FAMILY }}>
         {serverLabel(menuValue, fallbackTitle, 'bottom')}
       </h1>
-      <button
-        type="button"
-        aria-label="Announcements"
-        className="plain-button bar-icon tab-bar-icon filled-tab-bar-icon"
-        onClick={() => void Nav.push(NotificationsScreen, {})}
-      >
-        <PlainIcon name="notifications" />
-      </button>
-      <button
-        type="button"
-        aria-label="Menu"
-        className="plain-button bar-icon tab-bar-icon filled-tab-bar-icon filled-tab-bar-menu"
-        onClick={openDrawer}
-      >
-        <PlainIcon name="menu" />
-      </button>
+      <TabBarButtons
+        bellClass="tab-bar-icon filled-tab-bar-icon"
+        menuClass="tab-bar-icon filled-tab-bar-icon filled-tab-bar-menu"
+      />
     </header>
   );
 });
