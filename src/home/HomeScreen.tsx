@@ -12,6 +12,7 @@ import { connection } from '../foundation/ConnectionController';
 import { Alert } from '../foundation/dialogs';
 import { getOfflineOnlineMenu } from '../foundation/labels';
 import { DataStore } from '../foundation/store/DataStore';
+import { whenIdle } from '../lib/idle';
 import { lazyScreen } from '../lib/lazyScreen';
 import { Nav, type ScreenEntry } from '../lib/navigation';
 import { platform } from '../platform';
@@ -122,11 +123,7 @@ function preloadTabViews(): void {
       });
     }
   };
-  if (typeof window.requestIdleCallback === 'function') {
-    window.requestIdleCallback(load, { timeout: PRELOAD_WAIT_MS });
-  } else {
-    setTimeout(load, PRELOAD_WAIT_MS);
-  }
+  whenIdle(load, PRELOAD_WAIT_MS);
 }
 
 /** Whether a home screen lies above `entry` in the navigator's stack. */
