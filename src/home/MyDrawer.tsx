@@ -1,10 +1,6 @@
 // The end drawer of every top-level screen after sign-in: the member's picture and name over the
 // profile link, then one row per entry of the server's drawer menu (see drawerRows.ts). The home
 // data is taken once per opening; nothing here is stored.
-import AccountCircleOutlinedIcon from '@mui/icons-material/AccountCircleOutlined';
-import DownloadRoundedIcon from '@mui/icons-material/DownloadRounded';
-import NotificationsRoundedIcon from '@mui/icons-material/NotificationsRounded';
-import SettingsRoundedIcon from '@mui/icons-material/SettingsRounded';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type KeyboardEvent, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
@@ -17,6 +13,7 @@ import { CommonController } from '../foundation/CommonController';
 import { Alert, insertOverlay, Loader } from '../foundation/dialogs';
 import { getOfflineOnlineMenu } from '../foundation/labels';
 import { showToast } from '../foundation/overlays';
+import { PlainIcon } from '../foundation/PlainIcon';
 import { DataStore } from '../foundation/store/DataStore';
 import { asset } from '../foundation/ThemedPage';
 import { Nav } from '../lib/navigation';
@@ -112,15 +109,15 @@ function openScreen(action: DrawerAction): void {
 
 function RowIcon({ icon }: { icon: DrawerIcon }) {
   if (icon.kind === 'glyph') {
-    const Glyph =
+    const glyph =
       icon.name === 'settings'
-        ? SettingsRoundedIcon
+        ? 'settingsRounded'
         : icon.name === 'download'
-          ? DownloadRoundedIcon
-          : NotificationsRoundedIcon;
+          ? 'downloadRounded'
+          : 'notificationsRounded';
     return (
       <span className="drawer-icon drawer-glyph">
-        <Glyph />
+        <PlainIcon name={glyph} />
       </span>
     );
   }
@@ -204,7 +201,7 @@ const DrawerPanel = observer(function DrawerPanel({ onClose }: { onClose: () => 
               {user?.picture ? (
                 <img src={user.picture} alt="" data-testid="drawer-picture" />
               ) : (
-                <AccountCircleOutlinedIcon data-testid="drawer-no-picture" />
+                <PlainIcon name="accountCircleOutlined" testId="drawer-no-picture" />
               )}
             </span>
             <span className="drawer-names">
