@@ -79,7 +79,7 @@ test('the meetings tab lists the meetings with their days and times; an empty re
 test('a discipleship library opens its items, and an item its page in the chosen mode', async ({ page }) => {
   await signedInHome(page);
   await shownHome(page).getByRole('button', { name: 'Menu' }).click();
-  await page.getByTestId('drawer').getByText('Discipleship', { exact: true }).click();
+  await page.getByRole('dialog', { name: 'Menu' }).getByText('Discipleship', { exact: true }).click();
   const libraries = page.getByTestId('discipleship-library');
   await expect(libraries).toHaveCount(2);
   await libraries.filter({ hasText: 'First steps' }).click();
@@ -101,7 +101,7 @@ test('a discipleship library opens its items, and an item its page in the chosen
 test('a notification switch whose change fails goes back, with the toast', async ({ page }) => {
   await signedInHome(page);
   await shownHome(page).getByRole('button', { name: 'Menu' }).click();
-  await page.getByTestId('drawer').getByText('Settings', { exact: true }).click();
+  await page.getByRole('dialog', { name: 'Menu' }).getByText('Settings', { exact: true }).click();
   await page.getByTestId('notifications-row').click();
   await expect(page.getByRole('heading', { name: 'Notification Settings' })).toBeVisible();
   // a group without a switch, and an option without one

@@ -24,7 +24,7 @@ async function placeCopy(page: Page, name: string, url: string) {
 async function openDownloads(page: Page) {
   await expect(visible(page, 'home-tab')).toBeVisible({ timeout: 10_000 });
   await visible(page, 'home-tab').getByRole('button', { name: 'Menu' }).click();
-  await page.getByTestId('drawer').getByText('Downloads', { exact: true }).click();
+  await page.getByRole('dialog', { name: 'Menu' }).getByText('Downloads', { exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Podcast Downloads', exact: true })).toBeVisible();
 }
 

@@ -8,16 +8,16 @@ test('the member opens the drawer, switches to night mode, reads a policy and lo
   // A token of its own, since the logout ends it.
   await signedInOnThemedPage(page, { token: LOGOUT_TOKEN });
   await openDrawer(page);
-  const drawer = page.getByTestId('drawer');
+  const drawer = page.getByRole('dialog', { name: 'Menu' });
   await expect(drawer).toContainText('Anna Lindqvist');
   await expect(drawer).toContainText('Edit Profile');
-  await expect(page.getByTestId('drawer-row')).toHaveCount(16);
-  await expect(page.getByTestId('drawer-row').first()).toHaveText('Settings');
-  await expect(page.getByTestId('drawer-row').last()).toHaveText('Log out');
+  await expect(drawer.getByTestId('drawer-row')).toHaveCount(16);
+  await expect(drawer.getByTestId('drawer-row').first()).toHaveText('Settings');
+  await expect(drawer.getByTestId('drawer-row').last()).toHaveText('Log out');
 
   // Night mode: the settings page and the page beneath take the night palette at once.
   await drawer.getByText('Settings', { exact: true }).click();
-  await expect(page.getByTestId('drawer')).toBeHidden();
+  await expect(page.getByRole('dialog', { name: 'Menu' })).toBeHidden();
   const settings = page.getByTestId('settings-screen');
   await expect(settings).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   await expect(page.getByTestId('night-mode-row')).toContainText('Off');
@@ -32,7 +32,7 @@ test('the member opens the drawer, switches to night mode, reads a policy and lo
 
   // About and a policy.
   await openDrawer(page);
-  await page.getByTestId('drawer').getByText('About the app', { exact: true }).click();
+  await page.getByRole('dialog', { name: 'Menu' }).getByText('About the app', { exact: true }).click();
   await expect(page.getByText('Quellan Mobile App')).toBeVisible();
   await expect(page.getByTestId('app-version')).toContainText('App version: ');
   await page.getByTestId('policy-link').filter({ hasText: 'Privacy policy' }).click();
@@ -47,7 +47,7 @@ test('the member opens the drawer, switches to night mode, reads a policy and lo
 
   // Log out: the drawer stays open until the answer, then sign-in replaces everything.
   await openDrawer(page);
-  await page.getByTestId('drawer').getByText('Log out', { exact: true }).click();
+  await page.getByRole('dialog', { name: 'Menu' }).getByText('Log out', { exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
   expect(await hook(page, 'stackDepth')).toBe(1);
   expect(await hook(page, 'storeRead', 'key_login_token')).toBeNull();
@@ -57,11 +57,11 @@ test('a refused logout keeps the member signed in with the server’s message', 
   await signedInOnThemedPage(page);
   await refuseOnce(page, 'api/v1/logout', 'Try again tomorrow');
   await openDrawer(page);
-  await page.getByTestId('drawer').getByText('Log out', { exact: true }).click();
+  await page.getByRole('dialog', { name: 'Menu' }).getByText('Log out', { exact: true }).click();
   const alert = page.getByTestId('alert');
   await expect(alert).toContainText('Error');
   await expect(alert).toContainText('Try again tomorrow');
-  await expect(page.getByTestId('drawer')).toBeHidden();
+  await expect(page.getByRole('dialog', { name: 'Menu' })).toBeHidden();
   await alert.getByRole('button', { name: 'Ok' }).click();
   expect(await hook(page, 'storeRead', 'key_login_token')).not.toBeNull();
 });
@@ -69,13 +69,13 @@ test('a refused logout keeps the member signed in with the server’s message', 
 test('get to know us leads to the social contacts; help opens the tour', async ({ page }) => {
   await signedInOnThemedPage(page);
   await openDrawer(page);
-  await page.getByTestId('drawer').getByText('Get to know us', { exact: true }).click();
+  await page.getByRole('dialog', { name: 'Menu' }).getByText('Get to know us', { exact: true }).click();
   await expect(page.getByTestId('know-us-tile')).toHaveCount(3);
   await page.getByTestId('know-us-tile').filter({ hasText: 'Follow us' }).click();
   await expect(page.getByTestId('social-row')).toHaveCount(3);
   await expect(page.getByTestId('social-row').first()).toContainText('Facebook');
   await openDrawer(page);
-  await page.getByTestId('drawer').getByText('Help', { exact: true }).click();
+  await page.getByRole('dialog', { name: 'Menu' }).getByText('Help', { exact: true }).click();
   await expect(page.getByTestId('tour-screen')).toBeVisible();
   await expect(page.getByRole('img', { name: '1a Home recent notifications' })).toBeVisible();
   await page.getByTestId('tour-next').click();

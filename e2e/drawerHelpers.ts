@@ -62,5 +62,5 @@ export async function signedInOnThemedPage(
 
 export async function openDrawer(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByTestId('drawer').waitFor();
+  await page.getByRole('dialog', { name: 'Menu' }).waitFor();
 }

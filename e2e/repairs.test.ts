@@ -37,7 +37,7 @@ test('the bottom bar comes back on a tab opened from the drawer and for the next
   await expect(shownBar(page)).toHaveAttribute('data-hidden', 'true');
 
   await openDrawer(page);
-  await page.getByTestId('drawer').getByText('Songs', { exact: true }).click();
+  await page.getByRole('dialog', { name: 'Menu' }).getByText('Songs', { exact: true }).click();
   await expect(shownHome(page)).toHaveAttribute('data-tab', '2');
   await expect(shownBar(page)).toHaveAttribute('data-hidden', 'false');
   await expect(shownBar(page).getByRole('tab', { name: 'Home' })).toBeVisible();
@@ -48,7 +48,7 @@ test('the bottom bar comes back on a tab opened from the drawer and for the next
   await scrollHomeTab(page, 300);
   await expect(shownBar(page)).toHaveAttribute('data-hidden', 'true');
   await openDrawer(page);
-  await page.getByTestId('drawer').getByText('Log out', { exact: true }).click();
+  await page.getByRole('dialog', { name: 'Menu' }).getByText('Log out', { exact: true }).click();
   await signInByForm(page, MEMBER);
   await expect(shownHome(page)).toBeVisible();
   await expect(shownBar(page)).toHaveAttribute('data-hidden', 'false');
@@ -136,7 +136,7 @@ test("a home answer that arrives after the logout does not reach the next member
   expect(held?.headers.authorization).toBe(`Bearer ${LOGOUT_TOKEN}`);
 
   await openDrawer(page);
-  await page.getByTestId('drawer').getByText('Log out', { exact: true }).click();
+  await page.getByRole('dialog', { name: 'Menu' }).getByText('Log out', { exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
   // The held answer (the first member's home data) arrives while the sign-in screen shows.
   await page.waitForTimeout(Math.max(0, held!.at + HELD_MS + 1000 - Date.now()));

@@ -7,7 +7,7 @@ test('deleting the account: a refusal keeps the member, a success lands on sign-
   // The second sample member, so that the deletion ends no sign-in of a test running alongside.
   await signedInOnThemedPage(page, { member: BEN });
   await openDrawer(page);
-  await page.getByTestId('drawer').getByText('Settings', { exact: true }).click();
+  await page.getByRole('dialog', { name: 'Menu' }).getByText('Settings', { exact: true }).click();
   await expect(page.getByTestId('notifications-row')).toContainText(/On|Off/);
 
   await refuseOnce(page, 'api/v1/delete-account', 'Accounts are locked');
@@ -30,7 +30,7 @@ test('deleting the account: a refusal keeps the member, a success lands on sign-
 test('the media preference and the mobile data switches are kept', async ({ page }) => {
   await signedInOnThemedPage(page);
   await openDrawer(page);
-  await page.getByTestId('drawer').getByText('Settings', { exact: true }).click();
+  await page.getByRole('dialog', { name: 'Menu' }).getByText('Settings', { exact: true }).click();
   const video = page.getByRole('switch', { name: 'Video podcasts' });
   await expect(video).not.toBeChecked();
   await video.click();

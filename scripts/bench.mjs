@@ -288,13 +288,13 @@ async function measureApp(browser) {
   out.drawer = await timed(
     page,
     () => page.locator(TOP).getByRole('button', { name: 'Menu' }).click(),
-    `() => (${visible})(document.querySelector('[data-testid="drawer"]'))`,
+    `() => (${visible})(document.querySelector('[role="dialog"][aria-label="Menu"]'))`,
   );
   step(`drawer ${out.drawer}`);
   await page.waitForTimeout(500);
   out.settings = await timed(
     page,
-    () => page.getByTestId('drawer').getByText('Settings', { exact: true }).click(),
+    () => page.getByRole('dialog', { name: 'Menu' }).getByText('Settings', { exact: true }).click(),
     `() => (${visible})(document.querySelector('${TOP} [data-testid="settings-screen"]'))`,
   );
   step(`settings ${out.settings}`);

@@ -1,5 +1,6 @@
-// Each top-level screen owns its end drawer; views inside the screen (a tab's menu button) open it
-// through this context, so that only the drawer of the screen that is shown opens.
+// Each top-level screen has its end drawer (the home screens share one); views inside the screen (a
+// tab's menu button) open it through this context, so that only the drawer of the screen that is
+// shown opens.
 import { createContext, useContext } from 'react';
 
 export interface DrawerControl {

@@ -23,6 +23,8 @@ export interface LanguageSelectRouteProps {
 export interface DrawerProps {
   open: boolean;
   onClose: () => void;
+  /** Made while closed and kept, hidden, so that opening it only shows it. */
+  keep?: boolean;
 }
 
 const HomeScreen = lazyScreen<'HomeScreen', HomeRouteProps>(() => import('../home/HomeScreen'), 'HomeScreen');

@@ -187,6 +187,24 @@ describe('HomeScreen', () => {
     expect(screen.getAllByTestId('home-tab')).toHaveLength(1);
   });
 
+  it('every home screen opens the one drawer that the first home screen keeps', async () => {
+    showHome(0);
+    await elapse(3000);
+    const kept = screen.getByTestId('drawer-root');
+    expect(kept).toHaveClass('drawer-hidden');
+    act(() => void Nav.push(HomeScreen, { initialTab: 0, bibleSubTab: 0 }, { preventDuplicates: false }));
+    const menuButtons = screen.getAllByRole('button', { name: 'Menu' });
+    expect(menuButtons).toHaveLength(1);
+    act(() => fireEvent.click(menuButtons[0]!));
+    expect(screen.getAllByTestId('drawer-root')).toEqual([kept]);
+    expect(kept).not.toHaveClass('drawer-hidden');
+    act(() => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' }));
+    await elapse(300);
+    expect(kept).toHaveClass('drawer-hidden');
+    act(() => void Nav.back());
+    expect(screen.getAllByTestId('drawer-root')).toEqual([kept]);
+  });
+
   it('a home screen under another kind of screen keeps its tab view as it was', () => {
     showHome(0);
     const tabView = screen.getByTestId('home-tab');

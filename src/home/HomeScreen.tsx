@@ -1,7 +1,7 @@
 // The root screen of a signed-in member: one of the six main tabs for its whole life, the bottom bar
 // that switches tabs by pushing a new home screen, the end drawer, the app-update alert, the one-time
 // tour and the routing of opened push messages.
-import { computed } from 'mobx';
+import { computed, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { DrawerContext } from '../app/drawerContext';
@@ -126,19 +126,38 @@ function preloadTabViews(): void {
   whenIdle(load, PRELOAD_WAIT_MS);
 }
 
+// The home screen itself, or its on-demand wrapper that carries its name.
+const isHome = (entry: ScreenEntry) =>
+  entry.component === HomeScreen || entry.component.displayName === 'HomeScreen';
+
 /** Whether a home screen lies above `entry` in the navigator's stack. */
 function isCoveredByHome(entry: ScreenEntry | null): boolean {
   if (entry === null) return false;
   const stack = Nav.stack;
   const at = stack.indexOf(entry);
-  if (at < 0) return false;
-  for (let i = at + 1; i < stack.length; i++) {
-    const component = stack[i]!.component;
-    // The home screen itself, or its on-demand wrapper that carries its name.
-    if (component === HomeScreen || component.displayName === 'HomeScreen') return true;
-  }
-  return false;
+  return at >= 0 && stack.slice(at + 1).some(isHome);
 }
+
+/** Whether `entry` is the lowest home screen of the stack (or is drawn outside a stack). */
+function isLowestHome(entry: ScreenEntry | null): boolean {
+  if (entry === null) return true;
+  return Nav.stack.find(isHome) === entry;
+}
+
+/**
+ * Whether the home screens' drawer is open. Every home screen opens the one drawer that the lowest
+ * home screen of the stack keeps, made while the browser is idle and hidden while closed, so that a
+ * tap on the menu button only shows it.
+ */
+const drawerOpen = observable.box(false);
+const homeDrawer = { openDrawer: () => drawerOpen.set(true) };
+const closeDrawer = () => drawerOpen.set(false);
+
+const HomeDrawer = observer(function HomeDrawer() {
+  // A drawer left open by a screen that went (a sign-out, say) does not open the next one.
+  useEffect(() => closeDrawer, []);
+  return <MyDrawer keep open={drawerOpen.get()} onClose={closeDrawer} />;
+});
 
 export const HomeScreen = observer(function HomeScreen(props: HomeScreenProps) {
   // A home screen shows the tab it was created with for its whole life.
@@ -146,7 +165,6 @@ export const HomeScreen = observer(function HomeScreen(props: HomeScreenProps) {
     props.initialTab >= 0 && props.initialTab < TAB_COUNT ? props.initialTab : 0,
   );
   const [bibleSubTab] = useState(props.bibleSubTab);
-  const [drawerOpen, setDrawerOpen] = useState(false);
   const common = CommonController.to;
   const connected = connection().isConnected;
   // A home screen covered by a later home screen (a tab switch) draws nothing: its tab view is made
@@ -157,6 +175,8 @@ export const HomeScreen = observer(function HomeScreen(props: HomeScreenProps) {
   const { entry } = useScreen();
   const covered = useMemo(() => computed(() => isCoveredByHome(entry)), [entry]);
   const coveredByHome = covered.get();
+  const lowest = useMemo(() => computed(() => isLowestHome(entry)), [entry]);
+  const keepsDrawer = lowest.get();
 
   // A new home screen starts with its bottom bar shown, whatever a list scrolled before (on this
   // tab, another one, or in an earlier member's session); set before the first paint.
@@ -182,25 +202,28 @@ export const HomeScreen = observer(function HomeScreen(props: HomeScreenProps) {
     if (connected) void checkVersion();
   }, [connected]);
 
-  const drawer = useMemo(() => ({ openDrawer: () => setDrawerOpen(true) }), []);
-
   if (common.colourMode.mode == null) return <div data-testid="home-empty" />;
-  // Hidden under a later tab's home screen: nothing to draw until it is shown again.
-  if (coveredByHome) return null;
-
-  const entries = bottomBarEntries(getOfflineOnlineMenu());
   return (
-    <DrawerContext.Provider value={drawer}>
-      <div
-        data-testid="home-screen"
-        data-tab={tab}
-        className="home-screen"
-        style={{ background: common.colourMode.bgColour }}
-      >
-        <div className="home-screen-body">{tabView(tab, bibleSubTab)}</div>
-        <BottomBar entries={entries} selected={tab} onTap={(i) => void pushHomeTab(i, 0)} />
-      </div>
-      <MyDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
-    </DrawerContext.Provider>
+    <>
+      {/* Hidden under a later tab's home screen: nothing to draw until it is shown again. */}
+      {coveredByHome ? null : (
+        <DrawerContext.Provider value={homeDrawer}>
+          <div
+            data-testid="home-screen"
+            data-tab={tab}
+            className="home-screen"
+            style={{ background: common.colourMode.bgColour }}
+          >
+            <div className="home-screen-body">{tabView(tab, bibleSubTab)}</div>
+            <BottomBar
+              entries={bottomBarEntries(getOfflineOnlineMenu())}
+              selected={tab}
+              onTap={(i) => void pushHomeTab(i, 0)}
+            />
+          </div>
+        </DrawerContext.Provider>
+      )}
+      {keepsDrawer ? <HomeDrawer /> : null}
+    </>
   );
 });

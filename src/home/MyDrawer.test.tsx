@@ -325,3 +325,62 @@ describe('the drawer over the page', () => {
     expect(buttons.at(-1)).toHaveFocus();
   });
 });
+
+describe('a kept drawer', () => {
+  function KeptPage() {
+    const [open, setOpen] = useState(false);
+    return (
+      <div id="root">
+        <button type="button" onClick={() => setOpen(true)}>
+          Menu
+        </button>
+        <MyDrawer keep open={open} onClose={() => setOpen(false)} />
+      </div>
+    );
+  }
+  const drawerRoot = () => screen.queryByTestId('drawer-root');
+
+  it('is made hidden while the browser is idle, shows the same panel when opened and hides again after closing', () => {
+    vi.useFakeTimers();
+    try {
+      render(<KeptPage />, { container: document.body.appendChild(document.createElement('div')) });
+      expect(drawerRoot()).toBeNull();
+      act(() => vi.advanceTimersByTime(3000));
+      const made = drawerRoot();
+      expect(made).toHaveClass('drawer-hidden');
+      expect(made).toHaveAttribute('aria-hidden', 'true');
+      expect(screen.queryByRole('dialog')).toBeNull();
+
+      fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
+      expect(drawerRoot()).toBe(made);
+      expect(made).not.toHaveClass('drawer-hidden');
+      expect(made).not.toHaveAttribute('aria-hidden');
+      expect(screen.getByRole('dialog')).toBeInTheDocument();
+
+      act(() => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' }));
+      expect(made).toHaveClass('drawer-closing');
+      act(() => vi.advanceTimersByTime(300));
+      expect(drawerRoot()).toBe(made);
+      expect(made).toHaveClass('drawer-hidden');
+      expect(screen.queryByRole('dialog')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('reads the menu and the member again at each opening', async () => {
+    render(<KeptPage />);
+    const menuButton = screen.getByRole('button', { name: 'Menu' });
+    fireEvent.click(menuButton);
+    expect(await screen.findByText('Anna Lindqvist')).toBeInTheDocument();
+    act(() => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' }));
+
+    HomeTabController.to.data = { menu: { ...menu, hamburger: hamburger.slice(0, 2) } } as never;
+    DataStore.instance.saveUser({ toMap: () => ({ ...sampleUser, full_name: 'Anna Berg' }) });
+    fireEvent.click(menuButton);
+    expect(screen.getAllByTestId('drawer-row').map((r) => r.textContent)).toEqual(
+      hamburger.slice(0, 2).map((h) => h.title),
+    );
+    expect(await screen.findByText('Anna Berg')).toBeInTheDocument();
+  });
+});

@@ -2,7 +2,7 @@
 // profile link, then one row per entry of the server's drawer menu (see drawerRows.ts). The home
 // data is taken once per opening; nothing here is stored.
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type KeyboardEvent, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type KeyboardEvent, useEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { type DrawerProps, routes } from '../app/routes';
 import { FONT_FAMILY } from '../app/theme';
@@ -16,6 +16,7 @@ import { showToast } from '../foundation/overlays';
 import { PlainIcon } from '../foundation/PlainIcon';
 import { DataStore } from '../foundation/store/DataStore';
 import { asset } from '../foundation/ThemedPage';
+import { whenIdle } from '../lib/idle';
 import { Nav } from '../lib/navigation';
 import { ProfileScreen } from '../onboarding/ProfileScreen';
 import { UserModal } from '../onboarding/userModels';
@@ -138,43 +139,53 @@ interface HeaderUser {
   picture: string | null;
 }
 
-function useStoredUser(palette: unknown): HeaderUser | null {
+const sameUser = (a: HeaderUser | null, b: HeaderUser | null) =>
+  a === b || (a !== null && b !== null && a.full_name === b.full_name && a.picture === b.picture);
+
+function useStoredUser(palette: unknown, opening: number): HeaderUser | null {
   const [user, setUser] = useState<HeaderUser | null>(null);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: read again when the palette changes
+  // biome-ignore lint/correctness/useExhaustiveDependencies: read again when the palette changes and at each opening
   useEffect(() => {
     let live = true;
+    const show = (next: HeaderUser | null) => live && setUser((now) => (sameUser(now, next) ? now : next));
     void DataStore.instance
       .getUser(UserModal.fromJSON)
-      .then((u) => {
-        if (!live) return;
-        setUser(
+      .then((u) =>
+        show(
           u
             ? {
                 full_name: u.full_name,
                 picture: u.profile_image === '' ? null : `${u.profile_image_url ?? ''}${u.profile_image}`,
               }
             : null,
-        );
-      })
-      .catch(() => live && setUser(null));
+        ),
+      )
+      .catch(() => show(null));
     return () => {
       live = false;
     };
-  }, [palette]);
+  }, [palette, opening]);
   return user;
 }
 
-const DrawerPanel = observer(function DrawerPanel({ onClose }: { onClose: () => void }) {
+const DrawerPanel = observer(function DrawerPanel({
+  onClose,
+  opening,
+}: {
+  onClose: () => void;
+  /** Counts the openings: the menu and the member are read again at each one. */
+  opening: number;
+}) {
   const palette = CommonController.to.colourMode;
-  // Taken once per opening: the panel is made anew each time the drawer opens.
-  const [menu] = useState(() => {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: read again at each opening
+  const menu = useMemo(() => {
     try {
       return getOfflineOnlineMenu();
     } catch {
       return null;
     }
-  });
-  const user = useStoredUser(palette);
+  }, [opening]);
+  const user = useStoredUser(palette, opening);
   if (palette.mode == null) return null;
   // Plain elements on the stylesheet's drawer classes: the panel is made anew on each opening, and
   // sixteen rows of styled components made that opening slow on a phone.
@@ -232,6 +243,15 @@ const DrawerPanel = observer(function DrawerPanel({ onClose }: { onClose: () => 
 /** How long the panel takes to leave when no animation-end event comes (reduced motion, say). */
 const CLOSE_FALLBACK_MS = 300;
 
+/** How long after its screen opens a kept drawer is made, at the latest. */
+const KEEP_WAIT_MS = 3000;
+
+const ROOT_CLASS = {
+  hidden: 'drawer-root drawer-hidden',
+  open: 'drawer-root',
+  closing: 'drawer-root drawer-closing',
+} as const;
+
 const FOCUSABLE = 'button:not([disabled]), [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
 /**
@@ -241,11 +261,27 @@ const FOCUSABLE = 'button:not([disabled]), [href], input, select, textarea, [tab
  * no layout of the page beneath.
  */
 // A function declaration, so the route table can take it while the modules are still loading.
-export function MyDrawer({ open, onClose }: DrawerProps) {
-  // Kept on screen while the closing animation runs.
-  const [mounted, setMounted] = useState(open);
+export function MyDrawer({ open, onClose, keep = false }: DrawerProps) {
+  // Closing: kept on screen while the closing animation runs. Hidden: a kept drawer while closed.
+  const [phase, setPhase] = useState<'gone' | 'hidden' | 'open' | 'closing'>(open ? 'open' : 'gone');
+  const [opening, setOpening] = useState(open ? 1 : 0);
   const paper = useRef<HTMLDivElement>(null);
-  if (open && !mounted) setMounted(true);
+  if (open && phase !== 'open') {
+    setPhase('open');
+    setOpening(opening + 1);
+  }
+  if (!open && phase === 'open') setPhase('closing');
+  const atRest = keep ? 'hidden' : 'gone';
+
+  // A kept drawer is made, hidden, once the browser is idle, so that opening it only shows it.
+  useEffect(() => {
+    if (!keep) return;
+    let live = true;
+    whenIdle(() => live && setPhase((now) => (now === 'gone' ? 'hidden' : now)), KEEP_WAIT_MS);
+    return () => {
+      live = false;
+    };
+  }, [keep]);
 
   useEffect(() => {
     if (!open) return;
@@ -270,12 +306,12 @@ export function MyDrawer({ open, onClose }: DrawerProps) {
   }, [open]);
 
   useEffect(() => {
-    if (open || !mounted) return;
-    const timer = setTimeout(() => setMounted(false), CLOSE_FALLBACK_MS);
+    if (phase !== 'closing') return;
+    const timer = setTimeout(() => setPhase(atRest), CLOSE_FALLBACK_MS);
     return () => clearTimeout(timer);
-  }, [open, mounted]);
+  }, [phase, atRest]);
 
-  if (!mounted) return null;
+  if (phase === 'gone') return null;
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.key === 'Escape') {
@@ -298,7 +334,11 @@ export function MyDrawer({ open, onClose }: DrawerProps) {
   };
 
   return createPortal(
-    <div className={open ? 'drawer-root' : 'drawer-root drawer-closing'} data-testid="drawer-root">
+    <div
+      className={ROOT_CLASS[phase]}
+      data-testid="drawer-root"
+      aria-hidden={phase === 'hidden' || undefined}
+    >
       <div className="drawer-backdrop" aria-hidden onClick={onClose} />
       <div
         ref={paper}
@@ -309,10 +349,10 @@ export function MyDrawer({ open, onClose }: DrawerProps) {
         tabIndex={-1}
         onKeyDown={onKeyDown}
         onAnimationEnd={(event) => {
-          if (!open && event.target === event.currentTarget) setMounted(false);
+          if (phase === 'closing' && event.target === event.currentTarget) setPhase(atRest);
         }}
       >
-        <DrawerPanel onClose={onClose} />
+        <DrawerPanel onClose={onClose} opening={opening} />
       </div>
     </div>,
     document.body,
