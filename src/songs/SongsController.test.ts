@@ -8,7 +8,7 @@ import { installPlatform } from '../platform';
 import { FakeFiles } from '../platform/files';
 import { FakeNetwork } from '../platform/network';
 import { FakePreferences } from '../platform/preferences';
-import { SongsController, SongsListView } from './SongsController';
+import { SongsController, SongsListView, setBookPreparer } from './SongsController';
 import { FavoriteSongsModal } from './songModels';
 import { song, songJson } from './songTestSupport';
 
@@ -200,6 +200,27 @@ describe('fetchFavorites', () => {
     await c().fetchFavorites();
     expect([c().hasError, c().songLists?.popular?.[0]?.id]).toEqual([false, 2]);
     expect(DataStore.instance.getTabDateTime('song_tab_time')).toBeNull();
+  });
+});
+
+describe('the book preparer', () => {
+  it('gets the songs and the lists once both are fetched, and at once when they are already held', async () => {
+    const prepared: Array<[number[], number | undefined]> = [];
+    setBookPreparer((songs, lists) => prepared.push([songs.map((s) => s.id), lists.popular?.[0]?.id]));
+    expect(prepared).toEqual([]);
+    routes[SONGS] = ok({ songs: [songJson({ id: 5 })] });
+    routes[LISTS] = ok({ popular: [songJson({ id: 2 })] });
+    await c().fetchSongs();
+    await settle();
+    expect(prepared).toEqual([[[5], 2]]);
+    // A refetch of the songs alone, with the lists held, offers the new book.
+    routes[SONGS] = ok({ songs: [songJson({ id: 6 })] });
+    await c().fetchSongs();
+    expect(prepared.at(-1)).toEqual([[6], 2]);
+
+    const late: number[][] = [];
+    setBookPreparer((songs) => late.push(songs.map((s) => s.id)));
+    expect(late).toEqual([[6]]);
   });
 });
 

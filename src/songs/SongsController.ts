@@ -34,6 +34,19 @@ function refusalText(answer: JsonObject): string {
   return typeof message === 'string' && message !== '' ? message : DATA_NOT_FOUND;
 }
 
+/** Prepares the songs tab's book for fetched lists; set by the songs tab's code once it has loaded. */
+type BookPreparer = (songs: readonly SongModal[], lists: FavoriteSongsModal) => void;
+let bookPreparer: BookPreparer | null = null;
+
+/**
+ * Lets the songs tab prepare its book ahead of its first showing: now, for the lists the controller
+ * holds, and whenever a fetch brings new ones.
+ */
+export function setBookPreparer(prepare: BookPreparer): void {
+  bookPreparer = prepare;
+  if (Get.isRegistered(SongsController)) SongsController.to.offerBook();
+}
+
 export class SongsController {
   /** Never reset, so the tab reopens on the last chosen view. */
   viewType: SongsListView = SongsListView.typeTOC;
@@ -76,6 +89,7 @@ export class SongsController {
       DataStore.instance.saveSongTabData(data);
       this.isLoading = false;
       if (this.songLists === null) void this.fetchFavorites();
+      else this.offerBook();
     });
   }
 
@@ -91,6 +105,7 @@ export class SongsController {
       this.songLists = lists;
       this.isLoading = false;
       DataStore.instance.saveSongFavTabData(lists);
+      this.offerBook();
     });
   }
 
@@ -156,6 +171,12 @@ export class SongsController {
     const favorites = this.songLists?.favorites;
     if (!favorites) return false;
     return favorites.some((s) => String(s.id) === songId);
+  }
+
+  /** Hands the fetched songs and lists to the songs tab's preparer, when both are held. */
+  offerBook(): void {
+    if (bookPreparer && this.songs !== null && this.songLists !== null)
+      bookPreparer(this.songs, this.songLists);
   }
 
   /** Empties the lists and the search text; the chosen view stays. */

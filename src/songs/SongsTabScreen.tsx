@@ -14,6 +14,7 @@ import { serverLabel } from '../foundation/labels';
 import { DataStore } from '../foundation/store/DataStore';
 import { wholeMinutesSince } from '../foundation/store/fetchTime';
 import { FilledTabAppBar, TabMessage, TabSpinner } from '../home/TabFrame';
+import { whenIdle } from '../lib/idle';
 import {
   type SongLongPress,
   SongsFavoriteList,
@@ -23,8 +24,8 @@ import {
   SongsTocList,
   SongsTrendingList,
 } from './SongLists';
-import { SongsController, SongsListView } from './SongsController';
-import { SongBook } from './songListBuilding';
+import { SongsController, SongsListView, setBookPreparer } from './SongsController';
+import { bookFor } from './songListBuilding';
 import { FavoriteSongsModal, type SongModal, SongsModal } from './songModels';
 
 /** The songs are fetched again when the tab opens this many whole minutes after the last attempt. */
@@ -150,9 +151,14 @@ const SearchBar = observer(function SearchBar() {
   );
 });
 
+/** How long after the lists arrive their book is prepared, at the latest, when the browser stays busy. */
+const PREPARE_WAIT_MS = 2000;
+
+// The book of fetched lists is prepared while the browser is idle, so that the tab's first showing
+// does not sort the songs inside the tap.
+setBookPreparer((songs, lists) => whenIdle(() => bookFor(songs, lists), PREPARE_WAIT_MS));
+
 /** The chosen view's list for the search text, built from the song book prepared for these lists. */
-/** The book the songs tab prepared last. */
-let lastBook: SongBook | null = null;
 
 const ListBuilder = observer(function ListBuilder({
   songs,
@@ -163,12 +169,8 @@ const ListBuilder = observer(function ListBuilder({
 }) {
   const { viewType, searchText } = SongsController.to;
   // The book is prepared again only when the data changes; the songs' part survives a change of the
-  // lists, and a songs tab made anew over the same songs takes the book the last one prepared.
-  const book = useMemo(() => {
-    const next = new SongBook(songs, lists, lastBook);
-    lastBook = next;
-    return next;
-  }, [songs, lists]);
+  // lists, and a songs tab made anew over the same lists takes the book prepared for them.
+  const book = useMemo(() => bookFor(songs, lists), [songs, lists]);
   const built = useMemo(() => book.build(viewType, searchText), [book, viewType, searchText]);
   const props = { list: built.list, onLongPress: askMarkUnmarkFavorite };
   switch (viewType) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildList, indexKey, SongBook, searchSongs } from './songListBuilding';
+import { bookFor, buildList, indexKey, SongBook, searchSongs } from './songListBuilding';
 import { FavoriteSongsModal, type SongModal } from './songModels';
 import { SongsListView } from './songsListView';
 import { song } from './songTestSupport';
@@ -190,4 +190,20 @@ it('a book replacing one with the same songs keeps their prepared orders and tak
   expect(ids(next.build(SongsListView.typeFavorite, '').list)).toEqual([2]);
   const other = new SongBook([...list], lists, next);
   expect(other.build(SongsListView.typeTOC, '').list).not.toBe(next.build(SongsListView.typeTOC, '').list);
+});
+
+describe('the book for a pair of lists', () => {
+  it('is kept for the same songs and lists, and made anew, over the same prepared songs, for new lists', () => {
+    const songs = [song({ id: 1, song_name: 'Be Thou My Vision', song_number: '2' })];
+    const lists = new FavoriteSongsModal();
+    const book = bookFor(songs, lists);
+    expect(bookFor(songs, lists)).toBe(book);
+    const newLists = new FavoriteSongsModal();
+    newLists.favorites = [songs[0]!];
+    const next = bookFor(songs, newLists);
+    expect(next).not.toBe(book);
+    expect(next.build(SongsListView.typeTOC, '').list).toBe(book.build(SongsListView.typeTOC, '').list);
+    expect(next.build(SongsListView.typeFavorite, '').list.map((s) => s.id)).toEqual([1]);
+    expect(bookFor([...songs], newLists)).not.toBe(next);
+  });
 });

@@ -233,8 +233,8 @@ export class SongBook {
   private readonly servers = new Map<SongsListView, SongModal[]>();
 
   constructor(
-    private readonly songs: readonly SongModal[] | null,
-    private readonly lists: FavoriteSongsModal | null,
+    readonly songs: readonly SongModal[] | null,
+    readonly lists: FavoriteSongsModal | null,
     previous?: SongBook | null,
   ) {
     this.prepared = previous && previous.songs === songs ? previous.prepared : new PreparedSongs(songs);
@@ -257,4 +257,17 @@ export class SongBook {
     for (let i = 0; i < ordered.length; i++) if (marks[source[i]!] === 1) list.push(ordered[i]!);
     return { list, sections: toc ? sectionTable(list) : [] };
   }
+}
+
+let lastBook: SongBook | null = null;
+
+/**
+ * The book for these songs and lists: the last one made when it was made for the same two, else a
+ * new one (which keeps the last one's prepared songs when the songs are the same list). A songs tab
+ * made anew then finds its book ready, and a book can be prepared before the tab first shows.
+ */
+export function bookFor(songs: readonly SongModal[], lists: FavoriteSongsModal): SongBook {
+  if (lastBook && lastBook.songs === songs && lastBook.lists === lists) return lastBook;
+  lastBook = new SongBook(songs, lists, lastBook);
+  return lastBook;
 }
