@@ -2,15 +2,13 @@
 // The view, the search text and the lists live in the song book's controller, so they survive
 // leaving and reopening the tab; the tab refreshes the book when the last fetch is an hour old, shows
 // the stored copies when the back end fails, and toggles a favourite on a long press.
-import ClearIcon from '@mui/icons-material/Clear';
-import { Box, Divider, IconButton, InputBase } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { FONT_FAMILY } from '../app/theme';
 import { DATA_NOT_FOUND, ErrorResponseModel } from '../foundation/api/responseModels';
 import { CommonController } from '../foundation/CommonController';
 import { Alert, withLoading } from '../foundation/dialogs';
 import { serverLabel } from '../foundation/labels';
+import { PlainIcon } from '../foundation/PlainIcon';
 import { DataStore } from '../foundation/store/DataStore';
 import { wholeMinutesSince } from '../foundation/store/fetchTime';
 import { FilledTabAppBar, TabMessage, TabSpinner } from '../home/TabFrame';
@@ -102,52 +100,38 @@ const SearchBar = observer(function SearchBar() {
     setText((current) => (current === searchText ? current : searchText));
   }, [searchText]);
   return (
-    <Box sx={{ px: '10px', flex: 'none' }}>
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          borderBottom: `1px solid ${colour}`,
-          borderTopLeftRadius: 4,
-          borderTopRightRadius: 4,
-        }}
-      >
-        <InputBase
-          value={text}
-          onChange={(e) => {
-            setText(e.target.value);
-            controller.searchText = e.target.value;
-          }}
-          placeholder="Search here"
-          inputProps={{
-            'aria-label': 'Search here',
-            autoComplete: 'off',
-            autoCorrect: 'off',
-            autoCapitalize: 'off',
-            spellCheck: false,
-          }}
-          sx={{
-            flex: 1,
-            fontFamily: FONT_FAMILY,
-            color: colour,
-            caretColor: colour,
-            py: '6px',
-            '& input::placeholder': { color: colour, opacity: 0.5 },
-          }}
-        />
-        <IconButton
+    <div className="song-search">
+      <div className="song-search-line" style={{ '--search-colour': colour } as CSSProperties}>
+        <div className="song-search-field">
+          <input
+            className="song-search-input"
+            value={text}
+            onChange={(e) => {
+              setText(e.target.value);
+              controller.searchText = e.target.value;
+            }}
+            placeholder="Search here"
+            aria-label="Search here"
+            autoComplete="off"
+            autoCorrect="off"
+            autoCapitalize="off"
+            spellCheck={false}
+          />
+        </div>
+        <button
+          type="button"
           aria-label="Clear search"
+          className="plain-button song-search-clear"
           onClick={() => {
             (document.activeElement as HTMLElement | null)?.blur?.();
             setText('');
             controller.searchText = '';
           }}
-          sx={{ color: colour }}
         >
-          <ClearIcon />
-        </IconButton>
-      </Box>
-    </Box>
+          <PlainIcon name="clear" />
+        </button>
+      </div>
+    </div>
   );
 });
 
@@ -227,22 +211,23 @@ export const SongsTabScreen = observer(function SongsTabScreen() {
     applySongsStaleRule();
   }, []);
 
-  if (palette.mode == null) return <Box data-testid="songs-tab-empty" />;
-  const divider = { borderColor: palette.bodyTextColour, opacity: 0.3 };
+  if (palette.mode == null) return <div data-testid="songs-tab-empty" />;
+  const divider = <hr className="song-divider" />;
   return (
-    <Box
+    <div
       data-testid="songs-tab"
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: palette.bgColour }}
+      className="songs-tab"
+      style={{ background: palette.bgColour, '--divider-colour': palette.bodyTextColour } as CSSProperties}
     >
       <FilledTabAppBar menuValue="songs" fallbackTitle="Songs" />
       <ViewChips />
-      <Divider sx={divider} />
+      {divider}
       <SearchBar />
-      <Divider sx={divider} />
-      <Box sx={{ height: 5, flex: 'none' }} />
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+      {divider}
+      <div className="songs-tab-gap" />
+      <div className="songs-tab-list">
         <ListArea />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });
