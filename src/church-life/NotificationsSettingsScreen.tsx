@@ -1,13 +1,14 @@
 // The member's notification preferences: the church's groups, each with its switch where it has
 // one and its options below, indented. Every flip is sent at once behind the loading overlay; a
 // change the back end refuses, or that gets no answer, puts the switch back where it was.
-import { Box, Divider, Switch, Typography } from '@mui/material';
+import { Box, Divider, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useReducer } from 'react';
 import { FONT_FAMILY } from '../app/theme';
 import { CommonController } from '../foundation/CommonController';
 import type { ChurchColourModeModal } from '../foundation/church/churchModels';
 import { withLoading } from '../foundation/dialogs';
+import { PlainSwitch } from '../foundation/PlainSwitch';
 import { ThemedPage } from '../foundation/ThemedPage';
 import { NotificationController } from './NotificationController';
 import {
@@ -64,19 +65,11 @@ function SettingSwitch({
   onFlip: (on: boolean) => void;
 }) {
   return (
-    <Switch
+    <PlainSwitch
       checked={status !== 0}
       onChange={(_, on) => onFlip(on)}
-      slotProps={{ input: { 'aria-label': label } }}
-      sx={{
-        '& .MuiSwitch-switchBase.Mui-checked': { color: palette.headlineColour },
-        '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': {
-          bgcolor: palette.headlineColour,
-          opacity: 0.5,
-        },
-        '& .MuiSwitch-switchBase:not(.Mui-checked) .MuiSwitch-thumb': { color: '#9E9E9E' },
-        '& .MuiSwitch-switchBase:not(.Mui-checked) + .MuiSwitch-track': { bgcolor: '#E0E0E0', opacity: 1 },
-      }}
+      label={label}
+      colours={{ on: palette.headlineColour, offThumb: '#9E9E9E', offTrack: '#E0E0E0', offTrackOpacity: 1 }}
     />
   );
 }

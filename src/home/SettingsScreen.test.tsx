@@ -79,7 +79,8 @@ describe('notifications row', () => {
     );
     openSettings();
     expect(screen.getByTestId('notifications-spinner')).toBeInTheDocument();
-    expect(await screen.findByText('Off')).toBeInTheDocument();
+    // The night-mode row reads "Off" by day too: wait for the notifications row's own status.
+    await waitFor(() => expect(screen.getByTestId('notifications-row')).toHaveTextContent('Off'));
     expect(sent.filter((s) => s.path.startsWith('api/v1/notification-settings'))).toHaveLength(1);
     fireEvent.click(screen.getByTestId('notifications-row'));
     expect(Nav.top?.component).toBe(NotificationsSettingsScreen);

@@ -2,9 +2,6 @@
 // podcasts on mobile data, the space the downloaded podcasts take, the about page, the developer's
 // contact form and the deletion of the account. Every value is read again at each redraw the page
 // makes (on opening, after a choice, after a palette change).
-import MailOutlineIcon from '@mui/icons-material/MailOutlined';
-import RemoveCircleIcon from '@mui/icons-material/RemoveCircle';
-import { Box, CircularProgress, Switch } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useReducer } from 'react';
 import { FONT_FAMILY } from '../app/theme';
@@ -16,6 +13,9 @@ import { CommonController } from '../foundation/CommonController';
 import { Alert, insertOverlay, Loader } from '../foundation/dialogs';
 import { serverLabel } from '../foundation/labels';
 import { getTranslated } from '../foundation/localization';
+import { PlainIcon } from '../foundation/PlainIcon';
+import { PlainSpinner } from '../foundation/PlainSpinner';
+import { PlainSwitch } from '../foundation/PlainSwitch';
 import { DataStore } from '../foundation/store/DataStore';
 import { asset, ThemedPage } from '../foundation/ThemedPage';
 import { Nav } from '../lib/navigation';
@@ -27,6 +27,7 @@ import { CONTACT_FORM_URL, PODCAST_FOLDER } from './appLinks';
 import { NightModeSettingWidget } from './NightModeSettingWidget';
 import { performLogout } from './signOut';
 import { useRequest } from './useRequest';
+import './settings.css';
 
 export const DELETE_ACCOUNT_MESSAGE =
   'Are you sure you want to delete your account? All of your settings will be deleted, along with your Bible reading history and song favorites, and you will not be able to log in again without creating a new account.';
@@ -105,7 +106,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
   const audioData = useRequest(() => DataStore.instance.getMobileDataStatusForAudioPodcasts(), key);
   const size = useRequest(() => folderSize(platform.files, 'documents', PODCAST_FOLDER), key);
 
-  if (palette.mode == null) return <Box data-testid="settings-empty" />;
+  if (palette.mode == null) return <div data-testid="settings-empty" />;
 
   const text = palette.bodyTextColour;
   const label = (s: string, extra: CSSProperties = {}) => (
@@ -123,11 +124,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
     notifications.state === 'done' && notifications.value instanceof NotificationSettingsModal
       ? notifications.value
       : null;
-  const switchSx = {
-    '& .MuiSwitch-switchBase.Mui-checked': { color: palette.headlineColour },
-    '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { bgcolor: palette.headlineColour },
-    '& .MuiSwitch-switchBase:not(.Mui-checked) .MuiSwitch-thumb': { color: '#D6D6D6' },
-  };
+  const switchColours = { on: palette.headlineColour, offThumb: '#D6D6D6' };
   const flag = (r: typeof videoData) => (r.state === 'done' ? r.value : true);
   // A mobile-data switch: the server's label, the stored choice (on until read), saved when flipped.
   const dataSwitch = (
@@ -138,10 +135,10 @@ export const SettingsScreen = observer(function SettingsScreen() {
   ) => (
     <Row indent>
       {label(serverLabel(key, fallback), { opacity: 0.8 })}
-      <Switch
+      <PlainSwitch
         checked={flag(value)}
-        sx={switchSx}
-        slotProps={{ input: { 'aria-label': serverLabel(key, fallback) } }}
+        colours={switchColours}
+        label={serverLabel(key, fallback)}
         onChange={(_, on) => {
           save(on);
           rebuild();
@@ -173,12 +170,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
           {settings ? (
             status(notificationStatusText(settings))
           ) : (
-            <CircularProgress
-              data-testid="notifications-spinner"
-              size={15}
-              thickness={3}
-              sx={{ color: text }}
-            />
+            <PlainSpinner testId="notifications-spinner" size={15} thickness={3} />
           )}
         </Row>
         {divider}
@@ -222,14 +214,14 @@ export const SettingsScreen = observer(function SettingsScreen() {
         {divider}
         <Row testId="contact-row" onClick={() => void platform.links.open(CONTACT_FORM_URL)}>
           <span className="settings-with-icon">
-            <MailOutlineIcon className="settings-icon" />
+            <PlainIcon name="mailOutlined" className="settings-icon" />
             {label(serverLabel('contact_developer', 'Contact Developer'))}
           </span>
         </Row>
         {divider}
         <Row testId="delete-row" onClick={askForDeleteAccount}>
           <span className="settings-with-icon">
-            <RemoveCircleIcon className="settings-icon" />
+            <PlainIcon name="removeCircle" className="settings-icon" />
             {label(serverLabel('delete_my_account', 'Delete My Account'))}
           </span>
         </Row>
