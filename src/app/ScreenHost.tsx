@@ -1,5 +1,4 @@
 // Draws the navigator's stack: every screen stays mounted, only the top one is shown.
-import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { createContext, memo, useContext, useMemo } from 'react';
 import { Nav, type ScreenEntry } from '../lib/navigation';
@@ -34,6 +33,12 @@ interface StackedScreenProps {
   isFirst: boolean;
 }
 
+/** A stacked screen's classes: covered screens are hidden, a pushed one may slide in. */
+function screenClass(isTop: boolean, enters: boolean): string {
+  if (!isTop) return 'stacked-screen stacked-screen-covered';
+  return enters ? 'stacked-screen screen-enter' : 'stacked-screen';
+}
+
 /**
  * One entry of the stack. Memoised, with a context value that changes only with `isTop`, so a push
  * or a pop re-renders the screen that is covered or uncovered and leaves the others alone.
@@ -42,24 +47,17 @@ const StackedScreen = memo(function StackedScreen({ entry, isTop, isFirst }: Sta
   const info = useMemo(() => ({ entry, isTop }), [entry, isTop]);
   const Component = entry.component;
   return (
-    <Box
+    <div
       data-screen={Component.displayName ?? Component.name}
       aria-hidden={!isTop}
       inert={!isTop}
-      className={isTop && entry.transition === 'default' && !isFirst ? 'screen-enter' : undefined}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        overflow: 'hidden',
-        visibility: isTop ? 'visible' : 'hidden',
-        bgcolor: 'background.default',
-      }}
+      className={screenClass(isTop, isTop && entry.transition === 'default' && !isFirst)}
     >
       <ScreenContext.Provider value={info}>
         <ScreenErrorBoundary entry={entry}>
           <Component {...entry.props} />
         </ScreenErrorBoundary>
       </ScreenContext.Provider>
-    </Box>
+    </div>
   );
 });
