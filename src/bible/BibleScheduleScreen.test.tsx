@@ -141,8 +141,9 @@ describe('the schedule sub-tab', () => {
     await waitFor(() => expect(screen.getByTestId('chapter-heading')).toHaveTextContent('Portion 5'));
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(Nav.top?.component).toBe(BibleScheduleScreen));
+    // The marks come with the reader's result, a moment after its page has gone.
+    await waitFor(() => expect(screen.getByTestId('schedule-day-description')).toHaveTextContent('P2; P5'));
     expect(schedulePaths(sent)).toHaveLength(1);
-    expect(screen.getByTestId('schedule-day-description')).toHaveTextContent('P2; P5');
     expect(screen.getByText('Read')).toBeInTheDocument();
   });
 
