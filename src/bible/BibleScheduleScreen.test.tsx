@@ -186,6 +186,33 @@ describe('the schedule sub-tab', () => {
     expect(schedulePaths(sent)).toHaveLength(2);
   });
 
+  it('a scroll at the end before the new page is drawn asks for the week before that page', async () => {
+    const sent = stubPlan((_path, body) => {
+      if (body.request_date === '') return okAnswer([dayJson('2024-03-12', [])]);
+      if (body.request_date === '2024-03-11') return okAnswer([dayJson('2024-03-11', [])]);
+      return okAnswer([dayJson('2024-03-10', [])]);
+    });
+    showSchedule();
+    await screen.findAllByTestId('schedule-day');
+    const list = screen.getByTestId('schedule-list');
+    Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 1000 });
+    Object.defineProperty(list, 'clientHeight', { configurable: true, value: 600 });
+    list.scrollTop = 400;
+    fireEvent.scroll(list);
+    // The page's answer is taken, and the list still stands at its end: a scroll comes in the same
+    // turn, before the new row is drawn.
+    await vi.waitFor(() => expect(schedulePaths(sent)).toHaveLength(2));
+    await new Promise((r) => setTimeout(r, 0));
+    fireEvent.scroll(list);
+    await waitFor(() => expect(screen.getAllByTestId('schedule-day')).toHaveLength(3));
+    expect(schedulePaths(sent).map((s) => s.body.request_date)).toEqual(['', '2024-03-11', '2024-03-10']);
+    expect(screen.getAllByTestId('schedule-day').map((r) => r.getAttribute('data-date'))).toEqual([
+      '2024-03-12',
+      '2024-03-11',
+      '2024-03-10',
+    ]);
+  });
+
   it('shows a tracked reading whose Next reports it without a schedule id and asks for the plan again', async () => {
     const plans = [okAnswer({ readings: readingJson(8), medias: [] }), okAnswer([dayJson('2024-06-11', [])])];
     const sent = stubPlan((path) => {

@@ -111,8 +111,11 @@ export const ReadingScheduleWidget = observer(function ReadingScheduleWidget({
       if (date === null) return;
       const result = await BibleScheduleReadingControler.to.fetch(date);
       if (result.kind === 'ok' && Array.isArray(result.value)) {
-        const more = result.value;
-        setDays((shown) => [...shown, ...more]);
+        // Known at once to the next page's request: a scroll that comes before the new rows are drawn
+        // must ask for the week before them, not for this week again.
+        const next = [...daysRef.current, ...result.value];
+        daysRef.current = next;
+        setDays(next);
       }
     } finally {
       loadingRef.current = false;
