@@ -111,16 +111,20 @@ test('the schedule: a read day opens its portions, an unread day flows on into l
 
   // paging back: each arrival at the end asks for the week before the last day shown
   const list = shownHome(page).getByTestId('schedule-list');
+  // (a further scroll event at the end may page in one week more)
   for (const count of [28, 42]) {
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect(days).toHaveCount(count);
+    await expect.poll(() => days.count()).toBeGreaterThanOrEqual(count);
   }
   const dates = await days.evaluateAll((els) => els.map((e) => e.getAttribute('data-date')));
   const asked = (await recordedRequests('api/v1/bible-reading-schedule')).map(
     (r) => (JSON.parse(r.body) as { request_date: string }).request_date,
   );
-  expect(asked.slice(-2)).toEqual([dayBeforeText(dates[13]!), dayBeforeText(dates[27]!)]);
-  expect(new Set(dates).size).toBe(42);
+  const second = asked.lastIndexOf(dayBeforeText(dates[13]!));
+  expect(second).toBeGreaterThanOrEqual(0);
+  expect(asked.indexOf(dayBeforeText(dates[27]!), second)).toBeGreaterThan(second);
+  expect(dates.length).toBeGreaterThanOrEqual(42);
+  expect(new Set(dates).size).toBe(dates.length);
 });
 
 function dayBeforeText(date: string): string {

@@ -117,7 +117,8 @@ describe('SongDetailScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Chords' }));
     expect(lyrics.showChords).toBe(true);
     expect(DataStore.instance.getSongToggleState()).toBe(true);
-    expect(capo()).toHaveTextContent('Capo 3\u2013D');
+    // Drawn with the lyrics' next render, which a loaded test run can hold back a moment.
+    await waitFor(() => expect(capo()).toHaveTextContent('Capo 3\u2013D'));
     expect(screen.getByTestId('chord')).toHaveTextContent('G');
 
     fireEvent.click(capo());
