@@ -262,18 +262,20 @@ describe('logout', () => {
   });
 });
 
+/** A page with a menu button that opens the drawer (a kept one when `keep`). */
+function Page({ keep = false }: { keep?: boolean }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <div id="root">
+      <button type="button" onClick={() => setOpen(true)}>
+        Menu
+      </button>
+      <MyDrawer keep={keep} open={open} onClose={() => setOpen(false)} />
+    </div>
+  );
+}
+
 describe('the drawer over the page', () => {
-  function Page() {
-    const [open, setOpen] = useState(false);
-    return (
-      <div id="root">
-        <button type="button" onClick={() => setOpen(true)}>
-          Menu
-        </button>
-        <MyDrawer open={open} onClose={() => setOpen(false)} />
-      </div>
-    );
-  }
 
   it.each([
     ['Escape', () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' })],
@@ -327,23 +329,12 @@ describe('the drawer over the page', () => {
 });
 
 describe('a kept drawer', () => {
-  function KeptPage() {
-    const [open, setOpen] = useState(false);
-    return (
-      <div id="root">
-        <button type="button" onClick={() => setOpen(true)}>
-          Menu
-        </button>
-        <MyDrawer keep open={open} onClose={() => setOpen(false)} />
-      </div>
-    );
-  }
   const drawerRoot = () => screen.queryByTestId('drawer-root');
 
   it('is made hidden while the browser is idle, shows the same panel when opened and hides again after closing', () => {
     vi.useFakeTimers();
     try {
-      render(<KeptPage />, { container: document.body.appendChild(document.createElement('div')) });
+      render(<Page keep />, { container: document.body.appendChild(document.createElement('div')) });
       expect(drawerRoot()).toBeNull();
       act(() => vi.advanceTimersByTime(3000));
       const made = drawerRoot();
@@ -369,7 +360,7 @@ describe('a kept drawer', () => {
   });
 
   it('reads the menu and the member again at each opening', async () => {
-    render(<KeptPage />);
+    render(<Page keep />);
     const menuButton = screen.getByRole('button', { name: 'Menu' });
     fireEvent.click(menuButton);
     expect(await screen.findByText('Anna Lindqvist')).toBeInTheDocument();
