@@ -276,7 +276,6 @@ function Page({ keep = false }: { keep?: boolean }) {
 }
 
 describe('the drawer over the page', () => {
-
   it.each([
     ['Escape', () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' })],
     ['a tap on the backdrop', () => fireEvent.click(document.querySelector('.drawer-backdrop')!)],
