@@ -1,7 +1,7 @@
 // The home screen's bottom bar: one tab per view, labelled and pictured from the server's `bottom`
 // menu (or the six built-in tabs), in the church palette, collapsing while a list hides the footer.
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, KeyboardEvent } from 'react';
+import type { CSSProperties, KeyboardEvent, MouseEvent } from 'react';
 import { FONT_FAMILY } from '../app/theme';
 import { CommonController } from '../foundation/CommonController';
 import type { MenuLists } from '../foundation/labels';
@@ -78,6 +78,15 @@ function moveFocus(event: KeyboardEvent<HTMLDivElement>): void {
 }
 
 /**
+ * A tap on a tab does not move the focus to it: the tab goes with its screen at once, and a focused
+ * element that leaves the page costs a blur and a focus fix-up inside the tap. The keyboard still
+ * reaches and opens the tabs.
+ */
+function keepFocus(event: MouseEvent<HTMLButtonElement>): void {
+  event.preventDefault();
+}
+
+/**
  * Drawn with plain elements and the stylesheet's `bottom-bar` classes: every tab tap mounts a new
  * home screen with its own bar, so the bar must cost no measuring and no per-element styling. The
  * palette reaches the stylesheet through two colour variables; the selected tab carries the
@@ -111,6 +120,7 @@ export const BottomBar = observer(function BottomBar({ entries, selected, onTap 
             aria-label={entry.label}
             tabIndex={i === selected ? 0 : -1}
             className="plain-button bottom-bar-tab"
+            onMouseDown={keepFocus}
             onClick={() => onTap(i)}
           >
             <span

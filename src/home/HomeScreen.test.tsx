@@ -247,6 +247,17 @@ describe('HomeScreen', () => {
     expect((CommonController.to.tabController as { index: number }).index).toBe(3);
   });
 
+  it('a pressed tab does not take the focus, which it would lose with its screen; Enter still opens a tab', () => {
+    showHome(0);
+    // false: the press's default (moving the focus) was prevented.
+    expect(fireEvent.mouseDown(tabs()[4]!)).toBe(false);
+    tabs()[0]!.focus();
+    fireEvent.keyDown(tabs()[0]!, { key: 'ArrowRight' });
+    expect(document.activeElement).toBe(tabs()[1]);
+    fireEvent.click(document.activeElement!);
+    expect(Nav.stack.map((e) => (e.props as { initialTab: number }).initialTab)).toEqual([0, 1]);
+  });
+
   it('shows the update alert once per run, 5 s after the answer, over several home screens', async () => {
     versionStatus = 1;
     showHome(2, true);
