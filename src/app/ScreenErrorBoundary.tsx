@@ -2,7 +2,7 @@
 // shows a plain error view with a way back and a way to draw it again, the error is reported as
 // non-fatal, and the screens beneath keep working.
 import { Box, Button, Typography } from '@mui/material';
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ErrorInfo, Fragment, type ReactNode } from 'react';
 import { Nav, type ScreenEntry } from '../lib/navigation';
 import { reportFrameworkError } from './startup';
 
@@ -41,11 +41,8 @@ export class ScreenErrorBoundary extends Component<Props, State> {
 
   override render(): ReactNode {
     if (this.state.error === null)
-      return (
-        <Box key={this.state.attempt} sx={{ display: 'contents' }}>
-          {this.props.children}
-        </Box>
-      );
+      // No element of its own: every pushed screen passes through here.
+      return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
     const canGoBack = Nav.stack.indexOf(this.props.entry) > 0;
     return (
       <Box
