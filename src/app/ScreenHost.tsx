@@ -33,7 +33,7 @@ interface StackedScreenProps {
   isFirst: boolean;
 }
 
-/** A stacked screen's classes: covered screens are hidden, a pushed one may slide in. */
+/** A stacked screen's classes: covered screens are hidden, the top one slides in when it `enters`. */
 function screenClass(isTop: boolean, enters: boolean): string {
   if (!isTop) return 'stacked-screen stacked-screen-covered';
   return enters ? 'stacked-screen screen-enter' : 'stacked-screen';
@@ -51,7 +51,7 @@ const StackedScreen = memo(function StackedScreen({ entry, isTop, isFirst }: Sta
       data-screen={Component.displayName ?? Component.name}
       aria-hidden={!isTop}
       inert={!isTop}
-      className={screenClass(isTop, isTop && entry.transition === 'default' && !isFirst)}
+      className={screenClass(isTop, entry.transition === 'default' && !isFirst)}
     >
       <ScreenContext.Provider value={info}>
         <ScreenErrorBoundary entry={entry}>
