@@ -23,6 +23,15 @@ export async function failPath(rule: {
   });
 }
 
+/** Sets one of the sample back end's behaviour switches until the next reset. */
+export async function setSwitch(name: string, value: unknown): Promise<void> {
+  await fetch(`${BACKEND}/__control/switch`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ name, value }),
+  });
+}
+
 export async function recordedRequests(
   path: string,
 ): Promise<Array<{ method: string; body: string; headers: Record<string, string> }>> {

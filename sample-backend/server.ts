@@ -28,6 +28,14 @@ async function control(req: Request, res: ServerResponse): Promise<void> {
     }
     state.failures.push({ ...rule, path: rule.path.replace(/^\//, '') });
     send(res, { body: { ok: true } });
+  } else if (sub === 'switch') {
+    const name = req.body.name;
+    if (typeof name !== 'string' || name === '') {
+      send(res, { httpStatus: 400, body: { ok: false, error: 'name is required' } });
+      return;
+    }
+    state.data.set(`switch:${name}`, req.body.value);
+    send(res, { body: { ok: true } });
   } else if (sub === 'requests') {
     const path = req.query.get('path');
     send(res, { body: state.requests.filter((r) => !path || r.path === path) });

@@ -81,3 +81,11 @@ export function takeFailure(method: string, path: string): FailRule | null {
   }
   return rule;
 }
+
+/**
+ * A behaviour switch that a test has set through "/__control/switch" (undefined when unset; a reset
+ * clears every switch), for answers that differ from the sample's usual ones.
+ */
+export function switchValue(name: string): unknown {
+  return state.data.get(`switch:${name}`);
+}

@@ -64,6 +64,26 @@ describe('the sample reading plan', () => {
     expect(again[0]!.readings!.map((r) => r.is_read)).toEqual([true, false]);
   });
 
+  it("names the held day's next reading and pages fewer days when its switches are set", async () => {
+    const control = (name: string, value: unknown) =>
+      fetch(`${sample.base}__control/switch`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ name, value }),
+      });
+    await control('reading-plan-names-held-day', true);
+    await control('reading-plan-page-days', 3);
+    const days = await schedule();
+    expect(days).toHaveLength(3);
+    for (const body of [
+      { reading_id: '501' },
+      { reading_id: '501', schedule_id: String(days[0]!.schedule_id) },
+    ]) {
+      const answer = await post('api/v1/bible-tracking', body);
+      expect(BibleNextReadingResponseModal.fromJSON(answer).data.next_reading_info?.id).toBe(502);
+    }
+  });
+
   it("moves the home data's today and the week's ring with the member's reading", async () => {
     const home = async () =>
       (

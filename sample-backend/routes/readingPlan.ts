@@ -3,7 +3,7 @@
 // that follows) and several readings at once. Each member's read readings are kept in memory.
 // The members named in the fixture follow the plan one reading at a time (the track form).
 import { fail, ok, type Request, route } from '../http.ts';
-import { fixture, memo } from '../state.ts';
+import { fixture, memo, switchValue } from '../state.ts';
 import { withMedia } from './common.ts';
 
 interface Verse {
@@ -29,6 +29,13 @@ interface PlanFixture {
 }
 
 const plan = () => fixture<PlanFixture>('reading-plan');
+
+/** Days a page of the schedule holds: the fixture's, or the switch "reading-plan-page-days". */
+function pageDays(): number {
+  const days = switchValue('reading-plan-page-days');
+  return typeof days === 'number' && Number.isInteger(days) && days > 0 ? days : plan().page_days;
+}
+
 const DAY_MS = 86_400_000;
 
 /** A calendar date as whole days since 1970-01-01 (no time zone: plain date arithmetic). */
@@ -168,7 +175,7 @@ route('POST', 'api/v1/bible-reading-schedule', { auth: true }, (req) => {
   const from = text === '' ? today() : dayNumber(text);
   if (from === null) return fail('The date is not valid');
   const first = Math.max(0, today() - from);
-  const days = Array.from({ length: plan().page_days }, (_, i) => dayJson(req, first + i));
+  const days = Array.from({ length: pageDays() }, (_, i) => dayJson(req, first + i));
   return ok(withMedia(days, req));
 });
 
@@ -196,7 +203,8 @@ route('POST', 'api/v1/get-multiple-readings', { auth: true }, (req) => {
 /**
  * Marks the reading read and names the next unread reading after it in plan order, up to today.
  * The readings of the day the reader was opened with (the day of `schedule_id`, or today without
- * one) are left out: the reader holds them already. The track plan names the next of its list.
+ * one) are left out: the reader holds them already. With the switch "reading-plan-names-held-day"
+ * they are named too, as a back end may do. The track plan names the next of its list.
  */
 route('POST', 'api/v1/bible-tracking', { auth: true }, (req) => {
   const r = locate(Number(req.body.reading_id));
@@ -210,7 +218,12 @@ route('POST', 'api/v1/bible-tracking', { auth: true }, (req) => {
     if (after) next = readingJson(locate(after.id)!, readIds(req).has(after.id));
   } else {
     const schedule = Number(req.body.schedule_id);
-    const held = req.body.schedule_id === undefined || !Number.isInteger(schedule) ? 0 : schedule - 9000;
+    const held =
+      switchValue('reading-plan-names-held-day') === true
+        ? -1
+        : req.body.schedule_id === undefined || !Number.isInteger(schedule)
+          ? 0
+          : schedule - 9000;
     const perDay = plan().readings_per_day;
     for (let ago = r.ago, j = r.index + 1; ago >= 0 && next === null; ago--, j = 0) {
       if (ago === held) continue;

@@ -79,6 +79,34 @@ describe('the reader', () => {
   });
 
   it.each([
+    ['the next reading of the same day', [reading(1), reading(2)], 2],
+    ['a reading already passed', [reading(1, true), reading(2)], 1],
+  ])(
+    'a tracking reply naming %s appends nothing and reports each reading once',
+    async (_name, readings, named) => {
+      let tracked = 0;
+      const sent = stubPlan((path, body) => {
+        if (path === 'api/v1/bible-reading') return okAnswer(versesOf(Number(body.reading_id)));
+        // the first report names a reading the list holds already, the later ones none
+        if (path === 'api/v1/bible-tracking')
+          return okAnswer({ next_reading_info: tracked++ === 0 ? readingJson(named) : null });
+        return okAnswer({});
+      });
+      const closed = openReader(readings, '7001');
+      const first = readings.findIndex((r) => !r.is_read) + 1;
+      await waitFor(() => expect(heading()).toHaveTextContent(`Portion ${first}`));
+      fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+      if (first === 1) {
+        await waitFor(() => expect(heading()).toHaveTextContent('Portion 2'));
+        fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+      }
+      await expect(closed).resolves.toBe(true);
+      expect(readings.map((r) => r.id)).toEqual([1, 2]);
+      expect(tracking(sent).map((b) => b.reading_id)).toEqual(first === 1 ? ['1', '2'] : ['2']);
+    },
+  );
+
+  it.each([
     ['refused', refused('Tracking is closed'), 'Tracking is closed'],
     ['failed', new TypeError('offline'), 'No Internet Connection'],
   ])('a %s tracking call leaves the reading unread and current', async (_name, answer, toast) => {

@@ -1,7 +1,8 @@
 // The reader: the given readings one at a time, starting at the first unread one. Next reports
-// the reading as read, appends the reading the back end names next and moves on, so reading flows
-// from one day's portions into the next; past the last reading the screen closes with true. The
-// list is worked in place, so whoever holds it (the day row, the home data) sees the marks.
+// the reading as read, appends the reading the back end names next (unless the list holds it
+// already: the next reading of the same day is named too) and moves on, so reading flows from one
+// day's portions into the next; past the last reading the screen closes with true. The list is
+// worked in place, so whoever holds it (the day row, the home data) sees the marks.
 import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
@@ -35,6 +36,15 @@ export function startIndex(readings: readonly BibleReadingModal[]): number {
     if (readings[i]!.is_read !== true) break;
   }
   return index;
+}
+
+/**
+ * Appends the reading the back end names next, unless the list holds it already (the back end
+ * names the day's next reading, which the reader was opened with): shown and reported once.
+ */
+export function appendNext(readings: BibleReadingModal[], next: BibleReadingModal): void {
+  if (next.id != null && readings.some((r) => r.id === next.id)) return;
+  readings.push(next);
 }
 
 /** Starts the home data's refresh so that today's card and the summary show the new progress. */
@@ -91,7 +101,7 @@ export const BibleScheduleReadScreen = observer(function BibleScheduleReadScreen
             scheduleId,
           });
           if (result.kind === 'ok') {
-            if (result.value) readings.push(result.value);
+            if (result.value) appendNext(readings, result.value);
             current.is_read = true;
             tracked = true;
           }

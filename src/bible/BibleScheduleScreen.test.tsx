@@ -213,6 +213,50 @@ describe('the schedule sub-tab', () => {
     ]);
   });
 
+  describe('a list too short to scroll', () => {
+    // Lays the list out as a phone would: a box 600 high, each day 100 high under a 60-high last cell.
+    beforeEach(() => {
+      const isList = (el: Element) => el.getAttribute('data-testid') === 'schedule-list';
+      vi.spyOn(Element.prototype, 'clientHeight', 'get').mockImplementation(function (this: Element) {
+        return isList(this) ? 600 : 0;
+      });
+      vi.spyOn(Element.prototype, 'scrollHeight', 'get').mockImplementation(function (this: Element) {
+        return isList(this) ? this.querySelectorAll('[data-testid="schedule-day"]').length * 100 + 60 : 0;
+      });
+    });
+
+    const week = (from: number, count = 2) =>
+      Array.from({ length: count }, (_, i) => dayJson(`2024-03-${String(from - i).padStart(2, '0')}`, []));
+
+    it('pages in older weeks by itself until the list fills its box, and then waits for the scroll', async () => {
+      const sent = stubPlan((_path, body) => {
+        const date = String(body.request_date);
+        return okAnswer(week(date === '' ? 20 : Number(date.slice(-2))));
+      });
+      showSchedule();
+      await waitFor(() => expect(screen.getAllByTestId('schedule-day')).toHaveLength(6));
+      await new Promise((r) => setTimeout(r, 20));
+      expect(schedulePaths(sent).map((s) => s.body.request_date)).toEqual(['', '2024-03-18', '2024-03-16']);
+    });
+
+    it.each([
+      ['an empty page', okAnswer([])],
+      [
+        'a page that reaches no further back',
+        okAnswer(week(19, 1).map((d) => ({ ...d, date: '2024-03-19' }))),
+      ],
+      ['a refused page', refused('Not now')],
+      ['a failed page', new TypeError('offline')],
+    ])('stops after %s, asking no more', async (_name, answer) => {
+      const sent = stubPlan((_path, body) => (body.request_date === '' ? okAnswer(week(20)) : answer));
+      showSchedule();
+      await waitFor(() => expect(schedulePaths(sent)).toHaveLength(2));
+      await new Promise((r) => setTimeout(r, 30));
+      expect(schedulePaths(sent)).toHaveLength(2);
+      expect(screen.getAllByTestId('schedule-day').length).toBeGreaterThanOrEqual(2);
+    });
+  });
+
   it('shows a tracked reading whose Next reports it without a schedule id and asks for the plan again', async () => {
     const plans = [okAnswer({ readings: readingJson(8), medias: [] }), okAnswer([dayJson('2024-06-11', [])])];
     const sent = stubPlan((path) => {

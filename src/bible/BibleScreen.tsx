@@ -22,6 +22,7 @@ import { useFooterHidingScroll } from '../home/footerHiding';
 import { Nav } from '../lib/navigation';
 import { BibleChapterScreen } from './BibleChapterScreen';
 import { BibleController } from './BibleController';
+import { BibleSettingController } from './BibleSettingController';
 import type { BibleBookModal, BibleModal, BookChapterModal } from './bibleModels';
 import { useKeyedRequest } from './useKeyedRequest';
 
@@ -104,9 +105,15 @@ const Outline = observer(function Outline({ palette }: { palette: ChurchColourMo
 export const BibleScreen = observer(function BibleScreen() {
   const palette = CommonController.to.colourMode;
   const connected = connection().isConnected;
-  // The outline is asked for when the sub-tab is first built and again whenever the palette or
-  // the connectivity flag changes; switching sub-tabs alone asks nothing.
-  useKeyedRequest(palette.mode != null, [palette, connected], () => void BibleController.to.fetchBible());
+  const versionSaves = BibleSettingController.to.versionSaves;
+  // The outline is asked for when the sub-tab is first built and again whenever the palette, the
+  // connectivity flag or the member's Bible version changes (the outline names the books in that
+  // version); switching sub-tabs alone asks nothing.
+  useKeyedRequest(
+    palette.mode != null,
+    [palette, connected, versionSaves],
+    () => void BibleController.to.fetchBible(),
+  );
   if (palette.mode == null) return <Box />;
   return (
     <Box data-testid="bible-screen" sx={{ height: '100%', bgcolor: palette.bgColour }}>

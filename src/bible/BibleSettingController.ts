@@ -1,11 +1,13 @@
 // The Bible settings' requests: read the member's plan and versions with what is needed to show
-// them, save a plan choice, save a version choice. No state of its own.
+// them, save a plan choice, save a version choice. Its one state is the count of saved version
+// choices, which the views that show something of the chosen version fetch again on.
 
 import { ApiProvider, authHeader } from '../foundation/api/ApiProvider';
 import { Constants } from '../foundation/api/Constants';
 import { type ErrorResponseModel, NO_INTERNET, refusal } from '../foundation/api/responseModels';
 import { showToast } from '../foundation/overlays';
 import type { JsonObject } from '../lib/json';
+import { observe } from '../lib/observable';
 import { Get } from '../lib/registry';
 import { type BibleSettingsModal, BibleSettingsResponseModal } from './bibleSettingModels';
 
@@ -13,6 +15,16 @@ import { type BibleSettingsModal, BibleSettingsResponseModal } from './bibleSett
 export type SaveResult = { kind: 'ok' } | { kind: 'refused'; error: ErrorResponseModel } | { kind: 'failed' };
 
 export class BibleSettingController {
+  /**
+   * Counts the version choices saved in this run. What was fetched before a save (the Bible
+   * browser's outline, the settings shown) is of the old choice: those views ask again when it moves.
+   */
+  versionSaves = 0;
+
+  constructor() {
+    observe(this);
+  }
+
   static get to(): BibleSettingController {
     return Get.find(BibleSettingController);
   }
@@ -62,7 +74,9 @@ export class BibleSettingController {
   }
 
   /** Saves the version chosen in the group of `type` (null when the group has none). */
-  updateSelectedBibleVersion(type: string | null, versionId: string): Promise<SaveResult> {
-    return this.save(Constants.END_POINT_UPDATE_BIBLE_VERSION, { type, version_id: versionId });
+  async updateSelectedBibleVersion(type: string | null, versionId: string): Promise<SaveResult> {
+    const result = await this.save(Constants.END_POINT_UPDATE_BIBLE_VERSION, { type, version_id: versionId });
+    if (result.kind === 'ok') this.versionSaves += 1;
+    return result;
   }
 }

@@ -136,11 +136,9 @@ export function BibleSettingItem({
 function VersionGroups({
   settings,
   palette,
-  onChanged,
 }: {
   settings: BibleSettingsModal;
   palette: ChurchColourModeModal;
-  onChanged: () => void;
 }) {
   const body = palette.bodyTextColour;
   return (
@@ -156,14 +154,15 @@ function VersionGroups({
         return (
           <Box key={i} data-testid="version-group" sx={{ display: 'flex', flexDirection: 'column', py: 1 }}>
             <ButtonBase
-              onClick={async () => {
-                const changed = await Nav.push(BibleVersionSelectScreen, {
+              // A saved choice makes the settings fetch again through the count of saved versions,
+              // also when its answer comes after the member has left the version screen.
+              onClick={() =>
+                void Nav.push(BibleVersionSelectScreen, {
                   group,
                   bibleVersion: settings.selected_bible_version,
                   readingVersion: settings.selected_reading_bible_version,
-                });
-                if (changed === true) onChanged();
-              }}
+                })
+              }
               sx={{ justifyContent: 'space-between', width: '100%', textAlign: 'left' }}
             >
               <Typography
@@ -215,8 +214,9 @@ export const BibleSettingsScreen = observer(function BibleSettingsScreen() {
   const [selected, setSelected] = useState('');
   const selectedRef = useRef('');
   selectedRef.current = selected;
-  // Bumped after a save or a version choice: the settings are fetched again.
+  // Bumped after a save: the settings are fetched again (as they are after a saved version choice).
   const [revision, setRevision] = useState(0);
+  const versionSaves = BibleSettingController.to.versionSaves;
   // Bumped when the connection comes back after a failed fetch, so the spinner is not left for good.
   const [retry, setRetry] = useState(0);
   const onScroll = useFooterHidingScroll('footerHiddenByListScroll');
@@ -227,7 +227,7 @@ export const BibleSettingsScreen = observer(function BibleSettingsScreen() {
     if (connected && failedRef.current) setRetry((r) => r + 1);
   }, [connected]);
 
-  useKeyedRequest(palette.mode != null, [palette, revision, retry], (isLatest) => {
+  useKeyedRequest(palette.mode != null, [palette, revision, versionSaves, retry], (isLatest) => {
     setReply({ kind: 'loading' });
     void BibleSettingController.to.fetch().then((result) => {
       if (!isLatest()) return;
@@ -285,7 +285,7 @@ export const BibleSettingsScreen = observer(function BibleSettingsScreen() {
           palette={palette}
         />
       ))}
-      <VersionGroups settings={settings} palette={palette} onChanged={() => setRevision((r) => r + 1)} />
+      <VersionGroups settings={settings} palette={palette} />
       <SettingSummaryWidget summary={settings.summary} onRead={() => tab.showSubTab(0)} />
       <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 14, fontStyle: 'italic', color: body, py: 2 }}>
         {settings.qev_copyright ?? ''}

@@ -1,11 +1,14 @@
 // The versions of one group (the Bible text's or the readings'), with the chosen one ticked. A tap
-// saves the choice; a saved choice closes the screen with true so the settings show it.
+// saves the choice; a saved choice closes the screen with true so the settings show it. The answer
+// may come after the member has left the screen (the system back is not held by the loading
+// overlay): it then closes nothing, since the screen on top is another one.
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
+import { useScreen } from '../app/ScreenHost';
 import { FONT_FAMILY } from '../app/theme';
 import { CommonController } from '../foundation/CommonController';
 import { Alert, withLoading } from '../foundation/dialogs';
-import { Nav } from '../lib/navigation';
+import { Nav, type ScreenEntry } from '../lib/navigation';
 import { BibleSettingController } from './BibleSettingController';
 import type { BibleVersionDataModal, BibleVersionModal } from './bibleSettingModels';
 import { PlainPage, TickBox } from './PlainPage';
@@ -32,11 +35,21 @@ export interface BibleVersionSelectScreenProps {
   readingVersion: number | null;
 }
 
-/** Saves the chosen version; closes with true once saved, stays open otherwise. */
-export async function updateVersion(group: BibleVersionDataModal, version: BibleVersionModal): Promise<void> {
+/**
+ * Saves the chosen version; once saved, closes the version screen `entry` with true, else it stays
+ * open. What the answer does to the screen happens only while that screen is on top: after the
+ * member has left it, a save closes nothing (the settings fetch the saved choice anyway) and a
+ * refusal is left to the server's toast.
+ */
+export async function updateVersion(
+  group: BibleVersionDataModal,
+  version: BibleVersionModal,
+  entry: ScreenEntry | null,
+): Promise<void> {
   const result = await withLoading(() =>
     BibleSettingController.to.updateSelectedBibleVersion(group.type, String(version.id)),
   );
+  if (entry && Nav.top !== entry) return;
   if (result.kind === 'ok') Nav.back(true);
   else if (result.kind === 'refused') Alert.defaultAlert('Error', SAVE_ERROR);
   // failed: the toast "No Internet Connection" was shown; the screen stays for another try.
@@ -48,6 +61,7 @@ export const BibleVersionSelectScreen = observer(function BibleVersionSelectScre
   readingVersion,
 }: BibleVersionSelectScreenProps) {
   const palette = CommonController.to.colourMode;
+  const { entry } = useScreen();
   if (palette.mode == null) return <Box />;
   const body = palette.bodyTextColour;
   return (
@@ -69,7 +83,7 @@ export const BibleVersionSelectScreen = observer(function BibleVersionSelectScre
           <ButtonBase
             key={i}
             data-testid="version-row"
-            onClick={() => void updateVersion(group, version)}
+            onClick={() => void updateVersion(group, version, entry)}
             sx={{ justifyContent: 'flex-start', gap: 1, py: 1, width: '100%', textAlign: 'left' }}
           >
             <TickBox

@@ -1,8 +1,9 @@
-// The plan's days as a list that pages backwards in time as the member scrolls to its end. A tap
-// on a day opens the reader on its readings, or, when every reading is read, the read day view.
+// The plan's days as a list that pages backwards in time as the member scrolls to its end; a list
+// too short to scroll pages in older weeks by itself until it fills its box. A tap on a day opens
+// the reader on its readings, or, when every reading is read, the read day view.
 import { CircularProgress } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type UIEvent, useRef, useState } from 'react';
+import { type CSSProperties, type UIEvent, useEffect, useRef, useState } from 'react';
 import { FONT_FAMILY } from '../app/theme';
 import { CommonController } from '../foundation/CommonController';
 import type { ChurchColourModeModal } from '../foundation/church/churchModels';
@@ -101,27 +102,53 @@ export const ReadingScheduleWidget = observer(function ReadingScheduleWidget({
   daysRef.current = days;
   const footerRule = useFooterHidingScroll('footerHiddenByScroll');
 
-  const fetchMoreData = async () => {
-    if (loadingRef.current) return;
+  /** Asks for the week before the last day shown; true when it brought days that reach further back. */
+  const fetchMoreData = async (): Promise<boolean> => {
+    if (loadingRef.current) return false;
     loadingRef.current = true;
     setLoading(true);
     try {
       const last = daysRef.current[daysRef.current.length - 1];
       const date = dayBefore(last?.date ?? '');
-      if (date === null) return;
+      if (date === null) return false;
       const result = await BibleScheduleReadingControler.to.fetch(date);
-      if (result.kind === 'ok' && Array.isArray(result.value)) {
-        // Known at once to the next page's request: a scroll that comes before the new rows are drawn
-        // must ask for the week before them, not for this week again.
-        const next = [...daysRef.current, ...result.value];
-        daysRef.current = next;
-        setDays(next);
-      }
+      if (result.kind !== 'ok' || !Array.isArray(result.value)) return false;
+      // Known at once to the next page's request: a scroll that comes before the new rows are drawn
+      // must ask for the week before them, not for this week again.
+      const next = [...daysRef.current, ...result.value];
+      daysRef.current = next;
+      setDays(next);
+      const newLast = result.value[result.value.length - 1];
+      return newLast !== undefined && newLast.date !== last?.date;
     } finally {
       loadingRef.current = false;
       setLoading(false);
     }
   };
+
+  // A list that does not fill its box cannot be scrolled to its end: it pages in older weeks by
+  // itself until it does. A page that fails, brings nothing or reaches no further back ends this,
+  // so a short plan or a failing back end is not asked again and again.
+  const listRef = useRef<HTMLDivElement>(null);
+  const filling = useRef(true);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: checked again each time a page has been drawn
+  useEffect(() => {
+    const list = listRef.current;
+    if (!list) return;
+    const fill = () => {
+      // A list that is not laid out (a covered screen) has no height to fill.
+      if (!filling.current || loadingRef.current || list.clientHeight === 0) return;
+      if (list.scrollHeight > list.clientHeight) return;
+      void fetchMoreData().then((further) => {
+        if (!further) filling.current = false;
+      });
+    };
+    fill();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(fill);
+    observer.observe(list);
+    return () => observer.disconnect();
+  }, [days, loading]);
 
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
@@ -148,6 +175,7 @@ export const ReadingScheduleWidget = observer(function ReadingScheduleWidget({
 
   return (
     <div
+      ref={listRef}
       data-testid="schedule-list"
       onScroll={onScroll}
       className="schedule-list"

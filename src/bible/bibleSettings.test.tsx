@@ -265,4 +265,32 @@ describe('BibleVersionSelectScreen', () => {
     if (closed) expect(await result).toBe(true);
     expect(overlays.alerts.map((a) => [a.title, a.message])).toEqual(alerts);
   });
+  it.each([
+    ['saved', okAnswer({}), 1],
+    ['refused', refused('No'), 0],
+  ])(
+    'a %s answer that comes after the member left closes nothing, not even a version screen opened again',
+    async (_name, answer, saves) => {
+      let release: () => void = () => {};
+      const sent = stubPlan(() => new Promise((resolve) => (release = () => resolve(answer))));
+      void Nav.push(() => <div data-testid="below" />, {});
+      const props = { group: group('bible'), bibleVersion: 1, readingVersion: 2 };
+      const first = Nav.push(BibleVersionSelectScreen, props);
+      host();
+      fireEvent.click(screen.getByText('Two'));
+      await vi.waitFor(() => expect(sent).toHaveLength(1));
+      act(() => {
+        Nav.systemBack();
+      });
+      await expect(first).resolves.toBeUndefined();
+      void Nav.push(BibleVersionSelectScreen, props);
+      const stack = [...Nav.stack];
+      await act(async () => release());
+      await vi.waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+      expect(Nav.stack).toEqual(stack);
+      expect(screen.getByTestId('bible-version-screen')).toBeVisible();
+      expect(overlays.alerts).toEqual([]);
+      expect(BibleSettingController.to.versionSaves).toBe(saves);
+    },
+  );
 });

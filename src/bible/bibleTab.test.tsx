@@ -181,6 +181,47 @@ describe('BibleScreen', () => {
     await vi.waitFor(() => expect(outlineRequests()).toBe(2));
   });
 
+  it("asks for the outline again after a version choice, so the browser names the new version's books", async () => {
+    const book = (name: string) =>
+      okAnswer({ bible: [{ title: 'New Testament', books: [{ id: 43, name }] }], qev_copyright: 'Rights' });
+    let version = 'QEV';
+    sent = stubPlan((path) => {
+      if (path === 'api/v1/bible') return book(version === 'QEV' ? 'John' : 'Johannes');
+      if (path === 'api/v1/update-user-bible-version') {
+        version = 'QLB';
+        return okAnswer({});
+      }
+      return okAnswer({
+        summary: {},
+        settings: [],
+        selected_bible_version: version === 'QEV' ? 1 : 2,
+        bible_versions: [
+          {
+            label: 'Bible text',
+            type: 'bible',
+            versions: [
+              { id: 1, version_name: 'QEV' },
+              { id: 2, version_name: 'QLB' },
+            ],
+          },
+        ],
+      });
+    });
+    showTab(1);
+    fireEvent.click(await screen.findByText('New Testament'));
+    expect(await screen.findByText('John')).toBeInTheDocument();
+    fireEvent.click(pill('Settings'));
+    fireEvent.click(await screen.findByText('Bible text'));
+    fireEvent.click(await screen.findByText('QLB'));
+    await vi.waitFor(() => expect(screen.queryByTestId('bible-version-screen')).toBeNull());
+    await vi.waitFor(() => expect(outlineRequests()).toBe(2));
+    expect(await screen.findByTestId('chosen-version')).toHaveTextContent('QLB');
+    fireEvent.click(pill('Bible'));
+    fireEvent.click(await screen.findByText('New Testament'));
+    expect(await screen.findByText('Johannes')).toBeVisible();
+    expect(screen.queryByText('John')).toBeNull();
+  });
+
   it("numbers a book's chapters by position and opens the tapped one", async () => {
     showTab(1);
     fireEvent.click(await screen.findByText('New Testament'));

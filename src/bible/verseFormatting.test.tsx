@@ -13,6 +13,7 @@ import {
   stopReadingAudio,
   verseDocument,
   verseRef,
+  verseRefHtml,
   verseText,
 } from './verseFormatting';
 
@@ -95,6 +96,37 @@ describe('verseRef and the verse document', () => {
     expect(getComputedStyle(verses[0]!.querySelector('p')!).fontWeight).toBe('200');
     // each verse is followed by its spacer
     expect(container.firstElementChild!.children).toHaveLength(4);
+  });
+
+  it.each([
+    ['markup around the last word', 'John <span class="v">1:2</span>', 1, '<span class="v">1:2</span>'],
+    ['the last space between two tags', '<b>John</b> <i>1:2-4</i>', 1, '<i>1:2\u20134</i>'],
+    ['a space inside an attribute is not a cut', '<span title="a b">John&nbsp;1:3</span>', 1, null],
+    ['an entity in the text', 'Tom &amp; Ruth 1:1', 1, '1:1'],
+    ['a reference ending in a space', '<b>John </b>', 1, '<b></b>'],
+    ['the first verse keeps it whole', '<a href="https://x-y.example/">Psalm 23:1-2</a>', 0, null],
+    ['tags it may not carry', '<img src=x onerror="alert(1)"><u>John 1:5</u>', 1, '1:5'],
+  ])('a reference with %s is cut on its text', (_name, ref, position, html) => {
+    const shown = verseRefHtml(ref, position)!;
+    if (html !== null) expect(shown).toBe(html);
+    const box = document.createElement('div');
+    box.innerHTML = shown;
+    expect(box.textContent).not.toMatch(/[<>"=]/);
+    expect(box.querySelector('img')).toBeNull();
+  });
+
+  it('draws a later verse whose reference carries markup without any of the markup as text', () => {
+    const verses = [
+      verse('Psalm <span class="verse">23:1</span>', 'The LORD'),
+      verse('Psalm <span class="verse">23:2-3</span>', 'He maketh'),
+      verse('<i>Psalm</i> <span data-n="4" class="verse">23:4</span>', 'Yea'),
+    ];
+    render(<div>{chapterReadings(verses, palette)}</div>);
+    expect(screen.getAllByTestId('verse').map((v) => v.textContent)).toEqual([
+      'Psalm 23:1 The LORD',
+      '23:2\u20133 He maketh',
+      '23:4 Yea',
+    ]);
   });
 
   it('centres the heading with en dashes', () => {

@@ -1,10 +1,11 @@
 // The one verse renderer: the plan's plain markup (square brackets, straight quotes, double
 // hyphens) becomes italics, curly quotes and dashes; each verse is its own small HTML document;
 // a reading's media URLs become inline players. Used by every screen that shows verses.
-import type { ReactNode } from 'react';
+import { type ReactNode, useSyncExternalStore } from 'react';
 import { FONT_FAMILY } from '../app/theme';
 import type { ChurchColourModeModal } from '../foundation/church/churchModels';
 import { HtmlView } from '../foundation/HtmlView';
+import { loadSanitiser, onSanitiserLoaded, sanitise, sanitiserLoaded } from '../foundation/sanitiser';
 import { Get } from '../lib/registry';
 import { AudioPlayerController } from '../media/AudioPlayerController';
 import { SongAudioMediaPlayer } from '../media/SongAudioMediaPlayer';
@@ -27,6 +28,43 @@ export function verseRef(ref: string, position: number): string {
   return space < 0 ? ref : ref.slice(space + 1);
 }
 
+/** Deletes everything of `root` up to and including the last space of its text; tags stay whole. */
+function cutToLastWord(root: DocumentFragment): void {
+  const doc = root.ownerDocument;
+  const walker = doc.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  let last: Text | null = null;
+  let at = -1;
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const i = (node as Text).data.lastIndexOf(' ');
+    if (i >= 0) [last, at] = [node as Text, i];
+  }
+  if (!last) return;
+  const range = doc.createRange();
+  range.setStart(root, 0);
+  range.setEnd(last, at + 1);
+  range.deleteContents();
+}
+
+/**
+ * The reference as markup to show: `verseRef`'s rule and the en dashes, applied to its text only.
+ * A reference with markup is sanitised to the verse tags first and then cut on its text, so a cut
+ * never falls inside a tag (which would show the rest of the tag as text). Null while the sanitiser
+ * is still loading.
+ */
+export function verseRefHtml(ref: string, position: number): string | null {
+  if (!ref.includes('<') && !ref.includes('&')) return enDash(verseRef(ref, position));
+  const clean = sanitise(ref, VERSE_TAGS);
+  if (clean === null) return null;
+  const template = document.createElement('template');
+  template.innerHTML = clean;
+  if (position !== 0) cutToLastWord(template.content);
+  const walker = template.content.ownerDocument.createTreeWalker(template.content, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    (node as Text).data = enDash((node as Text).data);
+  }
+  return template.innerHTML;
+}
+
 /** The ten replacements of the plan's markup, in their order; each works on the result before it. */
 const REPLACEMENTS: ReadonlyArray<readonly [string, string]> = [
   ['[', '<i>'],
@@ -46,9 +84,13 @@ export function verseText(text: string): string {
   return REPLACEMENTS.reduce((t, [find, by]) => t.replaceAll(find, by), text);
 }
 
-/** One verse as its HTML document: the reference in bold tags, a space, then the text. */
-export function verseDocument(verse: BibleChapterReadingModal, position: number): string {
-  const ref = enDash(verseRef(verse.verse_ref ?? '', position));
+/**
+ * One verse as its HTML document: the reference in bold tags, a space, then the text. Null while
+ * the sanitiser is still loading (nothing of the verse is drawn before it can be made safe).
+ */
+export function verseDocument(verse: BibleChapterReadingModal, position: number): string | null {
+  const ref = verseRefHtml(verse.verse_ref ?? '', position);
+  if (ref === null) return null;
   return `<p><b>${ref}</b> ${verseText(verse.text ?? '')}</p>`;
 }
 
@@ -77,11 +119,26 @@ function verseStyles(palette: ChurchColourModeModal) {
 
 const ignoreLinkTap = () => {};
 
-function chapterReading(verse: BibleChapterReadingModal, position: number, palette: ChurchColourModeModal) {
+function subscribeToSanitiser(notify: () => void): () => void {
+  void loadSanitiser();
+  return onSanitiserLoaded(notify);
+}
+
+function ChapterReading({
+  verse,
+  position,
+  palette,
+}: {
+  verse: BibleChapterReadingModal;
+  position: number;
+  palette: ChurchColourModeModal;
+}) {
+  // The reference is cut on its sanitised markup: the verse is drawn once the sanitiser is there.
+  const ready = useSyncExternalStore(subscribeToSanitiser, sanitiserLoaded);
   return (
     <HtmlView
       data-testid="verse"
-      html={verseDocument(verse, position)}
+      html={ready ? verseDocument(verse, position) : null}
       allowedTags={VERSE_TAGS}
       onLinkTap={ignoreLinkTap}
       sx={verseStyles(palette)}
@@ -96,7 +153,11 @@ export function chapterReadings(
 ): ReactNode[] {
   const views: ReactNode[] = [];
   (verses ?? []).forEach((verse, i) => {
-    views.push(<div key={`v${i}`}>{chapterReading(verse, i, palette)}</div>);
+    views.push(
+      <div key={`v${i}`}>
+        <ChapterReading verse={verse} position={i} palette={palette} />
+      </div>,
+    );
     views.push(<div key={`s${i}`} className="verse-gap" />);
   });
   return views;
