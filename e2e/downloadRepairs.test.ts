@@ -148,3 +148,18 @@ test('the settings count the downloads where they are kept', async ({ page }) =>
     `Currently using ${(bytes / 1024 / 1024).toFixed(2)} Megabytes`,
   );
 });
+
+test('where the browser cannot move a file, the finished transfer is copied into place', async ({ page }) => {
+  await page.addInitScript(() => {
+    delete (FileSystemHandle.prototype as { move?: unknown }).move;
+    delete (FileSystemFileHandle.prototype as { move?: unknown }).move;
+  });
+  await signIn(page);
+  const row = await openPodcast(page);
+  await row.getByRole('button', { name: 'Download', exact: true }).click();
+  await expect(row.getByRole('button', { name: 'Downloaded', exact: true })).toBeVisible({ timeout: 15_000 });
+  const files = await privateFiles(page);
+  expect(files.velna_podcast?.map(([n]) => n)).toEqual([COPY]);
+  expect(files.velna_podcast?.[0]?.[1]).toBeGreaterThan(0.2 * 1024 * 1024);
+  expect(files['.downloading'] ?? []).toEqual([]);
+});

@@ -218,11 +218,19 @@ export function webDownloads(share: ShareService): DownloadStore {
     // Without `move`, the file is copied into place and the copy is kept out of every listing
     // until it is whole.
     const key = segments(path).join('/');
+    const existed = await dir.getFileHandle(name).then(
+      () => true,
+      () => false,
+    );
     finishing.add(key);
     try {
+      // The writable stream replaces the file only on close: a failed copy leaves an older one.
       const target = await (await dir.getFileHandle(name, { create: true })).createWritable();
       await (await part.getFile()).stream().pipeTo(target);
       await partDir.removeEntry(partName).catch(() => {});
+    } catch (e) {
+      if (!existed) await dir.removeEntry(name).catch(() => {});
+      throw e;
     } finally {
       finishing.delete(key);
     }
@@ -371,7 +379,6 @@ export class FakeDownloadStore implements DownloadStore {
   readonly requests: string[] = [];
   readonly shared: Array<{ path: string; subject: string; text: string }> = [];
   failRemove = false;
-  leftoversRemoved = 0;
 
   async download(url: string, path: string, onProgress: ProgressListener): Promise<number> {
     this.requests.push(url);
@@ -399,7 +406,6 @@ export class FakeDownloadStore implements DownloadStore {
     return status;
   }
   async removeLeftovers(): Promise<void> {
-    this.leftoversRemoved++;
     for (const path of [...this.files.keys()])
       if (path.startsWith(`${PARTIAL_FOLDER}/`)) this.files.delete(path);
   }
