@@ -10,10 +10,12 @@ export async function resetBackend(): Promise<void> {
 
 export async function failPath(rule: {
   path: string;
-  mode: 'status-false' | 'http500' | 'malformed' | 'slow';
+  mode: 'status-false' | 'http500' | 'malformed' | 'slow' | 'stall';
   method?: string;
   message?: string;
   delayMs?: number;
+  /** "stall": the bytes of a streamed body sent before the answer hangs. */
+  afterBytes?: number;
   times?: number;
 }): Promise<void> {
   await fetch(`${BACKEND}/__control/fail`, {

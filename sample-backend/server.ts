@@ -50,6 +50,18 @@ async function control(req: Request, res: ServerResponse): Promise<void> {
   }
 }
 
+/** Lets `limit` bytes of a streamed body out, then holds the answer without another byte. */
+function stallAfter(res: ServerResponse, limit: number): void {
+  const write = res.write.bind(res) as (chunk: Buffer) => boolean;
+  let sent = 0;
+  res.write = ((chunk: Buffer) => {
+    if (sent >= limit) return false;
+    sent += chunk.length;
+    return write(chunk);
+  }) as typeof res.write;
+  res.end = (() => res) as typeof res.end;
+}
+
 async function handle(inc: IncomingMessage, res: ServerResponse): Promise<void> {
   const url = new URL(inc.url ?? '/', 'http://127.0.0.1');
   const method = (inc.method ?? 'GET').toUpperCase();
@@ -128,7 +140,14 @@ async function handle(inc: IncomingMessage, res: ServerResponse): Promise<void> 
   }
   await slow?.();
   try {
-    send(res, await found.route.handler(req));
+    const answer = await found.route.handler(req);
+    if (rule?.mode === 'stall') {
+      // A plain answer never comes; a streamed body stops part-way. Either way the connection
+      // stays open until the client goes.
+      if (answer.stream) stallAfter(res, rule.afterBytes ?? 0);
+      else return;
+    }
+    send(res, answer);
   } catch (e) {
     console.error('handler failed', e);
     send(res, { httpStatus: 500, body: { status: false, code: 500, message: 'Server Error', data: {} } });

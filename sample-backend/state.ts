@@ -9,7 +9,8 @@ export function fixture<T = unknown>(name: string): T {
   return JSON.parse(readFileSync(join(here, 'fixtures', `${name}.json`), 'utf8')) as T;
 }
 
-export type FailMode = 'status-false' | 'http500' | 'malformed' | 'slow';
+/** "stall": the answer sends `afterBytes` bytes of its body (none of a plain answer), then hangs. */
+export type FailMode = 'status-false' | 'http500' | 'malformed' | 'slow' | 'stall';
 
 export interface FailRule {
   method?: string;
@@ -18,6 +19,8 @@ export interface FailRule {
   mode: FailMode;
   message?: string;
   delayMs?: number;
+  /** "stall": how much of a streamed body goes out before the answer hangs (0 by default). */
+  afterBytes?: number;
   /** How many answers the rule applies to; absent means until reset. */
   times?: number;
 }

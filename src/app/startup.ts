@@ -2,6 +2,7 @@
 // hand-off to the home screen and crash reporting.
 import { App as CapApp } from '@capacitor/app';
 import { DataStore } from '../foundation/store/DataStore';
+import { PODCAST_FOLDER } from '../home/appLinks';
 import { Nav } from '../lib/navigation';
 import { platform } from '../platform';
 import { HIGH_IMPORTANCE_CHANNEL } from '../platform/localNotifications';
@@ -106,6 +107,8 @@ export async function main(startApp: () => void): Promise<void> {
   // The store opens while start-up goes on; the root waits for it, so that the store's synchronous
   // getters never see an empty store on the first screen.
   const storeOpened = pref().catch((e) => console.warn('The local store could not be opened', e));
+  // Downloads that a killed run left unfinished are removed before this run's first one.
+  void guarded(() => platform.downloads.removeLeftovers(PODCAST_FOLDER));
 
   // The push service has no guard of its own in the plan; a failure is logged and start-up goes
   // on, so that the app still starts without push messages.

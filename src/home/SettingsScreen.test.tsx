@@ -10,7 +10,9 @@ import { DataStore } from '../foundation/store/DataStore';
 import { Nav } from '../lib/navigation';
 import { ChurchSelectorScreen } from '../onboarding/ChurchSelectScreen';
 import { LoginScreen } from '../onboarding/LoginScreen';
-import { type FakeFiles, folderSize } from '../platform/files';
+import { installPlatform } from '../platform';
+import { FakeDownloadStore, folderSize } from '../platform/downloads';
+import type { FakeFiles } from '../platform/files';
 import {
   alertsShown,
   BaseScreen,
@@ -171,14 +173,20 @@ describe('cached files', () => {
     expect(cachedFilesText(bytes)).toBe(text);
   });
 
-  it('adds up the files of the podcast folder and its subfolders, and nothing else', async () => {
+  // The downloads are wherever the download store writes them (the browser's private file system
+  // on the web), not necessarily in the files service's documents folder.
+  it('adds up the downloads of the podcast folder and its subfolders, and nothing else', async () => {
     const mb = 1024 * 1024;
-    await files.writeBytes('documents', 'velna_podcast/Library A/one.mp3', new Uint8Array(mb));
-    await files.writeBytes('documents', 'velna_podcast/two.mp4', new Uint8Array(mb / 2));
-    await files.writeBytes('documents', 'velna_podcast/deep/er/three.pdf', new Uint8Array(mb / 2));
-    await files.writeBytes('documents', 'other/four.mp3', new Uint8Array(mb));
-    await files.writeBytes('data', 'velna_podcast/five.mp3', new Uint8Array(mb));
-    expect(await folderSize(files, 'documents', 'velna_podcast/')).toBe(2 * mb);
+    const downloads = new FakeDownloadStore();
+    installPlatform({ downloads });
+    downloads.files.set('velna_podcast/Library A/one.mp3', mb);
+    downloads.files.set('velna_podcast/two.mp4', mb / 2);
+    downloads.files.set('velna_podcast/deep/er/three.pdf', mb / 2);
+    downloads.files.set('other/four.mp3', mb);
+    // A transfer still running is not in the folder yet.
+    downloads.files.set('.downloading/x.part', mb);
+    await files.writeBytes('documents', 'velna_podcast/five.mp3', new Uint8Array(mb));
+    expect(await folderSize(downloads, 'velna_podcast/')).toBe(2 * mb);
     stubBackend(() => refusal('later'));
     openSettings();
     await waitFor(() =>
@@ -187,16 +195,17 @@ describe('cached files', () => {
   });
 
   it('reads 0 without the folder, and what was counted so far when listing fails', async () => {
-    expect(await folderSize(files, 'documents', 'velna_podcast/')).toBe(0);
-    await files.writeBytes('documents', 'velna_podcast/a.mp3', new Uint8Array(1024));
-    await files.writeBytes('documents', 'velna_podcast/sub/b.mp3', new Uint8Array(1024));
-    const list = files.list.bind(files);
-    vi.spyOn(files, 'list').mockImplementation(async (dir, folder) => {
+    const downloads = new FakeDownloadStore();
+    expect(await folderSize(downloads, 'velna_podcast/')).toBe(0);
+    downloads.files.set('velna_podcast/a.mp3', 1024);
+    downloads.files.set('velna_podcast/sub/b.mp3', 1024);
+    const list = downloads.list.bind(downloads);
+    vi.spyOn(downloads, 'list').mockImplementation(async (folder) => {
       if (folder.endsWith('sub')) throw new Error('denied');
-      return list(dir, folder);
+      return list(folder);
     });
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    expect(await folderSize(files, 'documents', 'velna_podcast/')).toBe(1024);
+    expect(await folderSize(downloads, 'velna_podcast/')).toBe(1024);
   });
 });
 

@@ -21,7 +21,7 @@ import { asset, ThemedPage } from '../foundation/ThemedPage';
 import { Nav } from '../lib/navigation';
 import { PodcastMediaSettingWidget } from '../media/PodcastMediaSettingWidget';
 import { platform } from '../platform';
-import { folderSize } from '../platform/files';
+import { folderSize } from '../platform/downloads';
 import { AboutAppScreen } from './AboutScreen';
 import { CONTACT_FORM_URL, PODCAST_FOLDER } from './appLinks';
 import { NightModeSettingWidget } from './NightModeSettingWidget';
@@ -104,7 +104,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
   const notifications = useRequest(() => NotificationController.to.fetchSettings(), key);
   const videoData = useRequest(() => DataStore.instance.getMobileDataStatusForVideoPodcasts(), key);
   const audioData = useRequest(() => DataStore.instance.getMobileDataStatusForAudioPodcasts(), key);
-  const size = useRequest(() => folderSize(platform.files, 'documents', PODCAST_FOLDER), key);
+  const size = useRequest(() => folderSize(platform.downloads, PODCAST_FOLDER), key);
 
   if (palette.mode == null) return <div data-testid="settings-empty" />;
 

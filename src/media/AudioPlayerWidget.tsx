@@ -19,7 +19,7 @@ import { BufferingIndicator, ControlsBox, SeekBar, seekToFraction } from './medi
 import { NetworkImage } from './PodacastSubCatScreen';
 import { PodcastDownloadRow } from './PodcastDownloadRow';
 import { PodcastInfo } from './PodcastInfo';
-import { podcastFileName } from './podcastDownload';
+import { podcastDownloads, podcastFileNameWithExtension } from './podcastDownload';
 import type { PodcastModal } from './podcastModels';
 
 export interface AudioPlayerWidgetProps {
@@ -41,20 +41,21 @@ export function isDownloadPath(path: string): boolean {
 
 /**
  * The downloaded copy of the podcast among the folder's entries: a file named "<library> - <podcast>"
- * (made safe as downloads make it) with any extension, or none.
+ * (made safe as downloads make it) with any extension, or none. A file still being downloaded is
+ * not a copy.
  */
 export function findDownloadedCopy(
   entries: readonly DownloadEntry[],
   libraryTitle: string,
   podcastTitle: string,
 ): DownloadEntry | null {
-  const stem = podcastFileName(libraryTitle, podcastTitle, '');
+  // A copy of a URL without an extension is the bare name.
+  const bare = podcastFileNameWithExtension(libraryTitle, podcastTitle, null);
   for (const e of entries) {
-    if (e.type !== 'file') continue;
+    if (e.type !== 'file' || podcastDownloads.isDownloading(e.path)) continue;
     const dot = e.name.lastIndexOf('.');
     const ext = dot < 0 ? '' : e.name.slice(dot + 1);
-    // A copy of a URL without an extension is the bare name.
-    if (e.name === `${stem}.${ext}` || e.name === stem) return e;
+    if (e.name === bare || e.name === podcastFileNameWithExtension(libraryTitle, podcastTitle, ext)) return e;
   }
   return null;
 }

@@ -27,6 +27,52 @@ describe('file names', () => {
     expect(podcastFileName(library, title, url)).toBe(name);
     expect(podcastSavePath(library, title, url)).toBe(`velna_podcast/${name}`);
   });
+
+  const bytes = (s: string) => new TextEncoder().encode(s).length;
+  // Titles of 300 characters, in scripts of 1 to 4 UTF-8 bytes a character, some with accents made
+  // of two code points and emoji made of several.
+  it.each([
+    ['Latin', 'a'.repeat(300)],
+    ['Cyrillic', 'Благодать '.repeat(30)],
+    ['Devanagari', 'नमस्ते दुनिया '.repeat(22)],
+    ['Hangul', '은혜와 평강 '.repeat(50)],
+    ['emoji', '🙏🏽 👨‍👩‍👧 '.repeat(40)],
+    ['combining accents', 'e\u0301'.repeat(150)],
+  ])(
+    'a long %s title fits in 255 bytes, cut between characters, and stays apart from its neighbours',
+    (_s, long) => {
+      for (const [url, ext] of [
+        ['http://h/a.mp3', '.mp3'],
+        ['http://h/stream', ''],
+        ['http://h/a.opus', '.opus'],
+      ] as const) {
+        const name = podcastFileName('Sunday Talks', long, url);
+        expect(bytes(name)).toBeLessThanOrEqual(255);
+        expect(bytes(name)).toBeGreaterThan(240);
+        expect(name.endsWith(ext)).toBe(true);
+        expect(name.startsWith('Sunday Talks - ')).toBe(true);
+        // No character is split: the name is whole text, and cut where the full title has a boundary.
+        expect(name).not.toMatch(/\uFFFD|[\uD800-\uDBFF](?![\uDC00-\uDFFF])/);
+        const kept = name.slice(0, name.lastIndexOf('~'));
+        const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+        const full = `Sunday Talks - ${long}`;
+        const bounds = new Set([...segmenter.segment(full)].map((g) => g.index));
+        expect(full.startsWith(kept) && bounds.has(kept.length)).toBe(true);
+        // Titles that differ only after the cut, or only in their last character, give other names.
+        expect(podcastFileName('Sunday Talks', `${long}2`, url)).not.toBe(name);
+        expect(podcastFileName('Sunday Talks', `${long.slice(0, -1)}x`, url)).not.toBe(name);
+        expect(podcastFileName('Sunday Talks', long, url)).toBe(name);
+      }
+    },
+  );
+
+  it('leaves a name that fits exactly as it is, and cuts one byte more', () => {
+    const fits = 'a'.repeat(255 - 'L - '.length - '.mp3'.length);
+    expect(podcastFileName('L', fits, 'http://h/a.mp3')).toBe(`L - ${fits}.mp3`);
+    const over = podcastFileName('L', `${fits}b`, 'http://h/a.mp3');
+    expect(over).toMatch(/^L - a+~[0-9a-z]+\.mp3$/);
+    expect(bytes(over)).toBeLessThanOrEqual(255);
+  });
 });
 
 describe('texts', () => {

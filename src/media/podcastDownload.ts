@@ -41,15 +41,79 @@ export function urlExtension(url: string): string | null {
   return /^[A-Za-z0-9]{1,5}$/.test(ext) ? ext : null;
 }
 
+/** The most UTF-8 bytes a file name may take on the phones' file systems. */
+export const MAX_NAME_BYTES = 255;
+
+const utf8 = new TextEncoder();
+const byteLength = (s: string) => utf8.encode(s).length;
+
+/** A short digest of a text (53 bits, in base 36), so that names cut alike stay apart. */
+function digest(text: string): string {
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    h1 = Math.imul(h1 ^ c, 2654435761);
+    h2 = Math.imul(h2 ^ c, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36);
+}
+
+/** The characters as a reader sees them (a letter with its accents, an emoji with its joiners). */
+function characters(text: string): string[] {
+  if (typeof Intl !== 'undefined' && 'Segmenter' in Intl)
+    return Array.from(
+      new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text),
+      (s) => s.segment,
+    );
+  return Array.from(text);
+}
+
+/** The longest start of `text` of at most `budget` UTF-8 bytes that ends between two characters. */
+function cutToBytes(text: string, budget: number): string {
+  let out = '';
+  let used = 0;
+  for (const ch of characters(text)) {
+    const n = byteLength(ch);
+    if (used + n > budget) break;
+    out += ch;
+    used += n;
+  }
+  return out;
+}
+
 /**
- * The name of a podcast's downloaded copy: "<library> - <podcast>.<extension>". Characters that
- * could leave the folder are replaced by "_"; a name without them is exactly the titles joined, so
- * copies made by earlier versions are still recognised.
+ * A file name made of server text: characters that could leave the folder are replaced by "_",
+ * and the name with its extension fits in 255 UTF-8 bytes. A longer name is cut between two
+ * characters and ends with "~" and a digest of the whole text, so two texts cut alike still give
+ * two names. A short name without unsafe characters is the text itself.
+ */
+export function safeFileName(text: string, extension: string | null): string {
+  const stem = text.replace(UNSAFE, '_');
+  const tail = extension === null ? '' : `.${extension}`;
+  if (byteLength(stem) + byteLength(tail) <= MAX_NAME_BYTES) return stem + tail;
+  const mark = `~${digest(text)}`;
+  return cutToBytes(stem, MAX_NAME_BYTES - byteLength(mark) - byteLength(tail)) + mark + tail;
+}
+
+/**
+ * The name of a podcast's downloaded copy: "<library> - <podcast>.<extension>", made safe; a name
+ * without unsafe characters is exactly the titles joined, so copies made by earlier versions are
+ * still recognised.
  */
 export function podcastFileName(libraryTitle: string, podcastTitle: string, url: string): string {
-  const stem = `${libraryTitle} - ${podcastTitle}`.replace(UNSAFE, '_');
-  const ext = urlExtension(url);
-  return ext === null ? stem : `${stem}.${ext}`;
+  return safeFileName(`${libraryTitle} - ${podcastTitle}`, urlExtension(url));
+}
+
+/** The name of the copy for a URL with this extension (null: a URL without one). */
+export function podcastFileNameWithExtension(
+  libraryTitle: string,
+  podcastTitle: string,
+  extension: string | null,
+): string {
+  return safeFileName(`${libraryTitle} - ${podcastTitle}`, extension);
 }
 
 /** The copy's path in the documents directory. */

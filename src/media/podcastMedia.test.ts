@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { installPlatform } from '../platform';
+import { FakeDownloadStore } from '../platform/downloads';
+import { FakeLocalNotifications } from '../platform/localNotifications';
 import { findDownloadedCopy, isDownloadPath } from './AudioPlayerWidget';
+import { podcastDownloads, podcastFileNameWithExtension } from './podcastDownload';
 import {
   chooseMedia,
   detailsLine,
@@ -101,6 +105,38 @@ describe('the downloaded copy', () => {
   ])('%s is the copy of "%s": %s', (name, title, found) => {
     const copy = findDownloadedCopy([entry('other.mp3'), entry(name)], 'Sunday Talks', title);
     expect(copy?.name ?? null).toBe(found ? name : null);
+  });
+
+  it('finds the copy of a title too long for a file name, whatever its extension', () => {
+    const title = 'Hope '.repeat(80);
+    for (const ext of ['mp3', 'm4a', null]) {
+      const name = podcastFileNameWithExtension('Sunday Talks', title, ext);
+      expect(findDownloadedCopy([entry(name)], 'Sunday Talks', title)?.name).toBe(name);
+      expect(findDownloadedCopy([entry(name)], 'Sunday Talks', `${title}!`)).toBeNull();
+    }
+  });
+
+  it('a file still downloading is not the copy', async () => {
+    const downloads = new FakeDownloadStore();
+    installPlatform({ downloads, localNotifications: new FakeLocalNotifications() });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const url = 'http://h/media/hope.mp3';
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    downloads.answers.set(url, { chunks: [5, 5], gate: () => held });
+    const path = 'velna_podcast/Sunday Talks - Hope.mp3';
+    // An older copy under the name that the download replaces.
+    downloads.files.set(path, 3);
+    const done = podcastDownloads.download(url, 'Sunday Talks', 'Hope');
+    const listed = (await downloads.list('velna_podcast/')) ?? [];
+    expect(findDownloadedCopy(listed, 'Sunday Talks', 'Hope')).toBeNull();
+    release();
+    await done;
+    expect(
+      findDownloadedCopy((await downloads.list('velna_podcast/')) ?? [], 'Sunday Talks', 'Hope')?.path,
+    ).toBe(path);
   });
 
   it('ignores folders of the same name', () => {

@@ -3,6 +3,10 @@
 // @capacitor/filesystem; the browser writes into its Origin Private File System through a writable
 // stream, so a large file never sits in memory whole. Paths are relative to the documents directory
 // ("velna_podcast/Sunday Talks - Hope.mp3").
+//
+// A transfer is written under a temporary name in a side folder that nothing lists, and the file
+// gets its own name only once it is complete: until then no listing, no size and no match sees it.
+// What a killed run left in the side folder is removed at the next start (`removeLeftovers`).
 import { Capacitor } from '@capacitor/core';
 import { FileTransfer } from '@capacitor/file-transfer';
 import { Directory, Filesystem } from '@capacitor/filesystem';
@@ -50,15 +54,46 @@ export interface DownloadStore {
   share(path: string, subject: string, text: string): Promise<ShareOutcome>;
   /** The full path shown to the member and handed to the notification. */
   displayPath(path: string): Promise<string>;
+  /**
+   * Removes what transfers of an earlier run left unfinished (the app was killed mid-download),
+   * also where earlier versions left them in the download folder `folder`. Called once at start,
+   * before any download of this run.
+   */
+  removeLeftovers(folder: string): Promise<void>;
+}
+
+/**
+ * The bytes of every regular file under `folder`, at any depth; 0 when it does not exist. A folder
+ * that cannot be listed counts nothing, and the walk goes on with the rest.
+ */
+export async function folderSize(store: DownloadStore, folder: string): Promise<number> {
+  let total = 0;
+  const walk = async (path: string): Promise<void> => {
+    for (const e of (await store.list(path)) ?? []) {
+      if (e.type === 'file') total += e.size;
+      else await walk(e.path);
+    }
+  };
+  try {
+    await walk(folder);
+  } catch (e) {
+    console.log('The download folder could not be measured', e);
+  }
+  return total;
+}
+
+/** Where transfers in progress are written: a folder beside the download folder, never listed. */
+export const PARTIAL_FOLDER = '.downloading';
+
+/** A temporary name no other transfer uses. */
+function partialName(): string {
+  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}.part`;
 }
 
 const segments = (path: string) => path.split('/').filter((s) => s !== '');
 const nameOf = (path: string) => segments(path).at(-1) ?? '';
 
 // ---- Phones ----
-
-/** Where transfers in progress are written, beside the download folder. */
-const PARTIAL_FOLDER = '.downloading';
 
 async function nativeUri(path: string): Promise<string> {
   return (await Filesystem.getUri({ directory: Directory.Documents, path })).uri;
@@ -73,7 +108,7 @@ export const capacitorDownloads: DownloadStore = {
     // The transfer writes into a side folder and the finished file is moved into place, so a
     // broken transfer leaves neither a partial file nor a gap where an older copy was.
     await mkdir(PARTIAL_FOLDER);
-    const partial = `${PARTIAL_FOLDER}/${nameOf(path)}`;
+    const partial = `${PARTIAL_FOLDER}/${partialName()}`;
     const listener = await FileTransfer.addListener('progress', (p) => {
       if (p.type === 'download' && p.url === url)
         onProgress(p.bytes, p.lengthComputable ? p.contentLength : -1);
@@ -125,6 +160,13 @@ export const capacitorDownloads: DownloadStore = {
   displayPath(path) {
     return nativeUri(path);
   },
+  async removeLeftovers() {
+    // One app runs at a time on a phone: at start no transfer is running. Transfers have always
+    // been written to the side folder here, so the download folder holds only finished files.
+    await Filesystem.rmdir({ directory: Directory.Documents, path: PARTIAL_FOLDER, recursive: true }).catch(
+      () => {},
+    );
+  },
 };
 
 // ---- The browser ----
@@ -149,7 +191,51 @@ async function opfsFile(path: string): Promise<File> {
   return (await dir.getFileHandle(name)).getFile();
 }
 
+/** The swap file the browser writes beside a file while a writable stream of it is open. */
+const SWAP_SUFFIX = '.crswap';
+
+/** `move` is not in every browser's file handles (nor in every version of the DOM types). */
+type MovableHandle = FileSystemFileHandle & { move?: (dir: Dir, name: string) => Promise<void> };
+
+/** Removes every entry of `dir` that can go; an entry that is in use stays. */
+async function emptyFolder(dir: Dir): Promise<void> {
+  const names: string[] = [];
+  for await (const name of dir.keys()) names.push(name);
+  for (const name of names) await dir.removeEntry(name, { recursive: true }).catch(() => {});
+}
+
 export function webDownloads(share: ShareService): DownloadStore {
+  /** Final paths being written in place (only where the browser cannot move a file): not listed. */
+  const finishing = new Set<string>();
+
+  /** Gives the complete file at `part` its name `path`, replacing a file of that name. */
+  async function giveName(part: MovableHandle, partDir: Dir, partName: string, path: string) {
+    const { dir, name } = await opfsParent(path, true);
+    if (typeof part.move === 'function') {
+      await part.move(dir, name);
+      return;
+    }
+    // Without `move`, the file is copied into place and the copy is kept out of every listing
+    // until it is whole.
+    const key = segments(path).join('/');
+    const existed = await dir.getFileHandle(name).then(
+      () => true,
+      () => false,
+    );
+    finishing.add(key);
+    try {
+      // The writable stream replaces the file only on close: a failed copy leaves an older one.
+      const target = await (await dir.getFileHandle(name, { create: true })).createWritable();
+      await (await part.getFile()).stream().pipeTo(target);
+      await partDir.removeEntry(partName).catch(() => {});
+    } catch (e) {
+      if (!existed) await dir.removeEntry(name).catch(() => {});
+      throw e;
+    } finally {
+      finishing.delete(key);
+    }
+  }
+
   return {
     async download(url, path, onProgress) {
       let res: Response;
@@ -165,15 +251,19 @@ export function webDownloads(share: ShareService): DownloadStore {
       }
       const length = Number(res.headers.get('content-length') ?? '');
       const total = Number.isFinite(length) && length > 0 ? length : -1;
-      const { dir, name } = await opfsParent(path, true);
-      const existed = await dir.getFileHandle(name).then(
-        () => true,
-        () => false,
-      );
-      const handle = await dir.getFileHandle(name, { create: true });
-      // The writable stream writes to a copy that replaces the file only on close, so a broken
-      // transfer leaves an older copy as it was.
-      const writable = await handle.createWritable();
+      let partDir: Dir;
+      let partName: string;
+      let part: MovableHandle;
+      let writable: FileSystemWritableFileStream;
+      try {
+        partDir = await (await opfsRoot()).getDirectoryHandle(PARTIAL_FOLDER, { create: true });
+        partName = partialName();
+        part = await partDir.getFileHandle(partName, { create: true });
+        writable = await part.createWritable();
+      } catch (e) {
+        await res.body?.cancel().catch(() => {});
+        throw new DownloadError(e instanceof Error ? e.message : String(e), res.status);
+      }
       let received = 0;
       try {
         const reader = res.body?.getReader();
@@ -189,9 +279,11 @@ export function webDownloads(share: ShareService): DownloadStore {
         if (total >= 0 && received < total)
           throw new Error(`The transfer stopped at ${received} of ${total} bytes`);
         await writable.close();
+        await giveName(part, partDir, partName, path);
       } catch (e) {
+        // An older copy under the final name is left as it was.
         await writable.abort().catch(() => {});
-        if (!existed) await dir.removeEntry(name).catch(() => {});
+        await partDir.removeEntry(partName).catch(() => {});
         throw new DownloadError(e instanceof Error ? e.message : String(e), res.status);
       }
       return res.status;
@@ -203,8 +295,11 @@ export function webDownloads(share: ShareService): DownloadStore {
         for (const part of parts) dir = await dir.getDirectoryHandle(part);
         const out: DownloadEntry[] = [];
         for await (const [name, handle] of dir.entries()) {
+          const path = [...parts, name].join('/');
+          // The browser's swap files and a copy being put in place are not files of ours yet.
+          if (name.endsWith(SWAP_SUFFIX) || finishing.has(path)) continue;
           const size = handle.kind === 'file' ? (await (handle as FileSystemFileHandle).getFile()).size : 0;
-          out.push({ name, path: [...parts, name].join('/'), type: handle.kind, size });
+          out.push({ name, path, type: handle.kind, size });
         }
         return out;
       } catch {
@@ -236,6 +331,28 @@ export function webDownloads(share: ShareService): DownloadStore {
     },
     async displayPath(path) {
       return segments(path).join('/');
+    },
+    async removeLeftovers(downloadFolder) {
+      const root = await opfsRoot();
+      // A transfer of another tab that is still running keeps its file: the browser refuses to
+      // remove a file with an open writable stream.
+      const partDir = await root.getDirectoryHandle(PARTIAL_FOLDER).catch(() => null);
+      if (partDir) await emptyFolder(partDir);
+      // Earlier versions wrote a download under its final name from the first byte: a killed run
+      // left that file empty, with the browser's swap file beside it. Neither is a copy.
+      let folder = root;
+      for (const part of segments(downloadFolder)) {
+        const next = await folder.getDirectoryHandle(part).catch(() => null);
+        if (!next) return;
+        folder = next;
+      }
+      const stale: string[] = [];
+      for await (const [name, handle] of folder.entries()) {
+        if (handle.kind !== 'file') continue;
+        if (name.endsWith(SWAP_SUFFIX) || (await (handle as FileSystemFileHandle).getFile()).size === 0)
+          stale.push(name);
+      }
+      for (const name of stale) await folder.removeEntry(name).catch(() => {});
     },
   };
 }
@@ -270,20 +387,27 @@ export class FakeDownloadStore implements DownloadStore {
     if (status < 200 || status > 299) throw new DownloadError(`The server answered ${status}`, status);
     const chunks = a.chunks ?? [10];
     const total = a.total ?? chunks.reduce((s, c) => s + c, 0);
-    const existed = this.files.has(path);
+    // As in the real stores, the file appears under its name only once it is complete.
+    const partial = `${PARTIAL_FOLDER}/${partialName()}`;
     let received = 0;
-    for (let i = 0; i < chunks.length; i++) {
-      if (a.breakAfter !== undefined && i >= a.breakAfter) {
-        if (!existed) this.files.delete(path);
-        throw new DownloadError('The connection was reset', status);
+    try {
+      for (let i = 0; i < chunks.length; i++) {
+        if (a.breakAfter !== undefined && i >= a.breakAfter)
+          throw new DownloadError('The connection was reset', status);
+        await (a.gate?.() ?? Promise.resolve());
+        received += chunks[i]!;
+        this.files.set(partial, received);
+        onProgress(received, total);
       }
-      await (a.gate?.() ?? Promise.resolve());
-      received += chunks[i]!;
-      if (!existed) this.files.set(path, received);
-      onProgress(received, total);
+    } finally {
+      this.files.delete(partial);
     }
     this.files.set(path, received);
     return status;
+  }
+  async removeLeftovers(): Promise<void> {
+    for (const path of [...this.files.keys()])
+      if (path.startsWith(`${PARTIAL_FOLDER}/`)) this.files.delete(path);
   }
   async list(folder: string): Promise<DownloadEntry[] | null> {
     const base = `${segments(folder).join('/')}/`;

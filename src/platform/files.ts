@@ -5,11 +5,22 @@ import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 
 export type FileDirectory = 'data' | 'documents';
 
+/** A file whose stored record no longer reads as bytes (on the web: a record that is not base64). */
+export class DamagedFileError extends Error {
+  constructor(
+    readonly path: string,
+    cause: unknown,
+  ) {
+    super(`The file ${path} cannot be read: ${cause instanceof Error ? cause.message : String(cause)}`);
+    this.name = 'DamagedFileError';
+  }
+}
+
 export interface FilesService {
   /** The file's text, or null when it does not exist. */
   readText(dir: FileDirectory, path: string): Promise<string | null>;
   writeText(dir: FileDirectory, path: string, text: string): Promise<void>;
-  /** The file's bytes, or null when it does not exist. */
+  /** The file's bytes, or null when it does not exist; a `DamagedFileError` when they cannot be read. */
   readBytes(dir: FileDirectory, path: string): Promise<Uint8Array | null>;
   writeBytes(dir: FileDirectory, path: string, bytes: Uint8Array): Promise<void>;
   appendBytes(dir: FileDirectory, path: string, bytes: Uint8Array): Promise<void>;
@@ -18,7 +29,7 @@ export interface FilesService {
   remove(dir: FileDirectory, path: string): Promise<void>;
   /** Moves `from` over `to` (replacing it) in the same directory. */
   rename(dir: FileDirectory, from: string, to: string): Promise<void>;
-  /** The entries directly inside a folder, or null when the folder does not exist. */
+  /** The entries directly inside a folder ('' for the directory itself), or null when it does not exist. */
   list(dir: FileDirectory, folder: string): Promise<FolderEntry[] | null>;
 }
 
@@ -54,9 +65,13 @@ async function blobText(data: string | Blob): Promise<string> {
   return typeof data === 'string' ? data : await data.text();
 }
 
-async function blobBytes(data: string | Blob): Promise<Uint8Array> {
-  if (typeof data === 'string') return data === '' ? new Uint8Array(0) : base64ToBytes(data);
-  return new Uint8Array(await data.arrayBuffer());
+async function blobBytes(path: string, data: string | Blob): Promise<Uint8Array> {
+  if (typeof data !== 'string') return new Uint8Array(await data.arrayBuffer());
+  try {
+    return data === '' ? new Uint8Array(0) : base64ToBytes(data);
+  } catch (e) {
+    throw new DamagedFileError(path, e);
+  }
 }
 
 export const capacitorFiles: FilesService = {
@@ -77,7 +92,7 @@ export const capacitorFiles: FilesService = {
   async readBytes(dir, path) {
     if (!(await this.exists(dir, path))) return null;
     const r = await Filesystem.readFile({ path, directory: directories[dir] });
-    return blobBytes(r.data);
+    return blobBytes(path, r.data);
   },
   async writeBytes(dir, path, bytes) {
     await Filesystem.writeFile({
@@ -111,11 +126,14 @@ export const capacitorFiles: FilesService = {
     await Filesystem.rename({ from, to, directory: directories[dir], toDirectory: directories[dir] });
   },
   async list(dir, folder) {
-    try {
-      const s = await Filesystem.stat({ path: folder, directory: directories[dir] });
-      if (s.type !== 'directory') return null;
-    } catch {
-      return null;
+    // The directory itself ('') always exists.
+    if (folder.replace(/^\/+|\/+$/g, '') !== '') {
+      try {
+        const s = await Filesystem.stat({ path: folder, directory: directories[dir] });
+        if (s.type !== 'directory') return null;
+      } catch {
+        return null;
+      }
     }
     const r = await Filesystem.readdir({ path: folder, directory: directories[dir] });
     return r.files.map((f) => ({ name: f.name, type: f.type, size: f.size }));
@@ -127,6 +145,8 @@ export class FakeFiles implements FilesService {
   readonly files = new Map<string, Uint8Array>();
   /** Counts every write (write, append, rename) per path. */
   readonly writes: string[] = [];
+  /** Files (as "dir:path") whose record no longer reads, as a stored record that is not base64. */
+  readonly damaged = new Set<string>();
 
   private id(dir: FileDirectory, path: string): string {
     return `${dir}:${path}`;
@@ -139,14 +159,18 @@ export class FakeFiles implements FilesService {
     await this.writeBytes(dir, path, new TextEncoder().encode(text));
   }
   async readBytes(dir: FileDirectory, path: string) {
+    if (this.damaged.has(this.id(dir, path))) throw new DamagedFileError(path, new Error('not base64'));
     const b = this.files.get(this.id(dir, path));
     return b ? b.slice() : null;
   }
   async writeBytes(dir: FileDirectory, path: string, bytes: Uint8Array) {
     this.writes.push(this.id(dir, path));
+    this.damaged.delete(this.id(dir, path));
     this.files.set(this.id(dir, path), bytes.slice());
   }
   async appendBytes(dir: FileDirectory, path: string, bytes: Uint8Array) {
+    // Appending decodes the record too.
+    if (this.damaged.has(this.id(dir, path))) throw new DamagedFileError(path, new Error('not base64'));
     this.writes.push(this.id(dir, path));
     const old = this.files.get(this.id(dir, path)) ?? new Uint8Array(0);
     const next = new Uint8Array(old.length + bytes.length);
@@ -159,6 +183,7 @@ export class FakeFiles implements FilesService {
   }
   async remove(dir: FileDirectory, path: string) {
     this.files.delete(this.id(dir, path));
+    this.damaged.delete(this.id(dir, path));
   }
   async rename(dir: FileDirectory, from: string, to: string) {
     const b = this.files.get(this.id(dir, from));
@@ -166,9 +191,12 @@ export class FakeFiles implements FilesService {
     this.writes.push(this.id(dir, to));
     this.files.delete(this.id(dir, from));
     this.files.set(this.id(dir, to), b);
+    if (this.damaged.delete(this.id(dir, from))) this.damaged.add(this.id(dir, to));
+    else this.damaged.delete(this.id(dir, to));
   }
   async list(dir: FileDirectory, folder: string) {
-    const prefix = this.id(dir, `${folder.replace(/\/+$/, '')}/`);
+    const base = folder.replace(/^\/+|\/+$/g, '');
+    const prefix = this.id(dir, base === '' ? '' : `${base}/`);
     const entries = new Map<string, FolderEntry>();
     for (const [id, bytes] of this.files) {
       if (!id.startsWith(prefix)) continue;
@@ -182,25 +210,4 @@ export class FakeFiles implements FilesService {
     }
     return entries.size === 0 ? null : [...entries.values()];
   }
-}
-
-/**
- * The bytes of every regular file under `folder`, at any depth; 0 when the folder does not exist.
- * A failure part-way is logged and the total so far is returned.
- */
-export async function folderSize(files: FilesService, dir: FileDirectory, folder: string): Promise<number> {
-  let total = 0;
-  const walk = async (path: string): Promise<void> => {
-    const entries = await files.list(dir, path);
-    for (const e of entries ?? []) {
-      if (e.type === 'file') total += e.size;
-      else await walk(`${path.replace(/\/+$/, '')}/${e.name}`);
-    }
-  };
-  try {
-    await walk(folder);
-  } catch (e) {
-    console.log('The download folder could not be measured', e);
-  }
-  return total;
 }

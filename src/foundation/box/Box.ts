@@ -2,7 +2,8 @@
 // directory, read whole into memory on open. Beside the data file a lock file marks the box as
 // open, and compaction writes a temporary file that replaces the data file.
 import { platform } from '../../platform';
-import { BoxFormatError, type BoxKey, type BoxValue, encodeFrame, readFrames } from './boxFormat';
+import { DamagedFileError } from '../../platform/files';
+import { type BoxKey, type BoxValue, encodeFrame, readFrames } from './boxFormat';
 
 const DIR = 'documents' as const;
 
@@ -22,6 +23,8 @@ export class Box {
   readonly dataFile: string;
   readonly lockFile: string;
   readonly compactFile: string;
+  /** Where a file that cannot be read whole is kept; there is only ever one. */
+  readonly asideFile: string;
   private entries = new Map<BoxKey, Live>();
   /** The keys in box order, kept until the set of keys changes (reading every entry stays linear). */
   private order: BoxKey[] | null = null;
@@ -35,6 +38,24 @@ export class Box {
     this.dataFile = `${name}.hive`;
     this.lockFile = `${name}.lock`;
     this.compactFile = `${name}.hivec`;
+    this.asideFile = `${name}.hive.unsupported`;
+  }
+
+  /**
+   * Keeps a file that could not be read whole under the one set-aside name (`keep` writes it there,
+   * replacing an earlier one). Earlier versions kept one file per failure, named with the time:
+   * those go. A failure here loses only the copy, never the box.
+   */
+  private async setAside(keep: () => Promise<void>): Promise<void> {
+    const files = platform.files;
+    try {
+      await keep();
+      const stale = `${this.dataFile}.unsupported-`;
+      for (const e of (await files.list(DIR, '')) ?? [])
+        if (e.type === 'file' && e.name.startsWith(stale)) await files.remove(DIR, e.name);
+    } catch (e) {
+      console.warn(`Box ${this.name}: the unreadable file could not be kept aside`, e);
+    }
   }
 
   get open(): boolean {
@@ -61,18 +82,25 @@ export class Box {
     }
     await files.writeBytes(DIR, this.lockFile, new Uint8Array(0));
 
-    const bytes = (await files.readBytes(DIR, this.dataFile)) ?? new Uint8Array(0);
-    let result: ReturnType<typeof readFrames>;
+    let bytes: Uint8Array;
     try {
-      result = readFrames(bytes);
+      bytes = (await files.readBytes(DIR, this.dataFile)) ?? new Uint8Array(0);
     } catch (e) {
-      if (!(e instanceof BoxFormatError)) throw e;
-      // A file written in another format: keep it aside and start a new box.
-      const aside = `${this.dataFile}.unsupported-${Date.now()}`;
-      console.warn(`Box ${this.name}: ${e.message}; the file is moved to ${aside} and a new box started`);
-      await files.rename(DIR, this.dataFile, aside);
+      if (!(e instanceof DamagedFileError)) throw e;
+      // Not one frame can be read: a damaged box that keeps nothing.
+      console.warn(`Repairing the damaged box ${this.name}: ${e.message}; a new box is started`);
+      await this.setAside(() => files.rename(DIR, this.dataFile, this.asideFile));
       await files.writeBytes(DIR, this.dataFile, new Uint8Array(0));
-      result = { frames: [], validLength: 0 };
+      bytes = new Uint8Array(0);
+    }
+    const result = readFrames(bytes);
+    if (result.unsupported !== undefined) {
+      // Written by something else than this app: the frames before it are kept as a damaged tail
+      // would be, and the whole file is kept aside once, as it was.
+      console.warn(
+        `Box ${this.name}: ${result.unsupported}; the ${result.frames.length} entries before it are kept and the file is kept as ${this.asideFile}`,
+      );
+      await this.setAside(() => files.writeBytes(DIR, this.asideFile, bytes));
     }
 
     this.entries = new Map();
@@ -97,7 +125,8 @@ export class Box {
       if (typeof k === 'number' && k + 1 > this.nextIntKey) this.nextIntKey = k + 1;
     this.size = result.validLength;
     if (result.validLength < bytes.length) {
-      console.warn(`Repairing the damaged box ${this.name}: cut at byte ${result.validLength}`);
+      if (result.unsupported === undefined)
+        console.warn(`Repairing the damaged box ${this.name}: cut at byte ${result.validLength}`);
       await files.writeBytes(DIR, this.dataFile, bytes.slice(0, result.validLength));
     }
     this.isOpen = true;

@@ -265,16 +265,60 @@ describe('HiveMethods', () => {
     expect(list.map((d) => d.podcast_library!.id)).toEqual([5]);
   });
 
-  it('moves a file with an unknown value type aside and starts a new box', async () => {
-    const bad = encodeFrame(0, 'x');
-    bad[9] = 42; // the value's type byte, with the checksum made to match
-    new DataView(bad.buffer).setUint32(bad.length - 4, crc32(bad, 0, bad.length - 4), true);
-    files.files.set(DATA, bad);
-    expect(await new HiveMethods().getPodCastDetailLists()).toEqual([]);
-    const aside = [...files.files.keys()].find((k) => k.includes('unsupported'));
-    expect(aside).toBeDefined();
-    expect(files.files.get(aside!)).toEqual(bad);
-    expect(fileBytes().length).toBe(0);
+  /** A good frame (its checksum matches) whose key or value type byte is not in the format. */
+  const unknownType = (at: 'key' | 'value') => {
+    const f = encodeFrame(2, 'x');
+    f[at === 'key' ? 4 : 9] = 42;
+    new DataView(f.buffer).setUint32(f.length - 4, crc32(f, 0, f.length - 4), true);
+    return f;
+  };
+  it.each(['value', 'key'] as const)(
+    'a frame of an unknown %s type: the entries before it stay, one copy of the file is kept aside',
+    async (at) => {
+      const hive = new HiveMethods();
+      await hive.addPodcastDetailInCache(detail(1));
+      await hive.addPodcastDetailInCache(detail(2));
+      const good = fileBytes();
+      const whole = new Uint8Array([
+        ...good,
+        ...unknownType(at),
+        ...encodeFrame(3, detail(3).toJson() as never),
+      ]);
+      files.files.set(DATA, whole);
+      // A copy kept by an earlier version, one per failure.
+      files.files.set('documents:hive_local_db.hive.unsupported-1700000000000', new Uint8Array([1]));
+
+      const ids = async () => (await hive.getPodCastDetailLists()).map((d) => d.podcast_library!.id);
+      expect(await ids()).toEqual([2, 1]);
+      expect(fileBytes()).toEqual(good);
+      const aside = () => [...files.files.keys()].filter((k) => k.includes('unsupported'));
+      expect(aside()).toEqual(['documents:hive_local_db.hive.unsupported']);
+      expect(files.files.get(aside()[0]!)).toEqual(whole);
+
+      // Later writes go on from there; a second such file replaces the copy.
+      await hive.addPodcastDetailInCache(detail(4));
+      expect(await ids()).toEqual([4, 2, 1]);
+      const again = new Uint8Array([...fileBytes(), ...unknownType(at)]);
+      files.files.set(DATA, again);
+      expect(await ids()).toEqual([4, 2, 1]);
+      expect(aside()).toHaveLength(1);
+      expect(files.files.get(aside()[0]!)).toEqual(again);
+    },
+  );
+
+  it('a file whose stored record does not read as bytes is a damaged box: a new box starts', async () => {
+    const hive = new HiveMethods();
+    await hive.addPodcastDetailInCache(detail(1));
+    // On the web the file is a base64 text in IndexedDB; one that is not base64 fails every read
+    // and every append.
+    files.damaged.add(DATA);
+    expect(await hive.getPodCastDetailLists()).toEqual([]);
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('Repairing the damaged box'));
+    await hive.cachePodcastDetail(detail(2));
+    await hive.cachePodcastDetail(detail(2, 'again'));
+    const list = await hive.getPodCastDetailLists();
+    expect(list.map((d) => d.podcast_library!.title)).toEqual(['again']);
+    expect([...files.files.keys()].filter((k) => k.includes('unsupported'))).toHaveLength(1);
   });
 });
 

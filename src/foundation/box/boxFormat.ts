@@ -546,17 +546,23 @@ export interface ReadResult {
   frames: Frame[];
   /** Where reading stopped: the file's length when every frame was good. */
   validLength: number;
+  /**
+   * Set when reading stopped at a frame whose checksum holds but which names a key or value type
+   * this format does not have (written by something else than this app): what it names.
+   */
+  unsupported?: string;
 }
 
 /**
- * Reads frames from the start until the end or the first damaged frame (too short, L below 8,
- * cut off, checksum wrong or a value running past its frame). Throws `BoxFormatError` for a good
- * frame that names an unknown key or value type.
+ * Reads frames from the start until the end or the first frame that cannot be read: a damaged one
+ * (too short, L below 8, cut off, checksum wrong or a value running past its frame), or a good one
+ * that names an unknown key or value type (`unsupported` then says which).
  */
 export function readFrames(bytes: Uint8Array): ReadResult {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const frames: Frame[] = [];
   let pos = 0;
+  let unsupported: string | undefined;
   try {
     while (bytes.length - pos >= 4) {
       const length = view.getUint32(pos, true);
@@ -575,8 +581,9 @@ export function readFrames(bytes: Uint8Array): ReadResult {
         if (!r.atEnd) break;
         frame = { key, value, offset: pos, length };
       } catch (e) {
-        if (e instanceof Truncated) break;
-        throw e;
+        if (e instanceof BoxFormatError) unsupported = e.message;
+        else if (!(e instanceof Truncated)) throw e;
+        break;
       }
       frames.push(frame);
       pos += length;
@@ -584,5 +591,5 @@ export function readFrames(bytes: Uint8Array): ReadResult {
   } finally {
     releaseLargeBuffers();
   }
-  return { frames, validLength: pos };
+  return unsupported === undefined ? { frames, validLength: pos } : { frames, validLength: pos, unsupported };
 }
