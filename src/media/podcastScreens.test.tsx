@@ -111,6 +111,45 @@ describe('the library screen', () => {
     });
   });
 
+  it.each([
+    ['a youtu.be link', 'https://youtu.be/aqz-KE-bpKQ'],
+    ['a shorts link', 'https://www.youtube.com/shorts/aqz-KE-bpKQ?feature=share'],
+  ])('%s is a video: the mobile-data rule, the video view and the media button', async (_name, link) => {
+    stubBackend(() =>
+      envelope(
+        library(3, 'Clips', [
+          { id: 31, title: 'Short', audio_url: '', video_url: link },
+          { id: 32, title: 'Both', audio_url: 'http://m/both.mp3', video_url: link },
+        ]),
+      ),
+    );
+    void Nav.push(PodcastLibraryScreen, { libraryId: '3', title: 'Clips' });
+    showScreens();
+    await waitFor(() => expect(screen.getAllByTestId('podcast-row')).toHaveLength(2));
+    network().type = 'cellular';
+    fireEvent.click(screen.getByText('Short'));
+    await waitFor(() =>
+      expect(alertsShown()).toEqual([['Warning', 'You chose not to play video podcasts on mobile data']]),
+    );
+    expect(Nav.top?.component).toBe(PodcastLibraryScreen);
+
+    overlays.reset();
+    network().type = 'wifi';
+    fireEvent.click(screen.getByText('Short'));
+    await waitFor(() => expect(Nav.top?.component).toBe(PodcastPlayerScreen));
+    const top = () => document.querySelectorAll('[data-testid="podcast-player-body"]');
+    await waitFor(() => expect(top()[0]).toHaveAttribute('data-view', 'video'));
+    await act(async () => Nav.back());
+
+    // The podcast with both opens its audio, and its button offers the video.
+    fireEvent.click(screen.getByText('Both'));
+    await waitFor(() => expect(Nav.top?.component).toBe(PodcastPlayerScreen));
+    expect(await screen.findByRole('button', { name: 'Watch the video' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Watch the video' }));
+    await waitFor(() => expect(top()).toHaveLength(2));
+    expect(top()[1]).toHaveAttribute('data-view', 'video');
+  });
+
   it('video preferred, the podcast with both opens its video on wifi', async () => {
     stubBackend(() => envelope(SERMONS));
     DataStore.instance.savePodcastPreferedMediaTypeAudio(false);
