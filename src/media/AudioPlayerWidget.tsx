@@ -169,6 +169,7 @@ export const AudioPlayerWidget = observer(function AudioPlayerWidget({
 
   const onSeekReleased = useCallback(
     (fraction: number) => {
+      if (player.duration === null) return;
       AudioPlayerController.to.claimPlayer(player);
       seekToFraction(player, fraction);
     },
