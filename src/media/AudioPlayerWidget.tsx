@@ -97,7 +97,7 @@ export const AudioPlayerWidget = observer(function AudioPlayerWidget({
   // (Checked after the current update, so that a view shown again at once keeps its player.)
   useEffect(() => {
     shown.current++;
-    AudioPlayerController.to.currentPlayer = player;
+    AudioPlayerController.to.makeCurrent(player);
     return () => {
       shown.current--;
       setTimeout(() => {
@@ -117,12 +117,12 @@ export const AudioPlayerWidget = observer(function AudioPlayerWidget({
     let live = true;
     let playableUrl: string | null = null;
     const r = AudioPlayerController.to;
-    r.currentPlayer = player;
+    r.makeCurrent(player);
     const openSource = async (source: string) => {
       logLater(`is media url -- > ${source}`);
       if (isNetwork(source)) return r.openRule(player, source);
       if (!isDownloadPath(source)) return; // nothing playable: the view shows its empty state
-      if (r.lastPlayedId === player.id) return;
+      if (r.keepsItsAudio(player)) return;
       const url = await platform.downloads.playableUrl(source);
       playableUrl = url;
       localSource.current = url;
@@ -159,9 +159,10 @@ export const AudioPlayerWidget = observer(function AudioPlayerWidget({
 
   const onPlayPressed = useCallback(async () => {
     const r = AudioPlayerController.to;
-    r.currentPlayer = player;
+    r.makeCurrent(player);
     const starting = !player.playing;
-    const source = player.loadedSource ?? '';
+    // A player whose opening failed opens its source again when played.
+    const source = player.loadedSource ?? player.failedSource ?? '';
     const streaming = isNetwork(source) && source !== localSource.current;
     if (starting && streaming && !(await mayPlayOnThisConnection())) return;
     r.startRule(player);
