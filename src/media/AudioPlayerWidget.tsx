@@ -87,11 +87,19 @@ export const AudioPlayerWidget = observer(function AudioPlayerWidget({
   const shown = useRef(0);
   const [isDownloaded, setIsDownloaded] = useState(false);
   const [listing, setListing] = useState(0);
-  // The address the downloaded copy plays from: on phones it is an https address of the web view's
-  // own, which must not count as streaming.
-  const localSource = useRef<string | null>(null);
+  // The addresses made for the downloaded copy (on phones an https address of the web view's own,
+  // which must not count as streaming). Each is handed back once the player no longer holds it.
+  const fileUrls = useRef(new Set<string>());
   const palette = CommonController.to.colourMode;
   const isConnected = connection().isConnected;
+
+  const releaseUnusedUrls = useCallback(() => {
+    for (const url of fileUrls.current) {
+      if (url === player.loadedSource || url === player.failedSource) continue;
+      platform.downloads.releaseUrl(url);
+      fileUrls.current.delete(url);
+    }
+  }, [player]);
 
   // The view's own player, current while the view is shown, disposed when it goes away.
   // (Checked after the current update, so that a view shown again at once keeps its player.)
@@ -103,10 +111,11 @@ export const AudioPlayerWidget = observer(function AudioPlayerWidget({
       setTimeout(() => {
         if (shown.current > 0) return;
         AudioPlayerController.to.disposePlayer(player);
+        releaseUnusedUrls();
         logLater('dispose called');
       }, 0);
     };
-  }, [player]);
+  }, [player, releaseUnusedUrls]);
 
   // Each rebuild (first show, a palette or connectivity change, a finished download) looks for a
   // downloaded copy, then opens it or the media URL (the open rule leaves a started player alone).
@@ -115,7 +124,6 @@ export const AudioPlayerWidget = observer(function AudioPlayerWidget({
     void isConnected;
     void listing;
     let live = true;
-    let playableUrl: string | null = null;
     const r = AudioPlayerController.to;
     r.makeCurrent(player);
     const openSource = async (source: string) => {
@@ -124,8 +132,7 @@ export const AudioPlayerWidget = observer(function AudioPlayerWidget({
       if (!isDownloadPath(source)) return; // nothing playable: the view shows its empty state
       if (r.keepsItsAudio(player)) return;
       const url = await platform.downloads.playableUrl(source);
-      playableUrl = url;
-      localSource.current = url;
+      fileUrls.current.add(url);
       if (live) await r.openRule(player, url);
     };
     void (async () => {
@@ -143,19 +150,15 @@ export const AudioPlayerWidget = observer(function AudioPlayerWidget({
         await openSource(found?.path ?? mediaLink);
       } catch (e) {
         console.warn('The podcast audio could not be opened', e);
+      } finally {
+        // The address this opening replaced (or one it did not use) is handed back.
+        releaseUnusedUrls();
       }
     })();
     return () => {
       live = false;
-      if (playableUrl) {
-        const url = playableUrl;
-        // Let go of the file's URL once the player no longer needs it.
-        setTimeout(() => {
-          if (player.loadedSource !== url) platform.downloads.releaseUrl(url);
-        }, 0);
-      }
     };
-  }, [player, mediaLink, libraryTitle, podcast.title, palette, isConnected, listing]);
+  }, [player, mediaLink, libraryTitle, podcast.title, palette, isConnected, listing, releaseUnusedUrls]);
 
   const onPlayPressed = useCallback(async () => {
     const r = AudioPlayerController.to;
@@ -163,7 +166,7 @@ export const AudioPlayerWidget = observer(function AudioPlayerWidget({
     const starting = !player.playing;
     // A player whose opening failed opens its source again when played.
     const source = player.loadedSource ?? player.failedSource ?? '';
-    const streaming = isNetwork(source) && source !== localSource.current;
+    const streaming = isNetwork(source) && !fileUrls.current.has(source);
     if (starting && streaming && !(await mayPlayOnThisConnection())) return;
     r.startRule(player);
   }, [player]);

@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenHost } from '../app/ScreenHost';
 import { CommonController } from '../foundation/CommonController';
+import { connection } from '../foundation/ConnectionController';
 import { ChurchColourModeModal } from '../foundation/church/churchModels';
 import { overlays } from '../foundation/overlays';
 import { DataStore } from '../foundation/store/DataStore';
@@ -294,6 +295,46 @@ describe('the podcast audio view', () => {
     network().type = 'cellular';
     fireEvent.click(screen.getByRole('button', { name: 'Play' }));
     await waitFor(() => expect(own.playing).toBe(true));
+  });
+
+  it('hands back each address of the downloaded copy when the next replaces it and when the page goes', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    let made = 0;
+    const live = new Set<string>();
+    vi.spyOn(downloads, 'playableUrl').mockImplementation(async (path) => {
+      const url = `blob:copy-${++made}-${path}`;
+      live.add(url);
+      return url;
+    });
+    vi.spyOn(downloads, 'releaseUrl').mockImplementation((url) => {
+      // (An earlier test's view may hand back its own address while this one runs.)
+      if (url.startsWith('blob:copy-')) expect(live.delete(url)).toBe(true);
+    });
+    downloads.files.set('velna_podcast/Sunday Talks - Hope.m4a', 10);
+    const r = render(<StrictMode>{view()}</StrictMode>);
+    await vi.waitFor(() => expect(registry.currentPlayer.audioElement).not.toBeNull());
+    const own = registry.currentPlayer;
+    const loadsSoFar = () => el(own).loads.filter((u) => u !== '').length;
+    await act(async () => el(own).finishLoad(100));
+
+    // Three drops of the connection, each followed by its return: every change opens the copy anew.
+    for (let drop = 0; drop < 3; drop++) {
+      for (const connected of [false, true]) {
+        const before = loadsSoFar();
+        act(() => {
+          connection().isConnected = connected;
+        });
+        await vi.waitFor(() => expect(loadsSoFar()).toBe(before + 1));
+        await act(async () => el(own).finishLoad(100));
+        await vi.waitFor(() => expect([...live]).toEqual([own.loadedSource]));
+      }
+    }
+    expect(made).toBeGreaterThanOrEqual(7);
+
+    r.unmount();
+    await act(async () => vi.runAllTimers());
+    expect(own.isDisposed).toBe(true);
+    expect([...live]).toEqual([]);
   });
 
   it('an empty media URL opens nothing and shows the empty state', async () => {
