@@ -11,7 +11,7 @@ import { alertsShown, envelope, freshApp, stubBackend } from '../home/homeTestSu
 import { Nav } from '../lib/navigation';
 import { Get } from '../lib/registry';
 import { installPlatform, platform } from '../platform';
-import { FakeDownloadStore } from '../platform/downloads';
+import { type DownloadStore, FakeDownloadStore } from '../platform/downloads';
 import type { FakeNetwork } from '../platform/network';
 import type { AudioPlayer } from './AudioPlayer';
 import { AudioPlayerController } from './AudioPlayerController';
@@ -306,7 +306,7 @@ describe('the podcast audio view', () => {
       live.add(url);
       return url;
     });
-    vi.spyOn(downloads, 'releaseUrl').mockImplementation((url) => {
+    vi.spyOn(downloads as DownloadStore, 'releaseUrl').mockImplementation((url) => {
       // (An earlier test's view may hand back its own address while this one runs.)
       if (url.startsWith('blob:copy-')) expect(live.delete(url)).toBe(true);
     });
