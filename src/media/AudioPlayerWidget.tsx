@@ -3,8 +3,9 @@
 // when it goes away. It plays the downloaded copy of the podcast when the download folder has one,
 // the media URL otherwise.
 import { Box } from '@mui/material';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { CommonController } from '../foundation/CommonController';
 import { connection } from '../foundation/ConnectionController';
 import { Alert } from '../foundation/dialogs';
@@ -15,6 +16,7 @@ import { platform } from '../platform';
 import type { DownloadEntry } from '../platform/downloads';
 import type { AudioPlayer } from './AudioPlayer';
 import { AudioPlayerController } from './AudioPlayerController';
+import { LastPositionKeeper } from './lastPosition';
 import { BufferingIndicator, ControlsBox, SeekBar, seekToFraction } from './mediaControls';
 import { NetworkImage } from './PodacastSubCatScreen';
 import { PodcastDownloadRow } from './PodcastDownloadRow';
@@ -180,12 +182,22 @@ export const AudioPlayerWidget = observer(function AudioPlayerWidget({
     [player],
   );
 
-  const onPosition = useCallback(
-    (seconds: number) => {
-      if (seconds > 5) DataStore.instance.saveLastPlayingPodcastDetails(player.id, seconds);
-    },
-    [player],
-  );
+  // The last position: in the store at each whole second, in its file at most every 10 s while
+  // playing, and at once when playback pauses or stops and when the view goes.
+  const lastPosition = useMemo(() => new LastPositionKeeper(player.id), [player]);
+  const onPosition = useCallback((seconds: number) => lastPosition.shown(seconds), [lastPosition]);
+  useEffect(() => {
+    const stopWatching = reaction(
+      () => player.playing,
+      (playing) => {
+        if (!playing) lastPosition.write();
+      },
+    );
+    return () => {
+      stopWatching();
+      lastPosition.write();
+    };
+  }, [player, lastPosition]);
 
   if (palette.mode == null) return null;
   return (

@@ -6,7 +6,7 @@ import { CommonController } from '../foundation/CommonController';
 import { connection } from '../foundation/ConnectionController';
 import { ChurchColourModeModal } from '../foundation/church/churchModels';
 import { overlays } from '../foundation/overlays';
-import { DataStore } from '../foundation/store/DataStore';
+import { DataStore, STORE_FILE } from '../foundation/store/DataStore';
 import { alertsShown, envelope, freshApp, stubBackend } from '../home/homeTestSupport';
 import { Nav } from '../lib/navigation';
 import { Get } from '../lib/registry';
@@ -252,13 +252,58 @@ describe('the podcast audio view', () => {
     expect(songPlayer.isDisposed).toBe(false);
   });
 
-  it('keeps the last position from 6 whole seconds on, once per second', async () => {
-    const own = await shown();
-    const saved = () => DataStore.instance.getRaw('_key_last_playing_pocast_details');
-    act(() => el(own).advance(5.9));
-    expect(saved()).toBeNull();
-    act(() => el(own).advance(0.2));
-    expect(JSON.parse(saved()!)).toEqual([own.id, '6']);
+  it('playing 30 s writes the store file at most every 10 s; pause and leaving write the position at once', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const store = DataStore.instance;
+    store.saveLoginToken('tok');
+    // A song book's copy makes the store's file large, as on a phone.
+    store.saveRaw('songs_saved_data', 'x'.repeat(800_000));
+    await store.flush();
+    const writes: Array<{ path: string; bytes: number }> = [];
+    const files = platform.files;
+    const write = files.writeText.bind(files);
+    vi.spyOn(files, 'writeText').mockImplementation(async (dir, path, text) => {
+      writes.push({ path, bytes: new TextEncoder().encode(text).length });
+      return write(dir, path, text);
+    });
+    const onFile = async () =>
+      JSON.parse((await files.readText('data', STORE_FILE)) ?? '{}')._key_last_playing_pocast_details;
+
+    const r = render(<StrictMode>{view()}</StrictMode>);
+    await vi.waitFor(() => expect(registry.currentPlayer.audioElement).not.toBeNull());
+    const own = registry.currentPlayer;
+    await act(async () => el(own).finishLoad(600));
+    fireEvent.click(within(r.container).getByRole('button', { name: 'Play' }));
+    await vi.waitFor(() => expect(own.playing).toBe(true));
+    writes.length = 0;
+
+    for (let second = 1; second <= 30; second++) {
+      act(() => el(own).advance(1));
+      await vi.advanceTimersByTimeAsync(1000);
+      // The store has the position from 6 whole seconds on, at every second.
+      const kept = store.getRaw('_key_last_playing_pocast_details');
+      expect(kept === null ? null : JSON.parse(kept)).toEqual(second > 5 ? [own.id, String(second)] : null);
+    }
+    const fileWrites = writes.filter((w) => w.path === STORE_FILE);
+    expect(fileWrites.length).toBeGreaterThanOrEqual(2);
+    expect(fileWrites.length).toBeLessThanOrEqual(3);
+    const bytes = writes.reduce((n, w) => n + w.bytes, 0);
+    expect(bytes).toBeLessThan(3 * 2 * 810_000);
+    expect(Number((await onFile())[1])).toBeGreaterThanOrEqual(20);
+
+    // Pause: the position goes to the file at once.
+    fireEvent.click(within(r.container).getByRole('button', { name: 'Pause' }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await onFile()).toEqual([own.id, '30']);
+
+    // A seek, then leaving the page: written at once, whatever the time since the last write.
+    const before = writes.length;
+    act(() => own.seek(45));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(writes.length).toBe(before);
+    r.unmount();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await onFile()).toEqual([own.id, '45']);
   });
 
   it('on mobile data with audio not allowed: starting the URL is refused, pausing never is', async () => {
