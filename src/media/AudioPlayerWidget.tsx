@@ -105,11 +105,16 @@ export const AudioPlayerWidget = observer(function AudioPlayerWidget({
 
   // The view's own player, current while the view is shown, disposed when it goes away.
   // (Checked after the current update, so that a view shown again at once keeps its player.)
+  // While shown it counts as a view of its player, so a page opened above it (which makes another
+  // player current) leaves its audio loaded.
   useEffect(() => {
     shown.current++;
-    AudioPlayerController.to.makeCurrent(player);
+    const registry = AudioPlayerController.to;
+    registry.viewShown(player);
+    registry.makeCurrent(player);
     return () => {
       shown.current--;
+      registry.viewGone(player);
       setTimeout(() => {
         if (shown.current > 0) return;
         AudioPlayerController.to.disposePlayer(player);

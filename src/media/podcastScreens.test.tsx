@@ -238,6 +238,9 @@ describe('the podcast audio view', () => {
     );
     const songPlayer = registry.existingPlayer('ps1')!;
     expect(registry.currentPlayer).toBe(songPlayer);
+    // No longer current, the view's player keeps its audio while the view is shown.
+    await act(async () => vi.runOnlyPendingTimers());
+    expect(own.loadedSource).toBe('http://m/hope.mp3');
 
     fireEvent.click(within(r.container).getByRole('button', { name: 'Play' }));
     await vi.waitFor(() => expect(own.playing).toBe(true));
