@@ -46,6 +46,8 @@ export interface TestHooks {
   openInlinePlayers: (items: InlinePlayerItem[]) => Promise<void>;
   /** What the audio element of the player under `id` reports, or null when it has none. */
   audioElement: (id: string) => { paused: boolean; currentTime: number; playbackRate: number } | null;
+  /** The ids of the live players whose audio element holds a source. */
+  loadedPlayers: () => string[];
   /** The library ids in the podcast box, once its pending writes are done. */
   podcastBoxIds: () => Promise<Array<number | null>>;
 }
@@ -97,6 +99,10 @@ export function installTestHooks(): void {
       const el = AudioPlayerController.to.existingPlayer(id)?.audioElement;
       return el ? { paused: el.paused, currentTime: el.currentTime, playbackRate: el.playbackRate } : null;
     },
+    loadedPlayers: () =>
+      [...AudioPlayerController.to.playerTable.values()]
+        .filter((p) => !p.isDisposed && (p.audioElement?.src ?? '') !== '')
+        .map((p) => p.id),
   };
   (window as unknown as { __quellan: TestHooks }).__quellan = hooks;
 }

@@ -32,6 +32,9 @@ export function setAudioElementFactory(factory: AudioElementFactory): void {
   createElement = factory;
 }
 
+/** How long a source may take to load before its opening counts as failed. */
+export const OPEN_TIMEOUT_MS = 20_000;
+
 export interface OpenOptions {
   /** Starts playing once loaded. */
   autostart: boolean;
@@ -65,9 +68,13 @@ export class AudioPlayer {
 
   private element: AudioElementLike | null = null;
   private source: string | null = null;
+  /** The source of the last opening that failed; playing opens it again. */
+  private failed: string | null = null;
   private stopped = false;
   private opening: Promise<void> | null = null;
   private cancelOpening: (() => void) | null = null;
+  /** Ends a load of the element's source that takes too long (an opening, or a stopped player's reload). */
+  private loadTimer: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
   private readonly listener = (event: Event) => this.onEvent(event.type);
 
@@ -93,6 +100,16 @@ export class AudioPlayer {
     return this.opening !== null;
   }
 
+  /** Whether the element is loading its source: an opening, or the reload of a stopped player. */
+  get isLoading(): boolean {
+    return this.opening !== null || this.loadTimer !== null;
+  }
+
+  /** The source whose opening failed last (nothing is loaded then); null otherwise. */
+  get failedSource(): string | null {
+    return this.failed;
+  }
+
   /** The element, for diagnostics in test builds; null until the first opening. */
   get audioElement(): AudioElementLike | null {
     return this.element;
@@ -112,7 +129,9 @@ export class AudioPlayer {
   /**
    * Loads `source` (a network URL or a local file URL), replacing what was loaded, and keeps the
    * player's speed. While an opening is in flight a second one is ignored: the caller gets the
-   * running one. Rejects when the audio cannot be loaded; the player then has no position or length.
+   * running one. Rejects when the audio cannot be loaded, also when it has not loaded within
+   * `OPEN_TIMEOUT_MS`: the player then lets go of the request and has no position or length, and a
+   * later opening or play starts again.
    */
   open(source: string, options: OpenOptions): Promise<void> {
     if (this.opening) return this.opening;
@@ -124,6 +143,7 @@ export class AudioPlayer {
         el.removeEventListener('loadedmetadata', onLoaded);
         el.removeEventListener('error', onError);
         this.cancelOpening = null;
+        this.clearLoadTimer();
         if (failure) reject(failure);
         else resolve();
       };
@@ -134,6 +154,7 @@ export class AudioPlayer {
       el.addEventListener('error', onError);
       action(() => {
         this.source = source;
+        this.failed = null;
         this.stopped = false;
         this.position = null;
         this.duration = null;
@@ -144,6 +165,7 @@ export class AudioPlayer {
       el.src = source;
       el.defaultPlaybackRate = this.speed;
       el.load();
+      this.armLoadTimer(() => done(new Error(`The audio did not load in time: ${source}`)));
     });
     const opening = run
       .then(
@@ -153,12 +175,11 @@ export class AudioPlayer {
           this.position = el.currentTime || 0;
           this.duration = finite(el.duration);
         }),
-        action((e: unknown) => {
-          this.buffering = false;
-          this.position = null;
-          this.duration = null;
+        (e: unknown) => {
+          // A cancelled opening (the player let go of its audio) has nothing left to undo.
+          if (this.opening === opening) this.fail(source);
           throw e;
-        }),
+        },
       )
       .then(() => {
         if (options.autostart) this.play();
@@ -170,14 +191,64 @@ export class AudioPlayer {
     return opening;
   }
 
-  /** Plays; a stopped player reloads its source and starts from the beginning. */
-  play(): void {
+  private armLoadTimer(onTimeout: () => void): void {
+    this.clearLoadTimer();
+    this.loadTimer = setTimeout(() => {
+      this.loadTimer = null;
+      onTimeout();
+    }, OPEN_TIMEOUT_MS);
+  }
+
+  private clearLoadTimer(): void {
+    if (this.loadTimer === null) return;
+    clearTimeout(this.loadTimer);
+    this.loadTimer = null;
+  }
+
+  /**
+   * The failed state after a load that errs or takes too long: the element lets go of the request
+   * (a hung one would otherwise hold it), nothing plays, and the source is kept for the next play.
+   */
+  private fail(source: string): void {
+    this.clearLoadTimer();
     const el = this.element;
-    if (!el || this.disposed || !this.source) return;
+    if (el) {
+      el.pause();
+      el.removeAttribute('src');
+      el.load();
+    }
+    action(() => {
+      this.source = null;
+      this.failed = source;
+      this.stopped = false;
+      this.playing = false;
+      this.buffering = false;
+      this.position = null;
+      this.duration = null;
+    })();
+    mediaNotification.update(this);
+  }
+
+  /**
+   * Plays; a stopped player reloads its source and starts from the beginning, and a player whose
+   * opening failed opens its source again and plays once it has loaded.
+   */
+  play(): void {
+    if (this.disposed) return;
+    if (this.source === null && this.failed !== null) {
+      this.open(this.failed, { autostart: true }).catch(() => undefined);
+      return;
+    }
+    const el = this.element;
+    if (!el || !this.source) return;
     if (this.stopped) {
       this.stopped = false;
       el.defaultPlaybackRate = this.speed;
       el.load();
+      const source = this.source;
+      this.armLoadTimer(() => {
+        if (this.source === source) this.fail(source);
+      });
     }
     el.playbackRate = this.speed;
     const started = el.play();
@@ -251,6 +322,8 @@ export class AudioPlayer {
    */
   release(): void {
     this.cancelOpening?.();
+    this.opening = null;
+    this.clearLoadTimer();
     const el = this.element;
     if (el) {
       el.pause();
@@ -258,6 +331,7 @@ export class AudioPlayer {
       el.load();
     }
     this.source = null;
+    this.failed = null;
     this.stopped = false;
     this.playing = false;
     this.buffering = false;
@@ -311,12 +385,15 @@ export class AudioPlayer {
       case 'durationchange':
       case 'loadedmetadata':
         if (this.source) this.duration = finite(el.duration);
+        if (type === 'loadedmetadata' && !this.opening) this.clearLoadTimer();
         break;
       case 'ratechange':
         break;
       case 'error':
         this.playing = false;
         this.buffering = false;
+        // A stopped player's reload that fails ends as a failed opening does.
+        if (!this.opening && this.loadTimer !== null && this.source) this.fail(this.source);
         break;
     }
     mediaNotification.update(this);

@@ -236,3 +236,113 @@ describe('players whose views went away', () => {
     expect(c.duration).toBeNull();
   });
 });
+
+describe('a player whose page closed', () => {
+  it('lets go of its audio once another player becomes current, unless it is last started or playing', async () => {
+    vi.useFakeTimers();
+    // Three song pages, one after the other: each page's recording is current while it closes.
+    const pages = ['ps1', 'ps2', 'ps3'];
+    const players: AudioPlayer[] = [];
+    for (const id of pages) {
+      const p = await loaded(id);
+      registry.viewShown(p);
+      if (id === 'ps2') registry.startRule(p); // played, then left playing
+      registry.viewGone(p);
+      vi.runAllTimers();
+      players.push(p);
+    }
+    const [one, two, three] = players as [AudioPlayer, AudioPlayer, AudioPlayer];
+    expect(one.loadedSource).toBeNull();
+    expect(el(one).loads.at(-1)).toBe('');
+    expect(two.loadedSource).not.toBeNull(); // last started, still playing
+    expect(two.playing).toBe(true);
+    expect(three.loadedSource).not.toBeNull(); // the current player
+    expect(registry.currentPlayer).toBe(three);
+
+    // A player still shown keeps its audio when another one becomes current.
+    const shown = await loaded('ps4');
+    registry.viewShown(shown);
+    registry.audioPlayerWithId('ps5');
+    vi.runAllTimers();
+    expect(three.loadedSource).toBeNull();
+    expect(shown.loadedSource).not.toBeNull();
+  });
+});
+
+describe('an opening that hangs', () => {
+  const HUNG = 'https://media.example.org/hung.mp3';
+
+  it('fails after 20 s: no spinner, no length, the request let go; Play opens again and plays', async () => {
+    vi.useFakeTimers();
+    const a = registry.audioPlayerWithId('psA');
+    const opened = registry.openRule(a, HUNG);
+    expect(a.buffering).toBe(true);
+    await vi.advanceTimersByTimeAsync(19_999);
+    expect(a.isOpening).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(opened).resolves.toBeUndefined();
+    expect(a.buffering).toBe(false);
+    expect(a.playing).toBe(false);
+    expect(a.duration).toBeNull();
+    expect(a.position).toBeNull();
+    expect(el(a).loads).toEqual([HUNG, '']);
+
+    // Play opens the source again and, once it has loaded, plays it.
+    registry.startRule(a);
+    expect(el(a).loads).toEqual([HUNG, '', HUNG]);
+    el(a).finishLoad(90);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(a.playing).toBe(true);
+    expect(a.duration).toBe(90);
+  });
+
+  it('opens again at the next build after a failure, even as the last-started player', async () => {
+    vi.useFakeTimers();
+    const a = registry.audioPlayerWithId('psA');
+    registry.startRule(a); // pressed before anything loaded
+    void registry.openRule(a, HUNG);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(a.loadedSource).toBeNull();
+    const again = registry.openRule(a, HUNG);
+    expect(el(a).loads.at(-1)).toBe(HUNG);
+    el(a).finishLoad(30);
+    await again;
+    expect(a.duration).toBe(30);
+  });
+
+  it('is abandoned when its view goes, also as the current player; the next view opens again', async () => {
+    vi.useFakeTimers();
+    const a = registry.audioPlayerWithId('psA');
+    registry.viewShown(a);
+    void registry.openRule(a, HUNG);
+    registry.viewGone(a);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(a.isOpening).toBe(false);
+    expect(el(a).loads).toEqual([HUNG, '']);
+    expect(a.buffering).toBe(false);
+
+    registry.viewShown(a);
+    const again = registry.openRule(a, HUNG);
+    expect(el(a).loads).toEqual([HUNG, '', HUNG]);
+    el(a).finishLoad(30);
+    await again;
+    expect(a.duration).toBe(30);
+    // The abandoned opening's time limit has gone with it.
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(a.duration).toBe(30);
+  });
+
+  it("a stopped player's reload that hangs fails the same way", async () => {
+    vi.useFakeTimers();
+    const a = await loaded('psA');
+    const b = await loaded('psB');
+    registry.startRule(a);
+    registry.startRule(b); // stops A
+    registry.startRule(a); // reloads A, which never answers
+    expect(a.playing).toBe(true);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(a.playing).toBe(false);
+    expect(a.loadedSource).toBeNull();
+    expect(a.failedSource).toBe('https://media.example.org/psA.mp3');
+  });
+});

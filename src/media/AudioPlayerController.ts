@@ -32,7 +32,19 @@ export class AudioPlayerController {
 
   /** Makes a fresh player under a new random id the current one. */
   onInit(): void {
-    this.currentPlayer = this.playerWithId(crypto.randomUUID());
+    this.makeCurrent(this.playerWithId(crypto.randomUUID()));
+  }
+
+  /**
+   * Makes `player` the current one. The player it replaces lets go of its audio when it is idle
+   * (no view shows it, it is not the last started and not playing): a page's player is current
+   * while the page closes, so this is where a closed page's recording is let go.
+   */
+  makeCurrent(player: AudioPlayer): void {
+    const previous = this.currentPlayer;
+    this.currentPlayer = player;
+    // Looked at after the current update: the page that replaced it may still be drawing.
+    if (previous !== player) setTimeout(() => this.releaseIfIdle(previous), 0);
   }
 
   /** The live player under `id`, made and held when there is none. No id: a fresh random one. */
@@ -56,7 +68,7 @@ export class AudioPlayerController {
   audioPlayerWithId(id: string): AudioPlayer {
     if (this.currentPlayer.id === id && !this.currentPlayer.isDisposed) return this.currentPlayer;
     const player = this.playerWithId(id);
-    this.currentPlayer = player;
+    this.makeCurrent(player);
     player.showNotification(true);
     return player;
   }
@@ -64,7 +76,7 @@ export class AudioPlayerController {
   /** A fresh player under a new random id, made current (the podcast view plays on one of its own). */
   newCurrentPlayer(): AudioPlayer {
     const player = this.playerWithId();
-    this.currentPlayer = player;
+    this.makeCurrent(player);
     return player;
   }
 
@@ -118,11 +130,12 @@ export class AudioPlayerController {
 
   /**
    * The open rule, run whenever a view (re)opens its player on `source`: the player a play button
-   * last started or paused keeps what it has; any other one loads `source` without starting, and
-   * its notification goes off. A failure is swallowed: the view then shows no position or length.
+   * last started or paused keeps what it has (unless it has nothing: its opening failed or was
+   * let go); any other one loads `source` without starting, and its notification goes off. A
+   * failure is swallowed: the view then shows no position or length.
    */
   async openRule(player: AudioPlayer, source: string): Promise<void> {
-    if (this.lastPlayedId === player.id) return;
+    if (this.keepsItsAudio(player)) return;
     try {
       await player.open(source, { autostart: false });
     } catch {
@@ -132,6 +145,11 @@ export class AudioPlayerController {
     }
   }
 
+  /** Whether the open rule leaves `player` alone: the last-started player, holding a source. */
+  keepsItsAudio(player: AudioPlayer): boolean {
+    return this.lastPlayedId === player.id && player.loadedSource !== null;
+  }
+
   /** Notes that a view shows `player` now. */
   viewShown(player: AudioPlayer): void {
     this.views.set(player.id, (this.views.get(player.id) ?? 0) + 1);
@@ -139,18 +157,27 @@ export class AudioPlayerController {
 
   /**
    * Notes that a view of `player` went away. When no view shows it any more (checked after the
-   * current update, so a view shown again at once keeps it) and it is neither the current nor the
-   * last-started player nor playing, it lets go of its audio; its view opens it again when shown.
+   * current update, so a view shown again at once keeps it), a load still running is abandoned,
+   * and a player that is neither the current nor the last-started one nor playing lets go of its
+   * audio; its view opens it again when shown.
    */
   viewGone(player: AudioPlayer): void {
     const left = (this.views.get(player.id) ?? 1) - 1;
     if (left > 0) this.views.set(player.id, left);
     else this.views.delete(player.id);
-    setTimeout(() => this.releaseIfIdle(player), 0);
+    setTimeout(() => {
+      if (this.isShown(player)) return;
+      if (player.isLoading) player.release();
+      else this.releaseIfIdle(player);
+    }, 0);
+  }
+
+  private isShown(player: AudioPlayer): boolean {
+    return (this.views.get(player.id) ?? 0) > 0;
   }
 
   private releaseIfIdle(player: AudioPlayer): void {
-    if ((this.views.get(player.id) ?? 0) > 0) return;
+    if (this.isShown(player)) return;
     if (player === this.currentPlayer || player.id === this.lastPlayedId || player.playing) return;
     if (player.loadedSource === null && !player.isOpening) return;
     player.release();

@@ -3,8 +3,9 @@
 // when it goes away. It plays the downloaded copy of the podcast when the download folder has one,
 // the media URL otherwise.
 import { Box } from '@mui/material';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { CommonController } from '../foundation/CommonController';
 import { connection } from '../foundation/ConnectionController';
 import { Alert } from '../foundation/dialogs';
@@ -15,6 +16,7 @@ import { platform } from '../platform';
 import type { DownloadEntry } from '../platform/downloads';
 import type { AudioPlayer } from './AudioPlayer';
 import { AudioPlayerController } from './AudioPlayerController';
+import { LastPositionKeeper } from './lastPosition';
 import { BufferingIndicator, ControlsBox, SeekBar, seekToFraction } from './mediaControls';
 import { NetworkImage } from './PodacastSubCatScreen';
 import { PodcastDownloadRow } from './PodcastDownloadRow';
@@ -88,26 +90,40 @@ export const AudioPlayerWidget = observer(function AudioPlayerWidget({
   const shown = useRef(0);
   const [isDownloaded, setIsDownloaded] = useState(false);
   const [listing, setListing] = useState(0);
-  // The address the downloaded copy plays from: on phones it is an https address of the web view's
-  // own, which must not count as streaming.
-  const localSource = useRef<string | null>(null);
+  // The addresses made for the downloaded copy (on phones an https address of the web view's own,
+  // which must not count as streaming). Each is handed back once the player no longer holds it.
+  const fileUrls = useRef(new Set<string>());
   const palette = CommonController.to.colourMode;
   const isConnected = connection().isConnected;
 
+  const releaseUnusedUrls = useCallback(() => {
+    for (const url of fileUrls.current) {
+      if (url === player.loadedSource || url === player.failedSource) continue;
+      platform.downloads.releaseUrl(url);
+      fileUrls.current.delete(url);
+    }
+  }, [player]);
+
   // The view's own player, current while the view is shown, disposed when it goes away.
   // (Checked after the current update, so that a view shown again at once keeps its player.)
+  // While shown it counts as a view of its player, so a page opened above it (which makes another
+  // player current) leaves its audio loaded.
   useEffect(() => {
     shown.current++;
-    AudioPlayerController.to.currentPlayer = player;
+    const registry = AudioPlayerController.to;
+    registry.viewShown(player);
+    registry.makeCurrent(player);
     return () => {
       shown.current--;
+      registry.viewGone(player);
       setTimeout(() => {
         if (shown.current > 0) return;
         AudioPlayerController.to.disposePlayer(player);
+        releaseUnusedUrls();
         logLater('dispose called');
       }, 0);
     };
-  }, [player]);
+  }, [player, releaseUnusedUrls]);
 
   // Each rebuild (first show, a palette or connectivity change, a finished download) looks for a
   // downloaded copy, then opens it or the media URL (the open rule leaves a started player alone).
@@ -116,17 +132,15 @@ export const AudioPlayerWidget = observer(function AudioPlayerWidget({
     void isConnected;
     void listing;
     let live = true;
-    let playableUrl: string | null = null;
     const r = AudioPlayerController.to;
-    r.currentPlayer = player;
+    r.makeCurrent(player);
     const openSource = async (source: string) => {
       logLater(`is media url -- > ${source}`);
       if (isNetwork(source)) return r.openRule(player, source);
       if (!isDownloadPath(source)) return; // nothing playable: the view shows its empty state
-      if (r.lastPlayedId === player.id) return;
+      if (r.keepsItsAudio(player)) return;
       const url = await platform.downloads.playableUrl(source);
-      playableUrl = url;
-      localSource.current = url;
+      fileUrls.current.add(url);
       if (live) await r.openRule(player, url);
     };
     void (async () => {
@@ -144,44 +158,52 @@ export const AudioPlayerWidget = observer(function AudioPlayerWidget({
         await openSource(found?.path ?? mediaLink);
       } catch (e) {
         console.warn('The podcast audio could not be opened', e);
+      } finally {
+        // The address this opening replaced (or one it did not use) is handed back.
+        releaseUnusedUrls();
       }
     })();
     return () => {
       live = false;
-      if (playableUrl) {
-        const url = playableUrl;
-        // Let go of the file's URL once the player no longer needs it.
-        setTimeout(() => {
-          if (player.loadedSource !== url) platform.downloads.releaseUrl(url);
-        }, 0);
-      }
     };
-  }, [player, mediaLink, libraryTitle, podcast.title, palette, isConnected, listing]);
+  }, [player, mediaLink, libraryTitle, podcast.title, palette, isConnected, listing, releaseUnusedUrls]);
 
   const onPlayPressed = useCallback(async () => {
     const r = AudioPlayerController.to;
-    r.currentPlayer = player;
+    r.makeCurrent(player);
     const starting = !player.playing;
-    const source = player.loadedSource ?? '';
-    const streaming = isNetwork(source) && source !== localSource.current;
+    // A player whose opening failed opens its source again when played.
+    const source = player.loadedSource ?? player.failedSource ?? '';
+    const streaming = isNetwork(source) && !fileUrls.current.has(source);
     if (starting && streaming && !(await mayPlayOnThisConnection())) return;
     r.startRule(player);
   }, [player]);
 
   const onSeekReleased = useCallback(
     (fraction: number) => {
+      if (player.duration === null) return;
       AudioPlayerController.to.claimPlayer(player);
       seekToFraction(player, fraction);
     },
     [player],
   );
 
-  const onPosition = useCallback(
-    (seconds: number) => {
-      if (seconds > 5) DataStore.instance.saveLastPlayingPodcastDetails(player.id, seconds);
-    },
-    [player],
-  );
+  // The last position: in the store at each whole second, in its file at most every 10 s while
+  // playing, and at once when playback pauses or stops and when the view goes.
+  const lastPosition = useMemo(() => new LastPositionKeeper(player.id), [player]);
+  const onPosition = useCallback((seconds: number) => lastPosition.shown(seconds), [lastPosition]);
+  useEffect(() => {
+    const stopWatching = reaction(
+      () => player.playing,
+      (playing) => {
+        if (!playing) lastPosition.write();
+      },
+    );
+    return () => {
+      stopWatching();
+      lastPosition.write();
+    };
+  }, [player, lastPosition]);
 
   if (palette.mode == null) return null;
   return (

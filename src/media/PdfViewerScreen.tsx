@@ -1,9 +1,10 @@
 // The PDF viewer: fetches the document at `url` with pdf.js (loaded with this screen, never
 // before) and shows every page, one under the other, with the page indicator in the top-right
-// corner. A document that cannot be fetched or read gives a message; the back arrow always works.
+// corner. A document that cannot be fetched or read, or has not loaded within 20 s, gives a message;
+// the back arrow always works, and leaving the screen drops a load still running.
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import type { PDFDocumentProxy } from 'pdfjs-dist';
+import type { PDFDocumentLoadingTask, PDFDocumentProxy } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { useEffect, useRef, useState } from 'react';
 import { FONT_FAMILY } from '../app/theme';
@@ -18,11 +19,48 @@ export interface PdfViewerScreenProps {
 
 type Loaded = { state: 'loading' } | { state: 'failed' } | { state: 'loaded'; doc: PDFDocumentProxy };
 
-/** Opens the document; rejects when it cannot be fetched or read. */
-export async function loadDocument(url: string): Promise<PDFDocumentProxy> {
-  const pdfjs = await import('pdfjs-dist');
-  pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
-  return pdfjs.getDocument({ url, isEvalSupported: false }).promise;
+/** How long a document may take to load before the screen says it could not be opened. */
+export const DOCUMENT_TIMEOUT_MS = 20_000;
+
+export interface DocumentLoad {
+  /** The document; rejects when it cannot be fetched or read, or is not loaded in time. */
+  promise: Promise<PDFDocumentProxy>;
+  /** Drops the load (its request included); the promise then rejects. */
+  cancel(): void;
+}
+
+/** Opens the document at `url` with pdf.js, within `timeoutMs`. */
+export function loadDocument(url: string, timeoutMs = DOCUMENT_TIMEOUT_MS): DocumentLoad {
+  let task: PDFDocumentLoadingTask | null = null;
+  let ended = false;
+  let stop: (reason: Error) => void = () => undefined;
+  const stopped = new Promise<never>((_resolve, reject) => {
+    stop = reject;
+  });
+  const end = (reason: Error) => {
+    if (ended) return;
+    ended = true;
+    clearTimeout(timer);
+    // Destroying the task aborts its transfer and ends its worker.
+    void task?.destroy();
+    stop(reason);
+  };
+  const timer = setTimeout(() => end(new Error(`The document did not load in time: ${url}`)), timeoutMs);
+  const loading = (async () => {
+    const pdfjs = await import('pdfjs-dist');
+    if (ended) throw new Error('The load was dropped');
+    pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
+    task = pdfjs.getDocument({ url, isEvalSupported: false });
+    return task.promise;
+  })();
+  const promise = Promise.race([loading, stopped]).finally(() => {
+    ended = true;
+    clearTimeout(timer);
+  });
+  // The losing side of the race must not count as an unhandled failure.
+  loading.catch(() => undefined);
+  stopped.catch(() => undefined);
+  return { promise, cancel: () => end(new Error('The load was dropped')) };
 }
 
 function PdfPage({ doc, pageNumber, width }: { doc: PDFDocumentProxy; pageNumber: number; width: number }) {
@@ -130,19 +168,23 @@ export const PdfViewerScreen = observer(function PdfViewerScreen({ url, title }:
   useEffect(() => {
     let live = true;
     let doc: PDFDocumentProxy | null = null;
-    loadDocument(url).then(
+    setLoaded({ state: 'loading' });
+    const load = loadDocument(url);
+    load.promise.then(
       (d) => {
         doc = d;
         if (live) setLoaded({ state: 'loaded', doc: d });
         else void d.destroy();
       },
       (e: unknown) => {
+        if (!live) return;
         console.warn('The document could not be opened', e);
-        if (live) setLoaded({ state: 'failed' });
+        setLoaded({ state: 'failed' });
       },
     );
     return () => {
       live = false;
+      load.cancel();
       void doc?.destroy();
     };
   }, [url]);

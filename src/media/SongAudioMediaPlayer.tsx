@@ -1,15 +1,16 @@
 // The inline audio player of a media list (song recordings, Bible audio): a heading and the shared
 // controls on the registry's player for the item's id. It opens its audio when first shown and when
 // the palette or the connectivity changes (the page's own refresh shows it anew), never from a
-// position tick; a press of play follows the registry's start rule.
+// position tick; a press of play, and a release of the seek bar (which plays), follow the registry's
+// start rule, so two recordings never sound at once.
 import { Box, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { FONT_FAMILY } from '../app/theme';
 import { CommonController } from '../foundation/CommonController';
 import { connection } from '../foundation/ConnectionController';
 import { AudioPlayerController } from './AudioPlayerController';
-import { BufferingIndicator, ControlsBox, SeekBar } from './mediaControls';
+import { BufferingIndicator, ControlsBox, SeekBar, seekToFraction } from './mediaControls';
 
 export interface SongAudioMediaPlayerProps {
   /** The item's position in its media list, from 0. */
@@ -53,6 +54,16 @@ export const SongAudioMediaPlayer = observer(function SongAudioMediaPlayer({
     void registry.openRule(player, mediaLink);
   }, [player, mediaLink, palette, isConnected]);
 
+  // Releasing the bar plays from there: whatever another button started stops first.
+  const onSeekReleased = useCallback(
+    (fraction: number) => {
+      if (player.duration === null) return;
+      AudioPlayerController.to.claimPlayer(player);
+      seekToFraction(player, fraction);
+    },
+    [player],
+  );
+
   return (
     <Box
       data-testid="inline-audio-player"
@@ -71,7 +82,7 @@ export const SongAudioMediaPlayer = observer(function SongAudioMediaPlayer({
         {recordingTitle(title, playerIndex)}
       </Typography>
       <BufferingIndicator player={player} palette={palette} />
-      <SeekBar player={player} palette={palette} />
+      <SeekBar player={player} palette={palette} onRelease={onSeekReleased} />
       <ControlsBox
         player={player}
         palette={palette}

@@ -177,6 +177,29 @@ describe('the inline audio player', () => {
     expect(el(one).loads).toHaveLength(1);
   });
 
+  it('releasing the seek bar of one recording while the other plays stops the other first', async () => {
+    render(page());
+    const one = registry.existingPlayer('ps1')!;
+    const two = registry.existingPlayer('ps2')!;
+    await act(async () => {
+      el(one).finishLoad(200);
+      el(two).finishLoad(100);
+    });
+    const [firstBox, secondBox] = screen.getAllByTestId('inline-audio-player');
+    fireEvent.click(within(firstBox!).getByRole('button', { name: 'Play' }));
+    act(() => el(one).advance(40));
+
+    // A key on the slider commits at once, as a release does.
+    fireEvent.keyDown(within(secondBox!).getByRole('slider', { name: 'Position' }), { key: 'End' });
+    expect(two.playing).toBe(true);
+    expect(el(two).currentTime).toBe(100);
+    expect(one.playing).toBe(false);
+    expect(el(one).paused).toBe(true);
+    expect(mediaNotification.isShown(one)).toBe(false);
+    expect(registry.lastPlayedId).toBe('ps2');
+    expect(within(firstBox!).getByRole('button', { name: 'Play' })).toBeInTheDocument();
+  });
+
   it("each recording's speed button changes its own player", async () => {
     render(page());
     const one = registry.existingPlayer('ps1')!;

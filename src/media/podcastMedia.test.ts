@@ -41,8 +41,12 @@ describe('the media choice', () => {
 describe('the view of a media URL', () => {
   it.each([
     ['https://www.youtube.com/watch?v=aqz-KE-bpKQ', null, 'video'],
-    ['https://youtu.be/aqz-KE-bpKQ', null, 'audio'],
-    ['https://m.youtube.com/watch?v=aqz-KE-bpKQ', null, 'audio'],
+    ['https://youtu.be/aqz-KE-bpKQ', null, 'video'],
+    ['https://www.youtube.com/shorts/aqz-KE-bpKQ', null, 'video'],
+    ['https://m.youtube.com/watch?v=aqz-KE-bpKQ', null, 'video'],
+    // A YouTube address the player cannot play is no video.
+    ['https://www.youtube.com/@sundaytalks', null, 'audio'],
+    ['https://media.example.org/www.youtube.com/talk.mp3', null, 'audio'],
     ['https://cdn.example.org/x.pdf?y=1', null, 'document'],
     ['https://www.youtube.com/watch?v=aqz-KE-bpKQ&list=a.pdf', null, 'video'],
     ['', 'https://cdn.example.org/notes.pdf', 'document'],

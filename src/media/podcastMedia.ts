@@ -1,12 +1,15 @@
 // The podcast pages' rules on media: which of a podcast's media plays first, which view shows a
 // media URL, the details line and the texts built from the podcast's fields.
 import type { PodcastLibraryDataModal, PodcastModal } from './podcastModels';
+import { youtubeVideoId } from './youtubeId';
 
-/** The host name of YouTube's main web site; short links and the mobile site are not it. */
-const YOUTUBE_MAIN_SITE = 'www.youtube.com';
-
+/**
+ * Whether a podcast's media is a YouTube video: any link the video view can play (watch pages on
+ * every YouTube host, shorts, embeds, youtu.be short links). The view choice, the media button and
+ * the video rule on mobile data all ask this, so they never disagree with the player.
+ */
 export function isYoutubeLink(url: string): boolean {
-  return url.includes(YOUTUBE_MAIN_SITE);
+  return youtubeVideoId(url) !== '';
 }
 
 export interface MediaChoice {

@@ -3,14 +3,15 @@ import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenHost } from '../app/ScreenHost';
 import { CommonController } from '../foundation/CommonController';
+import { connection } from '../foundation/ConnectionController';
 import { ChurchColourModeModal } from '../foundation/church/churchModels';
 import { overlays } from '../foundation/overlays';
-import { DataStore } from '../foundation/store/DataStore';
+import { DataStore, STORE_FILE } from '../foundation/store/DataStore';
 import { alertsShown, envelope, freshApp, stubBackend } from '../home/homeTestSupport';
 import { Nav } from '../lib/navigation';
 import { Get } from '../lib/registry';
 import { installPlatform, platform } from '../platform';
-import { FakeDownloadStore } from '../platform/downloads';
+import { type DownloadStore, FakeDownloadStore } from '../platform/downloads';
 import type { FakeNetwork } from '../platform/network';
 import type { AudioPlayer } from './AudioPlayer';
 import { AudioPlayerController } from './AudioPlayerController';
@@ -111,6 +112,45 @@ describe('the library screen', () => {
     });
   });
 
+  it.each([
+    ['a youtu.be link', 'https://youtu.be/aqz-KE-bpKQ'],
+    ['a shorts link', 'https://www.youtube.com/shorts/aqz-KE-bpKQ?feature=share'],
+  ])('%s is a video: the mobile-data rule, the video view and the media button', async (_name, link) => {
+    stubBackend(() =>
+      envelope(
+        library(3, 'Clips', [
+          { id: 31, title: 'Short', audio_url: '', video_url: link },
+          { id: 32, title: 'Both', audio_url: 'http://m/both.mp3', video_url: link },
+        ]),
+      ),
+    );
+    void Nav.push(PodcastLibraryScreen, { libraryId: '3', title: 'Clips' });
+    showScreens();
+    await waitFor(() => expect(screen.getAllByTestId('podcast-row')).toHaveLength(2));
+    network().type = 'cellular';
+    fireEvent.click(screen.getByText('Short'));
+    await waitFor(() =>
+      expect(alertsShown()).toEqual([['Warning', 'You chose not to play video podcasts on mobile data']]),
+    );
+    expect(Nav.top?.component).toBe(PodcastLibraryScreen);
+
+    overlays.reset();
+    network().type = 'wifi';
+    fireEvent.click(screen.getByText('Short'));
+    await waitFor(() => expect(Nav.top?.component).toBe(PodcastPlayerScreen));
+    const top = () => document.querySelectorAll('[data-testid="podcast-player-body"]');
+    await waitFor(() => expect(top()[0]).toHaveAttribute('data-view', 'video'));
+    await act(async () => Nav.back());
+
+    // The podcast with both opens its audio, and its button offers the video.
+    fireEvent.click(screen.getByText('Both'));
+    await waitFor(() => expect(Nav.top?.component).toBe(PodcastPlayerScreen));
+    expect(await screen.findByRole('button', { name: 'Watch the video' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Watch the video' }));
+    await waitFor(() => expect(top()).toHaveLength(2));
+    expect(top()[1]).toHaveAttribute('data-view', 'video');
+  });
+
   it('video preferred, the podcast with both opens its video on wifi', async () => {
     stubBackend(() => envelope(SERMONS));
     DataStore.instance.savePodcastPreferedMediaTypeAudio(false);
@@ -198,6 +238,9 @@ describe('the podcast audio view', () => {
     );
     const songPlayer = registry.existingPlayer('ps1')!;
     expect(registry.currentPlayer).toBe(songPlayer);
+    // No longer current, the view's player keeps its audio while the view is shown.
+    await act(async () => vi.runOnlyPendingTimers());
+    expect(own.loadedSource).toBe('http://m/hope.mp3');
 
     fireEvent.click(within(r.container).getByRole('button', { name: 'Play' }));
     await vi.waitFor(() => expect(own.playing).toBe(true));
@@ -212,13 +255,58 @@ describe('the podcast audio view', () => {
     expect(songPlayer.isDisposed).toBe(false);
   });
 
-  it('keeps the last position from 6 whole seconds on, once per second', async () => {
-    const own = await shown();
-    const saved = () => DataStore.instance.getRaw('_key_last_playing_pocast_details');
-    act(() => el(own).advance(5.9));
-    expect(saved()).toBeNull();
-    act(() => el(own).advance(0.2));
-    expect(JSON.parse(saved()!)).toEqual([own.id, '6']);
+  it('playing 30 s writes the store file at most every 10 s; pause and leaving write the position at once', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const store = DataStore.instance;
+    store.saveLoginToken('tok');
+    // A song book's copy makes the store's file large, as on a phone.
+    store.saveRaw('songs_saved_data', 'x'.repeat(800_000));
+    await store.flush();
+    const writes: Array<{ path: string; bytes: number }> = [];
+    const files = platform.files;
+    const write = files.writeText.bind(files);
+    vi.spyOn(files, 'writeText').mockImplementation(async (dir, path, text) => {
+      writes.push({ path, bytes: new TextEncoder().encode(text).length });
+      return write(dir, path, text);
+    });
+    const onFile = async () =>
+      JSON.parse((await files.readText('data', STORE_FILE)) ?? '{}')._key_last_playing_pocast_details;
+
+    const r = render(<StrictMode>{view()}</StrictMode>);
+    await vi.waitFor(() => expect(registry.currentPlayer.audioElement).not.toBeNull());
+    const own = registry.currentPlayer;
+    await act(async () => el(own).finishLoad(600));
+    fireEvent.click(within(r.container).getByRole('button', { name: 'Play' }));
+    await vi.waitFor(() => expect(own.playing).toBe(true));
+    writes.length = 0;
+
+    for (let second = 1; second <= 30; second++) {
+      act(() => el(own).advance(1));
+      await vi.advanceTimersByTimeAsync(1000);
+      // The store has the position from 6 whole seconds on, at every second.
+      const kept = store.getRaw('_key_last_playing_pocast_details');
+      expect(kept === null ? null : JSON.parse(kept)).toEqual(second > 5 ? [own.id, String(second)] : null);
+    }
+    const fileWrites = writes.filter((w) => w.path === STORE_FILE);
+    expect(fileWrites.length).toBeGreaterThanOrEqual(2);
+    expect(fileWrites.length).toBeLessThanOrEqual(3);
+    const bytes = writes.reduce((n, w) => n + w.bytes, 0);
+    expect(bytes).toBeLessThan(3 * 2 * 810_000);
+    expect(Number((await onFile())[1])).toBeGreaterThanOrEqual(20);
+
+    // Pause: the position goes to the file at once.
+    fireEvent.click(within(r.container).getByRole('button', { name: 'Pause' }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await onFile()).toEqual([own.id, '30']);
+
+    // A seek, then leaving the page: written at once, whatever the time since the last write.
+    const before = writes.length;
+    act(() => own.seek(45));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(writes.length).toBe(before);
+    r.unmount();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await onFile()).toEqual([own.id, '45']);
   });
 
   it('on mobile data with audio not allowed: starting the URL is refused, pausing never is', async () => {
@@ -255,6 +343,46 @@ describe('the podcast audio view', () => {
     network().type = 'cellular';
     fireEvent.click(screen.getByRole('button', { name: 'Play' }));
     await waitFor(() => expect(own.playing).toBe(true));
+  });
+
+  it('hands back each address of the downloaded copy when the next replaces it and when the page goes', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    let made = 0;
+    const live = new Set<string>();
+    vi.spyOn(downloads, 'playableUrl').mockImplementation(async (path) => {
+      const url = `blob:copy-${++made}-${path}`;
+      live.add(url);
+      return url;
+    });
+    vi.spyOn(downloads as DownloadStore, 'releaseUrl').mockImplementation((url) => {
+      // (An earlier test's view may hand back its own address while this one runs.)
+      if (url.startsWith('blob:copy-')) expect(live.delete(url)).toBe(true);
+    });
+    downloads.files.set('velna_podcast/Sunday Talks - Hope.m4a', 10);
+    const r = render(<StrictMode>{view()}</StrictMode>);
+    await vi.waitFor(() => expect(registry.currentPlayer.audioElement).not.toBeNull());
+    const own = registry.currentPlayer;
+    const loadsSoFar = () => el(own).loads.filter((u) => u !== '').length;
+    await act(async () => el(own).finishLoad(100));
+
+    // Three drops of the connection, each followed by its return: every change opens the copy anew.
+    for (let drop = 0; drop < 3; drop++) {
+      for (const connected of [false, true]) {
+        const before = loadsSoFar();
+        act(() => {
+          connection().isConnected = connected;
+        });
+        await vi.waitFor(() => expect(loadsSoFar()).toBe(before + 1));
+        await act(async () => el(own).finishLoad(100));
+        await vi.waitFor(() => expect([...live]).toEqual([own.loadedSource]));
+      }
+    }
+    expect(made).toBeGreaterThanOrEqual(7);
+
+    r.unmount();
+    await act(async () => vi.runAllTimers());
+    expect(own.isDisposed).toBe(true);
+    expect([...live]).toEqual([]);
   });
 
   it('an empty media URL opens nothing and shows the empty state', async () => {

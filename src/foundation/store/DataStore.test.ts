@@ -148,6 +148,43 @@ describe('the file', () => {
     expect(files.writes.slice(1)).toEqual([`data:${STORE_FILE}`, `data:${STORE_BACKUP_FILE}`]);
   });
 
+  it('a position kept back reaches the file only with the next write, a flush or the background', async () => {
+    const s = await fresh();
+    const onFile = async () => JSON.parse((await files.readText('data', STORE_FILE)) ?? '{}');
+    s.saveLastPlayingPodcastDetails('id1', 7, false);
+    await tick();
+    await s.flush();
+    // flush() writes it: nothing else is pending.
+    expect(files.writes).toEqual([`data:${STORE_FILE}`, `data:${STORE_BACKUP_FILE}`]);
+    expect((await onFile())._key_last_playing_pocast_details).toEqual(['id1', '7']);
+
+    for (let i = 8; i < 40; i++) s.saveLastPlayingPodcastDetails('id1', i, false);
+    await tick();
+    await tick();
+    expect(files.writes).toHaveLength(2);
+    expect(s.getRaw('_key_last_playing_pocast_details')).toBe('["id1","39"]');
+
+    // Any other change carries it along.
+    s.saveFcmToken('push');
+    await tick();
+    await s.flush();
+    expect(files.writes).toHaveLength(4);
+    expect((await onFile())._key_last_playing_pocast_details).toEqual(['id1', '39']);
+
+    // The page hidden: the store's own flush takes it.
+    const remove = s.flushWhenHidden(() => () => undefined);
+    try {
+      s.saveLastPlayingPodcastDetails('id1', 41, false);
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+      await s.flush();
+      expect((await onFile())._key_last_playing_pocast_details).toEqual(['id1', '41']);
+    } finally {
+      remove();
+      Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+    }
+  });
+
   it.each([
     ['main file damaged: the backup is used', '{"fcm": "x', '{"fcm":"from-backup"}', 'from-backup'],
     ['main file not an object: the backup is used', '[1]', '{"fcm":"from-backup"}', 'from-backup'],

@@ -145,7 +145,8 @@ export class DataStore {
       this.retryTimer = null;
       this.persist();
     }
-    if (this.writeScheduled) {
+    // Also a change kept back for a later write (see `saveLastPlayingPodcastDetails`).
+    if (this.writeScheduled || this.dirty) {
       this.writeScheduled = false;
       this.persist();
     }
@@ -185,10 +186,10 @@ export class DataStore {
     }, this.retryDelayMs);
   }
 
-  private changed(key: string): void {
+  private changed(key: string, writeSoon = true): void {
     if (!this.loaded) this.touchedBeforeLoad.add(key);
     this.dirty = true;
-    if (this.writeScheduled) return;
+    if (this.writeScheduled || !writeSoon) return;
     this.writeScheduled = true;
     // Every write of this turn goes out together in the next one.
     setTimeout(() => {
@@ -220,11 +221,11 @@ export class DataStore {
     });
   }
 
-  private set(key: string, value: unknown): void {
+  private set(key: string, value: unknown, writeSoon = true): void {
     // The same value again (the same push token at every start) leaves the file alone.
     if (key in this.values && sameValue(this.values[key], value)) return;
     this.values[key] = value;
-    this.changed(key);
+    this.changed(key, writeSoon);
   }
 
   private remove(key: string): void {
@@ -442,8 +443,13 @@ export class DataStore {
   }
 
   // ---- 17 last playing podcast ----
-  saveLastPlayingPodcastDetails(playerId: string, seconds: number): void {
-    this.set(this.lastPlayingPodcastDetails, [playerId, String(Math.trunc(seconds))]);
+  /**
+   * Stores the pair at once in memory. With `writeSoon` false the file is not written for it: the
+   * value goes out with the next write of the file, a `flush()`, or when the app goes to the
+   * background (a playing podcast changes it every second, and the file holds the whole store).
+   */
+  saveLastPlayingPodcastDetails(playerId: string, seconds: number, writeSoon = true): void {
+    this.set(this.lastPlayingPodcastDetails, [playerId, String(Math.trunc(seconds))], writeSoon);
   }
   removeLastPlayingPodcastDetails(): void {
     this.remove(this.lastPlayingPodcastDetails);
