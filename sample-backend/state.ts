@@ -9,7 +9,7 @@ export function fixture<T = unknown>(name: string): T {
   return JSON.parse(readFileSync(join(here, 'fixtures', `${name}.json`), 'utf8')) as T;
 }
 
-export type FailMode = 'status-false' | 'http500' | 'malformed' | 'slow';
+export type FailMode = 'status-false' | 'http500' | 'malformed' | 'slow' | 'hold';
 
 export interface FailRule {
   method?: string;
@@ -20,6 +20,13 @@ export interface FailRule {
   delayMs?: number;
   /** How many answers the rule applies to; absent means until reset. */
   times?: number;
+}
+
+/** A request held by a "hold" rule: answered once a test releases it (or at the next reset). */
+export interface HeldRequest {
+  method: string;
+  path: string;
+  release: () => void;
 }
 
 export interface RecordedRequest {
@@ -44,6 +51,7 @@ export interface State {
   requests: RecordedRequest[];
   /** Feature state that routes keep (favourites, read readings, settings...). */
   data: Map<string, unknown>;
+  held: HeldRequest[];
 }
 
 export const state: State = {
@@ -51,6 +59,7 @@ export const state: State = {
   failures: [],
   requests: [],
   data: new Map(),
+  held: [],
 };
 
 export function resetState(): void {
@@ -61,6 +70,21 @@ export function resetState(): void {
   state.failures = [];
   state.requests = [];
   state.data.clear();
+  // Nothing stays held across tests.
+  releaseHeld();
+}
+
+/** Lets the held requests go (those of `path` only, when given); returns how many went. */
+export function releaseHeld(path?: string): number {
+  const going = state.held.filter((h) => path === undefined || h.path === path);
+  state.held = state.held.filter((h) => !going.includes(h));
+  for (const h of going) h.release();
+  return going.length;
+}
+
+/** Holds a request until it is released. */
+export function holdRequest(method: string, path: string): Promise<void> {
+  return new Promise((resolve) => state.held.push({ method, path, release: resolve }));
 }
 
 resetState();

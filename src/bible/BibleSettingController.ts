@@ -1,7 +1,7 @@
 // The Bible settings' requests: read the member's plan and versions with what is needed to show
 // them, save a plan choice, save a version choice. No state of its own.
 
-import { ApiProvider, authHeader } from '../foundation/api/ApiProvider';
+import { ApiProvider, authHeader, isEndedSignIn } from '../foundation/api/ApiProvider';
 import { Constants } from '../foundation/api/Constants';
 import { type ErrorResponseModel, NO_INTERNET, refusal } from '../foundation/api/responseModels';
 import { showToast } from '../foundation/overlays';
@@ -32,6 +32,8 @@ export class BibleSettingController {
       if (answer.status === false) return refusal(answer);
       throw new Error('The reply has no boolean status');
     } catch (e) {
+      // The member who asked has signed out: the next one sees nothing of it.
+      if (isEndedSignIn(e)) throw e;
       console.warn('A Bible settings request failed', e);
       showToast(NO_INTERNET);
       return null;
