@@ -109,14 +109,10 @@ async function handle(inc: IncomingMessage, res: ServerResponse): Promise<void> 
     }
   }
   // A slow or held answer is authorised on arrival, as a real server may: a request that was let in
-  // is answered in full even when its token ends while it waits. A held one waits until a test
-  // releases it (POST /__control/release).
-  const slow =
-    rule?.mode === 'slow'
-      ? () => new Promise((r) => setTimeout(r, rule.delayMs ?? 3000))
-      : rule?.mode === 'hold'
-        ? () => holdRequest(method, relPath)
-        : null;
+  // is answered in full even when its token ends while it waits. A held answer is made on arrival
+  // (it tells the state of then) and sent once a test releases it (POST /__control/release).
+  const held = rule?.mode === 'hold' ? () => holdRequest(method, relPath) : null;
+  const slow = rule?.mode === 'slow' ? () => new Promise((r) => setTimeout(r, rule.delayMs ?? 3000)) : held;
 
   const found = findRoute(method, url.pathname);
   if (!found) {
@@ -133,9 +129,11 @@ async function handle(inc: IncomingMessage, res: ServerResponse): Promise<void> 
       return;
     }
   }
-  await slow?.();
+  if (held === null) await slow?.();
   try {
-    send(res, await found.route.handler(req));
+    const answer = await found.route.handler(req);
+    await held?.();
+    send(res, answer);
   } catch (e) {
     console.error('handler failed', e);
     send(res, { httpStatus: 500, body: { status: false, code: 500, message: 'Server Error', data: {} } });
