@@ -3,7 +3,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { authenticate, CORS_HEADERS, findRoute, type Request, readBody, send } from './http.ts';
 import './routes/index.ts';
-import { type FailRule, resetState, state, takeFailure } from './state.ts';
+import { type FailRule, holdRequest, releaseHeld, resetState, state, takeFailure } from './state.ts';
 
 function parseJson(raw: Buffer, contentType: string | undefined): Record<string, unknown> {
   if (!contentType?.includes('application/json') || raw.length === 0) return {};
@@ -36,6 +36,15 @@ async function control(req: Request, res: ServerResponse): Promise<void> {
     }
     state.data.set(`switch:${name}`, req.body.value);
     send(res, { body: { ok: true } });
+  } else if (sub === 'release') {
+    // Answers the requests held by a "hold" rule (of one path, or all).
+    const path = typeof req.body.path === 'string' ? req.body.path.replace(/^\//, '') : undefined;
+    send(res, { body: { ok: true, released: releaseHeld(path) } });
+  } else if (sub === 'held') {
+    const path = req.query.get('path');
+    send(res, {
+      body: state.held.filter((h) => !path || h.path === path).map((h) => `${h.method} ${h.path}`),
+    });
   } else if (sub === 'requests') {
     const path = req.query.get('path');
     send(res, { body: state.requests.filter((r) => !path || r.path === path) });
@@ -119,9 +128,11 @@ async function handle(inc: IncomingMessage, res: ServerResponse): Promise<void> 
       return;
     }
   }
-  // A slow answer is authorised on arrival, as a real server may: a request that was let in is
-  // answered in full even when its token ends while it is held.
-  const slow = rule?.mode === 'slow' ? () => new Promise((r) => setTimeout(r, rule.delayMs ?? 3000)) : null;
+  // A slow or held answer is authorised on arrival, as a real server may: a request that was let in
+  // is answered in full even when its token ends while it waits. A held answer is made on arrival
+  // (it tells the state of then) and sent once a test releases it (POST /__control/release).
+  const held = rule?.mode === 'hold' ? () => holdRequest(method, relPath) : null;
+  const slow = rule?.mode === 'slow' ? () => new Promise((r) => setTimeout(r, rule.delayMs ?? 3000)) : held;
 
   const found = findRoute(method, url.pathname);
   if (!found) {
@@ -138,9 +149,10 @@ async function handle(inc: IncomingMessage, res: ServerResponse): Promise<void> 
       return;
     }
   }
-  await slow?.();
+  if (held === null) await slow?.();
   try {
     const answer = await found.route.handler(req);
+    await held?.();
     if (rule?.mode === 'stall') {
       // A plain answer never comes; a streamed body stops part-way. Either way the connection
       // stays open until the client goes.

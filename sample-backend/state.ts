@@ -10,7 +10,7 @@ export function fixture<T = unknown>(name: string): T {
 }
 
 /** "stall": the answer sends `afterBytes` bytes of its body (none of a plain answer), then hangs. */
-export type FailMode = 'status-false' | 'http500' | 'malformed' | 'slow' | 'stall';
+export type FailMode = 'status-false' | 'http500' | 'malformed' | 'slow' | 'stall' | 'hold';
 
 export interface FailRule {
   method?: string;
@@ -23,6 +23,13 @@ export interface FailRule {
   afterBytes?: number;
   /** How many answers the rule applies to; absent means until reset. */
   times?: number;
+}
+
+/** A request held by a "hold" rule: answered once a test releases it (or at the next reset). */
+export interface HeldRequest {
+  method: string;
+  path: string;
+  release: () => void;
 }
 
 export interface RecordedRequest {
@@ -47,6 +54,7 @@ export interface State {
   requests: RecordedRequest[];
   /** Feature state that routes keep (favourites, read readings, settings...). */
   data: Map<string, unknown>;
+  held: HeldRequest[];
 }
 
 export const state: State = {
@@ -54,6 +62,7 @@ export const state: State = {
   failures: [],
   requests: [],
   data: new Map(),
+  held: [],
 };
 
 export function resetState(): void {
@@ -64,6 +73,21 @@ export function resetState(): void {
   state.failures = [];
   state.requests = [];
   state.data.clear();
+  // Nothing stays held across tests.
+  releaseHeld();
+}
+
+/** Lets the held requests go (those of `path` only, when given); returns how many went. */
+export function releaseHeld(path?: string): number {
+  const going = state.held.filter((h) => path === undefined || h.path === path);
+  state.held = state.held.filter((h) => !going.includes(h));
+  for (const h of going) h.release();
+  return going.length;
+}
+
+/** Holds a request until it is released. */
+export function holdRequest(method: string, path: string): Promise<void> {
+  return new Promise((resolve) => state.held.push({ method, path, release: resolve }));
 }
 
 resetState();

@@ -44,13 +44,19 @@ route('GET', 'api/v1/app-policy', { auth: false }, () => ok({ policies: app().po
 route('GET', 'api/v1/get-to-know-us', { auth: true }, (req) => {
   const church = churchOf(req);
   const night = modeOf(req) === 'night';
+  // The items name their church.
+  const named = (text: unknown) =>
+    typeof text === 'string' && church === 2
+      ? text.replaceAll('Grace Fellowship', 'Hope Community Church')
+      : text;
   const items = app().know_us.map((k) => ({
     ...k,
     church_id: church,
+    title: named(k.title),
     description:
       night && typeof k.description === 'string'
-        ? k.description.replace('<p>', '<p style="color:#F5F5F5">')
-        : k.description,
+        ? named(k.description.replace('<p>', '<p style="color:#F5F5F5">'))
+        : named(k.description),
   }));
   return ok(withMedia({ media_url: '{{base}}media/image/', get_to_know_us: items }, req));
 });

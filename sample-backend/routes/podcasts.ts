@@ -2,7 +2,7 @@
 import type { ServerResponse } from 'node:http';
 import { fail, ok, route } from '../http.ts';
 import { fixture } from '../state.ts';
-import { withMedia } from './common.ts';
+import { churchOf, withMedia } from './common.ts';
 import { wavHeader } from './media.ts';
 
 interface Podcasts {
@@ -29,7 +29,23 @@ function libraryById(id: string): unknown {
   );
 }
 
-route('GET', 'api/v2/podcast-libraries', { auth: true }, (req) => ok(withMedia(catalogue(), req)));
+/** The second church's catalogue: a library of its own, so that the two churches' tabs differ. */
+function secondChurchCatalogue(): unknown {
+  const base = fixture<Podcasts>('podcasts').catalogue as {
+    podcasts_libraries?: Array<Record<string, unknown>>;
+  };
+  const first = base.podcasts_libraries?.[0] ?? {};
+  return {
+    ...base,
+    podcasts_libraries: [
+      { ...first, title: 'Hope Sunday Talks', short_description: 'Messages from Hope Community Church' },
+    ],
+  };
+}
+
+route('GET', 'api/v2/podcast-libraries', { auth: true }, (req) =>
+  ok(withMedia(churchOf(req) === 2 ? secondChurchCatalogue() : catalogue(), req)),
+);
 
 route('GET', 'api/v2/podcast-library/:id', { auth: true }, (req) => {
   const library = libraryById(req.params.id!);

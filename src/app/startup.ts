@@ -1,6 +1,7 @@
 // Start-up: the platform services in their fixed order, each group behind its own guard, the push
 // hand-off to the home screen and crash reporting.
 import { App as CapApp } from '@capacitor/app';
+import { isEndedSignIn } from '../foundation/api/signIn';
 import { DataStore } from '../foundation/store/DataStore';
 import { PODCAST_FOLDER } from '../home/appLinks';
 import { Nav } from '../lib/navigation';
@@ -87,6 +88,19 @@ export function reportFrameworkError(error: unknown, context?: string): void {
 }
 
 let escapedErrorsHooked = false;
+let endedSignInsDropped = false;
+
+/**
+ * A request of a member who has signed out ends in `EndedSignInError` on purpose: the action that
+ * asked ends with it, and nothing is reported or shown (not even in the console).
+ */
+function dropEndedSignInRejections(): void {
+  if (endedSignInsDropped) return;
+  endedSignInsDropped = true;
+  window.addEventListener('unhandledrejection', (e) => {
+    if (isEndedSignIn(e.reason)) e.preventDefault();
+  });
+}
 
 function hookCrashReporting(): void {
   crashHooks.frameworkErrors = true;
@@ -94,9 +108,9 @@ function hookCrashReporting(): void {
   escapedErrorsHooked = true;
   // The app goes on after an error of its own asynchronous work: only what escapes start-up is fatal.
   window.addEventListener('error', (e) => platform.crash.recordNonFatal(e.error ?? e.message, 'uncaught'));
-  window.addEventListener('unhandledrejection', (e) =>
-    platform.crash.recordNonFatal(e.reason, 'unhandled rejection'),
-  );
+  window.addEventListener('unhandledrejection', (e) => {
+    if (!isEndedSignIn(e.reason)) platform.crash.recordNonFatal(e.reason, 'unhandled rejection');
+  });
 }
 
 /**
@@ -104,6 +118,7 @@ function hookCrashReporting(): void {
  * directly, while the crash-reporting set-up is still pending.
  */
 export async function main(startApp: () => void): Promise<void> {
+  dropEndedSignInRejections();
   // The store opens while start-up goes on; the root waits for it, so that the store's synchronous
   // getters never see an empty store on the first screen.
   const storeOpened = pref().catch((e) => console.warn('The local store could not be opened', e));

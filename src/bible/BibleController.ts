@@ -1,7 +1,7 @@
 // The Bible browser's data: the outline of the Bible in the member's version (testaments, books,
 // chapters), and one chapter's content for the chapter screens.
 
-import { ApiProvider, authHeader } from '../foundation/api/ApiProvider';
+import { ApiProvider, authHeader, isEndedSignIn } from '../foundation/api/ApiProvider';
 import { Constants } from '../foundation/api/Constants';
 import { DATA_NOT_FOUND, NO_INTERNET } from '../foundation/api/responseModels';
 import { connection } from '../foundation/ConnectionController';
@@ -41,8 +41,9 @@ export class BibleController {
     let answer: JsonObject;
     try {
       answer = await new ApiProvider().getData(Constants.END_POINT_BIBLE, authHeader());
-    } catch {
-      if (!latest()) return;
+    } catch (e) {
+      // Asked for a member who has signed out: the outline and the flag stay as the sign-out left them.
+      if (isEndedSignIn(e) || !latest()) return;
       this.isLoading = false;
       showToast(SERVER_ERROR);
       return;

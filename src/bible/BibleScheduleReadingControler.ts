@@ -2,7 +2,7 @@
 // reading's verses and media, the report of a read reading (answered with the next one), and
 // several readings at once. It keeps nothing: every call stands alone and returns a tagged result,
 // so callers can tell a success without a value from a refusal and from a failed request.
-import { ApiProvider, authHeader } from '../foundation/api/ApiProvider';
+import { ApiProvider, authHeader, isEndedSignIn } from '../foundation/api/ApiProvider';
 import { Constants } from '../foundation/api/Constants';
 import { type ErrorResponseModel, NO_INTERNET, refusal } from '../foundation/api/responseModels';
 import { showToast } from '../foundation/overlays';
@@ -70,6 +70,8 @@ export class BibleScheduleReadingControler {
     try {
       answer = await new ApiProvider().postData(path, body, authHeader());
     } catch (e) {
+      // The member who asked has signed out: the next one sees nothing of it.
+      if (isEndedSignIn(e)) throw e;
       console.warn('A reading plan request failed', e);
       return failed();
     }

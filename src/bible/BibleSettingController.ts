@@ -2,7 +2,7 @@
 // them, save a plan choice, save a version choice. Its one state is the count of saved version
 // choices, which the views that show something of the chosen version fetch again on.
 
-import { ApiProvider, authHeader } from '../foundation/api/ApiProvider';
+import { ApiProvider, authHeader, isEndedSignIn } from '../foundation/api/ApiProvider';
 import { Constants } from '../foundation/api/Constants';
 import { type ErrorResponseModel, NO_INTERNET, refusal } from '../foundation/api/responseModels';
 import { showToast } from '../foundation/overlays';
@@ -44,6 +44,8 @@ export class BibleSettingController {
       if (answer.status === false) return refusal(answer);
       throw new Error('The reply has no boolean status');
     } catch (e) {
+      // The member who asked has signed out: the next one sees nothing of it.
+      if (isEndedSignIn(e)) throw e;
       console.warn('A Bible settings request failed', e);
       showToast(NO_INTERNET);
       return null;

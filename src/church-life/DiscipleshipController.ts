@@ -1,7 +1,7 @@
 // The discipleship libraries' controller: the libraries, kept for the run once fetched, and the
 // items of one library, handed to the caller and never kept.
 
-import { ApiProvider, authHeader } from '../foundation/api/ApiProvider';
+import { ApiProvider, authHeader, isEndedSignIn } from '../foundation/api/ApiProvider';
 import { Constants } from '../foundation/api/Constants';
 import { type ErrorResponseModel, refusal } from '../foundation/api/responseModels';
 import type { JsonObject } from '../lib/json';
@@ -14,12 +14,16 @@ import {
   DiscipleshipLibraryResponseModal,
 } from './discipleshipModels';
 
-/** The reply, or null when there is none to read (a failed request, no JSON object, no boolean `status`). */
+/**
+ * The reply, or null when there is none to read (a failed request, no JSON object, no boolean
+ * `status`). A request of a member who has signed out rejects with its `EndedSignInError`.
+ */
 async function get(path: string): Promise<JsonObject | null> {
   try {
     const reply = await new ApiProvider().getData(path, authHeader());
     return typeof reply.status === 'boolean' ? reply : null;
   } catch (e) {
+    if (isEndedSignIn(e)) throw e;
     console.warn(`The request to ${path} failed`, e);
     return null;
   }
@@ -49,7 +53,14 @@ export class DiscipleshipController {
   }
 
   private async requestLibraries(): Promise<void> {
-    const reply = await get(Constants.END_POINT_DISCIPLISHIP_LIBRARIES);
+    let reply: JsonObject | null;
+    try {
+      reply = await get(Constants.END_POINT_DISCIPLISHIP_LIBRARIES);
+    } catch (e) {
+      // Asked for a member who has signed out: the libraries stay as the sign-out left them.
+      if (isEndedSignIn(e)) return;
+      throw e;
+    }
     if (reply === null) {
       this.libraries = null;
       this.hasError = true;

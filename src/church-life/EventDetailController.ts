@@ -1,5 +1,5 @@
 // One event's detail request, and the frame that shows the event's page.
-import { ApiProvider, authHeader } from '../foundation/api/ApiProvider';
+import { ApiProvider, authHeader, isEndedSignIn } from '../foundation/api/ApiProvider';
 import { Constants } from '../foundation/api/Constants';
 import { type ErrorResponseModel, refusal } from '../foundation/api/responseModels';
 import { connection } from '../foundation/ConnectionController';
@@ -35,6 +35,8 @@ export class EventDetailController {
       if (!reply.status) return refusal(reply);
       return EventDetailResponseModal.fromJSON(reply).data.event_info;
     } catch (e) {
+      // The member who asked has signed out: nothing is shown for the next one.
+      if (isEndedSignIn(e)) throw e;
       console.warn('The event could not be fetched', e);
       return null;
     }

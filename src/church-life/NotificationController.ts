@@ -1,7 +1,7 @@
 // The back-end client of announcements and notification preferences. It holds no state: each
 // request returns its result to the caller.
 
-import { ApiProvider, authHeader } from '../foundation/api/ApiProvider';
+import { ApiProvider, authHeader, isEndedSignIn } from '../foundation/api/ApiProvider';
 import { Constants } from '../foundation/api/Constants';
 import { DATA_NOT_FOUND, ErrorResponseModel, NO_INTERNET } from '../foundation/api/responseModels';
 import { connection } from '../foundation/ConnectionController';
@@ -60,7 +60,9 @@ export class NotificationController {
     let json: JsonObject;
     try {
       json = await send();
-    } catch {
+    } catch (e) {
+      // An answer for a member who has signed out goes on as it is: its callers drop it silently.
+      if (isEndedSignIn(e)) throw e;
       throw new FailedRequest(path);
     }
     if (typeof json.status !== 'boolean') throw new FailedRequest(path);

@@ -1,10 +1,12 @@
 // The request shared by the events and meetings tabs: the fetch time is stored before the request
 // (so a failed request still counts for the tabs' 5-minute rule), the reply's `status` decides, and
 // a refusal is toasted. What a reply's list does to the fields is each controller's; the flags and
-// the wait for the connection are `TabListLoader`'s.
+// the wait for the connection are `TabListLoader`'s. A list is the signed-in member's: nothing is
+// asked while nobody is signed in, and an answer that comes after a sign-out is dropped whole.
 import { type IReactionDisposer, when } from 'mobx';
-import { ApiProvider, authHeader } from '../foundation/api/ApiProvider';
+import { ApiProvider, authHeader, isEndedSignIn } from '../foundation/api/ApiProvider';
 import { DATA_NOT_FOUND, NO_INTERNET } from '../foundation/api/responseModels';
+import { isSignedIn } from '../foundation/api/signIn';
 import { connection } from '../foundation/ConnectionController';
 import { showToast } from '../foundation/overlays';
 import { DataStore, type TabTimeKey } from '../foundation/store/DataStore';
@@ -19,7 +21,9 @@ export type TabListOutcome<T> =
   /** `status` true but the reply did not read. */
   | { kind: 'unreadable' }
   /** No answer, no JSON object, no boolean `status`, or a message that is not a text. */
-  | { kind: 'failed' };
+  | { kind: 'failed' }
+  /** Asked for a sign-in that has ended since: nothing of it counts. */
+  | { kind: 'ended' };
 
 export async function requestTabList<T>(
   path: string,
@@ -31,6 +35,7 @@ export async function requestTabList<T>(
     DataStore.instance.saveTabDateTime(timeKey, formatFetchTime(new Date()));
     reply = await new ApiProvider().getData(path, authHeader());
   } catch (e) {
+    if (isEndedSignIn(e)) return { kind: 'ended' };
     console.warn(`The request to ${path} failed`, e);
     return { kind: 'failed' };
   }
@@ -83,6 +88,8 @@ export class TabListLoader<T> {
 
   async fetch(): Promise<void> {
     const host = this.host;
+    // A tab still drawn while its member signs out asks nothing and marks nothing.
+    if (!isSignedIn()) return;
     if (!connection().isConnected) {
       host.hasError = true;
       host.isLoading = false;
@@ -94,6 +101,8 @@ export class TabListLoader<T> {
     host.isLoading = true;
     const { path, timeKey, read } = this.source;
     const outcome = await requestTabList(path, timeKey, read);
+    // The sign-out has reset the host already; the flags may be the next member's by now.
+    if (outcome.kind === 'ended') return;
     switch (outcome.kind) {
       case 'ok':
         host.hasError = false;

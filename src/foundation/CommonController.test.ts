@@ -42,6 +42,7 @@ beforeEach(() => {
   installPlatform({ network: new FakeNetwork(), device: new FakeDevice() });
   connection().isConnected = true;
   common = Get.put(new CommonController());
+  DataStore.instance.saveLoginToken('tok');
   CommonController.versionChecked = false;
   Setting.instance.colourMode = ColourModes.day;
   overlays.reset();
@@ -234,15 +235,42 @@ describe('palettes', () => {
 
 describe('account actions', () => {
   it('logout: a refusal is an ErrorResponseModel without a toast; a failure toasts', async () => {
-    answerWith({ status: false, code: 401, message: 'Session expired' });
+    answerWith({ status: false, code: 400, message: 'Try again tomorrow' });
     const refused = await common.logout();
     expect(refused).toBeInstanceOf(ErrorResponseModel);
-    expect((refused as ErrorResponseModel).message).toBe('Session expired');
+    expect((refused as ErrorResponseModel).message).toBe('Try again tomorrow');
     expect(overlays.toast).toBeNull();
 
     answerWith('not json');
     expect(await common.logout()).toBeNull();
     expect(overlays.toast?.text).toBe('No Internet Connection');
+  });
+
+  it.each([
+    ['the envelope code 401', 200, JSON.stringify({ status: false, code: 401, message: 'Unauthenticated.' })],
+    [
+      'HTTP 401 with an envelope',
+      401,
+      JSON.stringify({ status: false, code: 400, message: 'Unauthenticated.' }),
+    ],
+    ['HTTP 401 without a JSON body', 401, '<html>Unauthorized</html>'],
+  ])(
+    'logout refused as unauthenticated (%s) counts as done: the sign-in is gone already',
+    async (_n, http, body) => {
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(async () => new Response(body, { status: http })),
+      );
+      expect(await common.logout()).toBeInstanceOf(SuccessResponseModel);
+      expect(overlays.toast).toBeNull();
+    },
+  );
+
+  it('deleteAccount refused as unauthenticated stays a refusal with its message', async () => {
+    answerWith({ status: false, code: 401, message: 'Unauthenticated.' });
+    const refused = await common.deleteAccount();
+    expect(refused).toBeInstanceOf(ErrorResponseModel);
+    expect(overlays.toast?.text).toBe('Unauthenticated.');
   });
 
   it.each([

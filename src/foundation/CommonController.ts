@@ -7,7 +7,7 @@ import { type JsonObject, reader } from '../lib/json';
 import { observe } from '../lib/observable';
 import { Get } from '../lib/registry';
 import { platform } from '../platform';
-import { ApiProvider, authHeader } from './api/ApiProvider';
+import { ApiProvider, authHeader, isEndedSignIn } from './api/ApiProvider';
 import { Constants } from './api/Constants';
 import { DATA_NOT_FOUND, ErrorResponseModel, NO_INTERNET, SuccessResponseModel } from './api/responseModels';
 import { checkConnectivity, connection } from './ConnectionController';
@@ -125,29 +125,50 @@ export class CommonController {
 
   private async accountAction(
     path: string,
-    toastRefusal: boolean,
+    options: { toastRefusal: boolean; unauthenticatedIsDone: boolean },
   ): Promise<SuccessResponseModel | ErrorResponseModel | null> {
     try {
-      const answer = await new ApiProvider().postData(path, {}, this.authHeader());
-      const status = reader(answer, path).bool('status');
-      if (status) return SuccessResponseModel.fromJSON(answer);
-      const error = ErrorResponseModel.fromJSON(answer);
-      if (toastRefusal) showToast(error.message || DATA_NOT_FOUND);
+      const { httpStatus, json } = await new ApiProvider().postDataWithStatus(path, {}, this.authHeader());
+      if (
+        options.unauthenticatedIsDone &&
+        (httpStatus === 401 || json?.code === 401) &&
+        json?.status !== true
+      ) {
+        // The back end no longer knows this sign-in: it is over there already, which is what was asked.
+        const message = typeof json?.message === 'string' ? json.message : '';
+        return new SuccessResponseModel(message);
+      }
+      if (json === null) throw new TypeError(`The answer of ${path} is not a JSON object`);
+      const status = reader(json, path).bool('status');
+      if (status) return SuccessResponseModel.fromJSON(json);
+      const error = ErrorResponseModel.fromJSON(json);
+      if (options.toastRefusal) showToast(error.message || DATA_NOT_FOUND);
       return error;
-    } catch {
+    } catch (e) {
+      if (isEndedSignIn(e)) throw e;
       showToast(NO_INTERNET);
       return null;
     }
   }
 
-  /** Signs the member out on the back end; the caller clears the local state after a success. */
+  /**
+   * Signs the member out on the back end; the caller clears the local state after a success. A
+   * refusal as unauthenticated (HTTP 401, or the envelope's code 401) counts as a success: that
+   * sign-in is gone already, and the member must not be kept in an app that every request refuses.
+   */
   logout(): Promise<SuccessResponseModel | ErrorResponseModel | null> {
-    return this.accountAction(Constants.END_POINT_LOGOUT, false);
+    return this.accountAction(Constants.END_POINT_LOGOUT, {
+      toastRefusal: false,
+      unauthenticatedIsDone: true,
+    });
   }
 
   /** Deletes the member's account; a refusal shows the server's message. */
   deleteAccount(): Promise<SuccessResponseModel | ErrorResponseModel | null> {
-    return this.accountAction(Constants.END_POINT_DELETE_ACCOUNT, true);
+    return this.accountAction(Constants.END_POINT_DELETE_ACCOUNT, {
+      toastRefusal: true,
+      unauthenticatedIsDone: false,
+    });
   }
 
   /** The church's share text, or null. */
@@ -157,7 +178,8 @@ export class CommonController {
       const data = answer.data as JsonObject | null | undefined;
       const text = data?.share_detail;
       return typeof text === 'string' ? text : null;
-    } catch {
+    } catch (e) {
+      if (isEndedSignIn(e)) throw e;
       return null;
     }
   }
@@ -186,7 +208,8 @@ export class CommonController {
       return reader(answer, 'update-details').bool('status')
         ? SuccessResponseModel.fromJSON(answer)
         : ErrorResponseModel.fromJSON(answer);
-    } catch {
+    } catch (e) {
+      if (isEndedSignIn(e)) throw e;
       return null;
     }
   }

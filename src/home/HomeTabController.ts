@@ -1,7 +1,7 @@
 // The home data's controller: the app's single holder of the home data, which it fetches from
 // "api/v3/home" and keeps as the home tab's stored copy for offline use.
 
-import { ApiProvider } from '../foundation/api/ApiProvider';
+import { ApiProvider, authHeader } from '../foundation/api/ApiProvider';
 import { Constants } from '../foundation/api/Constants';
 import { NO_INTERNET } from '../foundation/api/responseModels';
 import { CommonController } from '../foundation/CommonController';
@@ -118,7 +118,7 @@ export class HomeTabController {
 
     let answer: JsonObject;
     try {
-      answer = await new ApiProvider().getData(Constants.END_POINT_HOME, { Authorization: authorization });
+      answer = await new ApiProvider().getData(Constants.END_POINT_HOME, authHeader());
     } catch {
       if (!current()) return;
       this.hasError = true;

@@ -42,7 +42,7 @@ export function BaseScreen() {
   return null;
 }
 
-export async function freshApp(options: { palette?: boolean } = {}) {
+export async function freshApp(options: { palette?: boolean; signedIn?: boolean } = {}) {
   Get.reset();
   overlays.reset();
   const files = new FakeFiles();
@@ -58,6 +58,8 @@ export async function freshApp(options: { palette?: boolean } = {}) {
   });
   connection().isConnected = true;
   DataStore.setInstance(new DataStore({ secureToken: false }));
+  // The screens after sign-in are drawn for a signed-in member, whose requests the client sends.
+  if (options.signedIn !== false) DataStore.instance.saveLoginToken('test-token');
   Setting.instance.colourMode = ColourModes.day;
   const common = Get.put(new CommonController());
   Get.put(new LoginController());

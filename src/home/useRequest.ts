@@ -1,6 +1,8 @@
 // Runs a request once a page has been drawn and again whenever one of `key`'s values changes; the
-// answer of an older run is dropped. React's development double mount sends nothing twice.
+// answer of an older run is dropped, and so is one of a member who has signed out since (the page is
+// going with that member). React's development double mount sends nothing twice.
 import { useEffect, useRef, useState } from 'react';
+import { isEndedSignIn } from '../foundation/api/signIn';
 import { afterFrame } from '../lib/idle';
 
 export type RequestState<T> =
@@ -45,6 +47,7 @@ export function useRequest<T>(run: () => Promise<T>, key: readonly unknown[]): R
       promise.then(
         (value) => settle({ state: 'done', value }),
         (error) => {
+          if (isEndedSignIn(error)) return;
           console.warn('A page request failed', error);
           settle({ state: 'failed', error });
         },

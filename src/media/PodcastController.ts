@@ -1,10 +1,12 @@
 // The podcast feature's controller: the catalogue of the podcasts tab (kept as the tab's stored copy
 // with its fetch time) and the details of one library (kept, per library, in the podcast box so that
-// a library can be shown offline).
+// a library can be shown offline). Both are the signed-in member's: the catalogue is not asked while
+// nobody is signed in, and an answer that comes after a sign-out is dropped whole.
 
-import { ApiProvider } from '../foundation/api/ApiProvider';
+import { ApiProvider, authHeader, isEndedSignIn } from '../foundation/api/ApiProvider';
 import { Constants } from '../foundation/api/Constants';
 import { DATA_NOT_FOUND, ErrorResponseModel, NO_INTERNET } from '../foundation/api/responseModels';
+import { isSignedIn } from '../foundation/api/signIn';
 import { HiveMethods } from '../foundation/box/HiveMethods';
 import { connection } from '../foundation/ConnectionController';
 import { showToast } from '../foundation/overlays';
@@ -90,6 +92,8 @@ export class PodcastController {
 
   /** Fetches the catalogue into `libraries` and the stored copy; never throws. */
   async fetchLibraries(): Promise<void> {
+    // A tab still drawn while its member signs out asks nothing and marks nothing.
+    if (!isSignedIn()) return;
     const seq = ++this.librariesSeq;
     const current = () => seq === this.librariesSeq;
 
@@ -105,9 +109,7 @@ export class PodcastController {
       const store = DataStore.instance;
       // Written before the request, so that a failed request still counts as a fetch.
       store.saveTabDateTime('podcast_tab_time', formatFetchTime(new Date()));
-      const answer = await new ApiProvider().getData(Constants.END_POINT_PODCAST_LIBRARIES, {
-        Authorization: store.getLoginToken(),
-      });
+      const answer = await new ApiProvider().getData(Constants.END_POINT_PODCAST_LIBRARIES, authHeader());
       if (!current()) return;
       const status = answer.status;
       if (typeof status !== 'boolean') throw new TypeError('The catalogue answer has no status');
@@ -125,8 +127,8 @@ export class PodcastController {
         showToast(refusalText(answer.message));
       }
     } catch (e) {
+      if (isEndedSignIn(e) || !current()) return;
       console.warn('The podcast catalogue could not be fetched', e);
-      if (!current()) return;
       this.hasLibrariesError = true;
       this.isLibrariesLoading = false;
     }
@@ -148,9 +150,7 @@ export class PodcastController {
     try {
       const answer: JsonObject = await new ApiProvider().getData(
         Constants.END_POINT_PODCAST_LIBRARY(libraryId),
-        {
-          Authorization: DataStore.instance.getLoginToken(),
-        },
+        authHeader(),
       );
       const status = answer.status;
       if (typeof status !== 'boolean') throw new TypeError('The library answer has no status');
@@ -167,6 +167,8 @@ export class PodcastController {
       showToast(refusalText(error.message));
       return error;
     } catch (e) {
+      // The member who asked has signed out: nothing of it is kept or shown.
+      if (isEndedSignIn(e)) return null;
       console.warn(`The podcast library ${libraryId} could not be fetched`, e);
       this.hasDetailError = true;
       this.isDetailLoading = false;

@@ -6,7 +6,11 @@ import { Get } from '../lib/registry';
 import { ChangePasswordController, NOT_SAME, TOO_SHORT } from './ChangePasswordController';
 import { envelope, freshControllers, refusal, stubBackend, toastText } from './testSupport';
 
-beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  // The profile requests are the signed-in member's.
+  DataStore.instance.saveLoginToken('tok');
+});
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();

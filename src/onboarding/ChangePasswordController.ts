@@ -1,7 +1,7 @@
 // The change-password inputs and the request that changes the signed-in member's password. The
 // typed passwords are sent only in the request body and never written to the console.
 
-import { ApiProvider, authHeader } from '../foundation/api/ApiProvider';
+import { ApiProvider, authHeader, isEndedSignIn } from '../foundation/api/ApiProvider';
 import { Constants } from '../foundation/api/Constants';
 import {
   ErrorResponseModel,
@@ -55,7 +55,9 @@ export class ChangePasswordController {
       if (json.status === true) return SuccessResponseModel.fromJSON(json).message;
       if (typeof json.status !== 'boolean') throw new TypeError('The answer has no status');
       return refusal(json);
-    } catch {
+    } catch (e) {
+      // The member who asked has signed out: no message for the next one.
+      if (isEndedSignIn(e)) throw e;
       showToast(NO_INTERNET);
       return null;
     }

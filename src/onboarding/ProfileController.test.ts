@@ -8,7 +8,11 @@ import { PICTURE_GONE } from './ProfileController';
 import { envelope, freshControllers, refusal, sampleUser, stubBackend, toastText } from './testSupport';
 import { LanguageModal, UserModal } from './userModels';
 
-beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  // The profile requests are the signed-in member's.
+  DataStore.instance.saveLoginToken('tok');
+});
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();

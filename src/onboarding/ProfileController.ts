@@ -1,5 +1,5 @@
 // The member's editable profile, the list of languages and the profile requests.
-import { ApiProvider, authHeader } from '../foundation/api/ApiProvider';
+import { ApiProvider, authHeader, isEndedSignIn } from '../foundation/api/ApiProvider';
 import { Constants } from '../foundation/api/Constants';
 import { ErrorResponseModel, NO_INTERNET, refusal } from '../foundation/api/responseModels';
 import { showToast } from '../foundation/overlays';
@@ -92,7 +92,9 @@ export class ProfileController {
         return user;
       }
       return refusal(json);
-    } catch {
+    } catch (e) {
+      // The member who asked has signed out: no message for the next one.
+      if (isEndedSignIn(e)) throw e;
       showToast(NO_INTERNET);
       return null;
     }
@@ -141,7 +143,11 @@ export class ProfileController {
 
   async fetchLanguages(): Promise<void> {
     try {
-      const json = await new ApiProvider().getData(Constants.END_POINT_LANGUAGES, this.headers());
+      // The language list also serves the first run, before anyone has signed in: the token goes
+      // with it when there is one, and the request is not bound to a sign-in.
+      const json = await new ApiProvider().getData(Constants.END_POINT_LANGUAGES, {
+        Authorization: DataStore.instance.getLoginToken(),
+      });
       if (json.status === true) {
         this.languages = [];
         const list = LanguagesResponseModal.fromJSON(json).data.languages ?? [];
@@ -182,7 +188,9 @@ export class ProfileController {
         return answer.message;
       }
       return refusal(json);
-    } catch {
+    } catch (e) {
+      // The member who asked has signed out: no message for the next one.
+      if (isEndedSignIn(e)) throw e;
       showToast(NO_INTERNET);
       return null;
     }

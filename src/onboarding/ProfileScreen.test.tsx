@@ -7,6 +7,7 @@ import { ApiProvider } from '../foundation/api/ApiProvider';
 import { CommonController } from '../foundation/CommonController';
 import { ChurchColourModeModal } from '../foundation/church/churchModels';
 import { overlays } from '../foundation/overlays';
+import { DataStore } from '../foundation/store/DataStore';
 import { HomeTabController } from '../home/HomeTabController';
 import { Nav } from '../lib/navigation';
 import { Get } from '../lib/registry';
@@ -33,6 +34,8 @@ function setUp() {
   const ctl = freshControllers();
   installPlatform({ files: new FakeFiles() });
   const common = Get.put(new CommonController());
+  // The profile screen is a signed-in member's.
+  DataStore.instance.saveLoginToken('tok');
   common.colourMode = ChurchColourModeModal.fromJSON({
     mode: 'day',
     bg_color: '#FFFFFF',

@@ -182,13 +182,54 @@ describe('fetchFavorites', () => {
     expect([c().hasError, c().isLoading, toast()]).toEqual([false, false, 'No Internet Connection']);
   });
 
-  it('a refusal drops the songs, not the lists', async () => {
+  it.each([
+    ['a refusal', refused('Closed'), 'Closed'],
+    ['a refusal without message', refused(null), 'Data Not Found'],
+    ['a failed request', new TypeError('down'), null],
+    ['a reply without status', { data: {} }, null],
+  ])('%s leaves the song book shown as it is', async (_name, answer, shown) => {
     const lists = new FavoriteSongsModal();
+    const songs = [song()];
     c().songLists = lists;
-    c().songs = [song()];
-    routes[LISTS] = refused(null);
+    c().songs = songs;
+    routes[LISTS] = answer;
     await c().fetchFavorites();
-    expect([c().songs, c().songLists, c().hasError, toast()]).toEqual([null, lists, true, 'Data Not Found']);
+    expect([c().songs, c().songLists, c().hasError, c().isLoading, toast()]).toEqual([
+      songs,
+      lists,
+      false,
+      false,
+      shown,
+    ]);
+
+    // Without lists yet, the tab falls back to the stored copies; the songs stay held.
+    c().songLists = null;
+    await c().fetchFavorites();
+    expect([c().songs, c().songLists, c().hasError]).toEqual([songs, null, true]);
+  });
+
+  it('of two quick refreshes only the later one applies its answer, whichever comes first', async () => {
+    const pending: Array<(body: unknown) => void> = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        () =>
+          new Promise<Response>((resolve) => {
+            pending.push((body) => resolve(new Response(JSON.stringify(body))));
+          }),
+      ),
+    );
+    const six = ok({ favorites: [1, 2, 3, 4, 5, 6].map((id) => songJson({ id })) });
+    const seven = ok({ favorites: [1, 2, 3, 4, 5, 6, 7].map((id) => songJson({ id })) });
+    const first = c().fetchFavorites();
+    const second = c().fetchFavorites();
+    pending[1]!(seven);
+    await second;
+    expect(c().isLoading).toBe(false);
+    pending[0]!(six);
+    await first;
+    expect(c().songLists?.favorites?.map((s) => s.id)).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    expect(DataStore.instance.getSongsFavTabData(FavoriteSongsModal.fromJSON)?.favorites).toHaveLength(7);
   });
 
   it('a success keeps the lists and their copy but writes no tab time', async () => {

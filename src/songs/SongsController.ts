@@ -1,7 +1,8 @@
 // The song book's controller: the view the songs tab shows, its search text, every song of the
 // church's book and the back end's four lists of the member, with a copy of each kept in the local
-// store for offline use; and the favourite toggle.
-import { ApiProvider, authHeader } from '../foundation/api/ApiProvider';
+// store for offline use; and the favourite toggle. The lists are the signed-in member's: nothing is
+// fetched while nobody is signed in, and an answer that comes after a sign-out is dropped whole.
+import { ApiProvider, authHeader, isEndedSignIn } from '../foundation/api/ApiProvider';
 import { Constants } from '../foundation/api/Constants';
 import {
   DATA_NOT_FOUND,
@@ -10,6 +11,7 @@ import {
   refusal,
   SuccessResponseModel,
 } from '../foundation/api/responseModels';
+import { isSignedIn } from '../foundation/api/signIn';
 import { checkConnectivity, connection } from '../foundation/ConnectionController';
 import { showToast } from '../foundation/overlays';
 import { DataStore } from '../foundation/store/DataStore';
@@ -59,6 +61,9 @@ export class SongsController {
   hasError = false;
   /** A songs or server-lists fetch is in flight. */
   isLoading = false;
+  /** Counts started fetches of each kind: only the latest of its kind applies its answer. */
+  private songsSeq = 0;
+  private listsSeq = 0;
 
   constructor() {
     observe(this);
@@ -74,6 +79,8 @@ export class SongsController {
 
   /** Fetches every song; starts the server lists' fetch when none are held. Never throws. */
   async fetchSongs(): Promise<void> {
+    // A tab still drawn while its member signs out asks nothing and marks nothing.
+    if (!isSignedIn()) return;
     if (!connection().isConnected) {
       this.hasError = true;
       this.isLoading = false;
@@ -83,53 +90,102 @@ export class SongsController {
     this.isLoading = true;
     // Written before the request: the time of the last attempt, successful or not.
     DataStore.instance.saveTabDateTime('song_tab_time', formatFetchTime(new Date()));
-    await this.requestBook(Constants.END_POINT_SONGS, 'songs', (answer) => {
-      const data = SongsResponseModal.fromJSON(answer).data;
-      this.songs = data.songs ?? [];
-      DataStore.instance.saveSongTabData(data);
-      this.isLoading = false;
-      if (this.songLists === null) void this.fetchFavorites();
-      else this.offerBook();
-    });
+    const seq = ++this.songsSeq;
+    await this.requestBook(
+      Constants.END_POINT_SONGS,
+      'songs',
+      () => seq === this.songsSeq,
+      (answer) => {
+        const data = SongsResponseModal.fromJSON(answer).data;
+        this.hasError = false;
+        this.songs = data.songs ?? [];
+        DataStore.instance.saveSongTabData(data);
+        this.isLoading = false;
+        if (this.songLists === null) void this.fetchFavorites();
+        else this.offerBook();
+      },
+      () => {
+        // A refused song book is dropped: the tab fetches again or shows the copies.
+        this.hasError = true;
+        this.songs = null;
+      },
+    );
   }
 
   /** Fetches the back end's four lists of the member. Never throws. */
   async fetchFavorites(): Promise<void> {
+    if (!isSignedIn()) return;
     if (!connection().isConnected) {
       showToast(NO_INTERNET);
       return;
     }
     this.isLoading = true;
-    await this.requestBook(Constants.END_POINT_SONG_FAVORITES, 'song lists', (answer) => {
-      const lists = FavoriteSongsResponseModal.fromJSON(answer).data;
-      this.songLists = lists;
-      this.isLoading = false;
-      DataStore.instance.saveSongFavTabData(lists);
-      this.offerBook();
-    });
+    // Two quick favourite changes refresh the lists twice: the later refresh's answer is the one
+    // that holds both changes, whichever arrives first.
+    const seq = ++this.listsSeq;
+    await this.requestBook(
+      Constants.END_POINT_SONG_FAVORITES,
+      'song lists',
+      () => seq === this.listsSeq,
+      (answer) => {
+        const lists = FavoriteSongsResponseModal.fromJSON(answer).data;
+        this.hasError = false;
+        this.songLists = lists;
+        this.isLoading = false;
+        DataStore.instance.saveSongFavTabData(lists);
+        this.offerBook();
+      },
+      () => this.listsNotFetched(),
+    );
   }
 
   /**
-   * The songs' or the lists' request: a refusal drops the songs (the tab then fetches again or shows
-   * the copies) and is toasted; `keep` takes an accepted reply. A failure, in `keep` too, sets the
-   * error. The caller has set `isLoading`; every outcome clears it.
+   * A refused or failed lists fetch leaves the song book shown as it is. Only when no lists are held
+   * yet is it an error, so that the tab shows the stored copies rather than waiting for ever.
    */
-  private async requestBook(path: string, what: string, keep: (answer: JsonObject) => void): Promise<void> {
+  private listsNotFetched(): void {
+    if (this.songLists === null) this.hasError = true;
+  }
+
+  /**
+   * The songs' or the lists' request: `keep` reads an accepted reply (and clears the error); a refusal is toasted and goes
+   * to `refused`; a failure sets the error for the songs and goes to `refused` for the lists. Only
+   * the latest request of its kind (`latest`) applies anything, and an answer of an ended sign-in
+   * nothing at all. The caller has set `isLoading`; every outcome that applies clears it.
+   */
+  private async requestBook(
+    path: string,
+    what: string,
+    latest: () => boolean,
+    keep: (answer: JsonObject) => void,
+    refused: () => void,
+  ): Promise<void> {
+    const lists = path === Constants.END_POINT_SONG_FAVORITES;
+    let answer: JsonObject;
     try {
-      const answer = await new ApiProvider().getData(path, authHeader());
+      answer = await new ApiProvider().getData(path, authHeader());
+    } catch (e) {
+      if (isEndedSignIn(e) || !latest()) return;
+      console.warn(`The ${what} could not be fetched`, e);
+      if (lists) this.listsNotFetched();
+      else this.hasError = true;
+      this.isLoading = false;
+      return;
+    }
+    if (!latest()) return;
+    try {
       if (typeof answer.status !== 'boolean') throw new TypeError(`The ${what} reply has no status`);
       if (!answer.status) {
-        this.hasError = true;
-        this.songs = null;
+        refused();
         this.isLoading = false;
         showToast(refusalText(answer));
         return;
       }
-      this.hasError = false;
       keep(answer);
     } catch (e) {
       console.warn(`The ${what} could not be fetched`, e);
-      this.hasError = true;
+      if (lists) this.listsNotFetched();
+      else this.hasError = true;
       this.isLoading = false;
     }
   }
@@ -161,6 +217,8 @@ export class SongsController {
       showToast(error.message || DATA_NOT_FOUND);
       return error;
     } catch (e) {
+      // The member who asked has signed out: no message for the next one.
+      if (isEndedSignIn(e)) throw e;
       console.warn('The favourite could not be changed', e);
       return null;
     }
@@ -206,6 +264,7 @@ export class SongsController {
       if (!answer.status) return refusal(answer);
       return SongDetailsResponseModal.fromJSON(answer).data;
     } catch (e) {
+      if (isEndedSignIn(e)) throw e;
       console.warn('The song details could not be read', e);
       return null;
     }

@@ -1,17 +1,20 @@
 // The back-end client: joins the base URL and a relative path, sends the request with the headers
 // the caller gives, logs it (without secrets) and returns the answer decoded as one JSON object,
 // whatever the HTTP status: the envelope {status, code, message, data} decides. No time-out, no
-// retry; a failed connection or an answer that is not a JSON object rejects.
+// retry; a failed connection or an answer that is not a JSON object rejects. A request for the
+// signed-in member (headers from `authHeader()`) is bound to that sign-in (see signIn.ts): it is
+// not sent while nobody is signed in, and an answer that comes after the sign-in ended rejects
+// with `EndedSignInError` in place of the answer or the failure.
 
 import { logLater } from '../../lib/idle';
 import { isObject, type JsonObject } from '../../lib/json';
 import { platform } from '../../platform';
-import { DataStore } from '../store/DataStore';
 import { Constants } from './Constants';
+import { EndedSignInError, type Headers, isCurrentSignIn, signInOfRequest } from './signIn';
+
+export { authHeader, EndedSignInError, type Headers, isEndedSignIn } from './signIn';
 
 export const BASE_URL: string = import.meta.env.VITE_API_BASE_URL ?? 'http://127.0.0.1:4010/';
-
-export type Headers = Record<string, string>;
 
 /** Body fields whose values never reach the console. */
 const SECRET_FIELDS = new Set([
@@ -93,15 +96,67 @@ async function readUpload(imagePath: string): Promise<{ bytes: Uint8Array; name:
   return { bytes, name };
 }
 
+/** An answer with its HTTP status; `json` is null when the body is not a JSON object. */
+export interface AnswerWithStatus {
+  httpStatus: number;
+  json: JsonObject | null;
+}
+
+/**
+ * Runs one exchange for `path`. A request for the signed-in member is sent only under that sign-in
+ * (else it rejects unsent), and whatever comes back after the sign-in ended (an answer or a failure)
+ * becomes `EndedSignInError`.
+ */
+async function exchange<T>(path: string, headers: Headers, work: () => Promise<T>): Promise<T> {
+  const signIn = signInOfRequest(path, headers);
+  if (signIn === null) return work();
+  let result: T;
+  try {
+    result = await work();
+  } catch (e) {
+    if (!isCurrentSignIn(signIn)) throw new EndedSignInError(path, false);
+    throw e;
+  }
+  if (!isCurrentSignIn(signIn)) throw new EndedSignInError(path, false);
+  return result;
+}
+
 export class ApiProvider {
   async getData(path: string, headers: Headers = {}): Promise<JsonObject> {
     const url = BASE_URL + path;
-    logLater(`GET URL: ${url}`, `GET headers: ${show(loggableHeaders(headers))}`);
-    const res = await fetch(url, { method: 'GET', headers: { ...headers } });
-    return decodeAnswer(res);
+    return exchange(path, headers, async () => {
+      logLater(`GET URL: ${url}`, `GET headers: ${show(loggableHeaders(headers))}`);
+      const res = await fetch(url, { method: 'GET', headers: { ...headers } });
+      return decodeAnswer(res);
+    });
   }
 
   async postData(path: string, body: JsonObject = {}, headers: Headers = {}): Promise<JsonObject> {
+    return exchange(path, headers, async () => decodeAnswer(await this.post(path, body, headers)));
+  }
+
+  /**
+   * A JSON POST like `postData` that also gives the HTTP status, and gives an answer whose body is
+   * not a JSON object as null rather than failing (a refusal may come as a bare HTTP status).
+   */
+  async postDataWithStatus(
+    path: string,
+    body: JsonObject = {},
+    headers: Headers = {},
+  ): Promise<AnswerWithStatus> {
+    return exchange(path, headers, async () => {
+      const res = await this.post(path, body, headers);
+      let json: JsonObject | null;
+      try {
+        json = await decodeAnswer(res);
+      } catch {
+        json = null;
+      }
+      return { httpStatus: res.status, json };
+    });
+  }
+
+  private post(path: string, body: JsonObject, headers: Headers): Promise<Response> {
     const url = BASE_URL + path;
     const sent: Headers = { ...headers, 'content-type': 'application/json; charset=utf-8' };
     logLater(
@@ -109,8 +164,7 @@ export class ApiProvider {
       `POST headers: ${show(loggableHeaders(sent))}`,
       `POST params: ${show(loggableBody(body))}`,
     );
-    const res = await fetch(url, { method: 'POST', headers: sent, body: JSON.stringify(body) });
-    return decodeAnswer(res);
+    return fetch(url, { method: 'POST', headers: sent, body: JSON.stringify(body) });
   }
 
   /**
@@ -122,19 +176,26 @@ export class ApiProvider {
     headers: Headers,
     imagePath: string,
   ): Promise<JsonObject> {
-    const url = BASE_URL + Constants.END_POINT_UPDATE_PROFILE;
-    logLater(`POST URL: ${url}`, `POST params: ${show(loggableBody(fields))}`);
-    const form = new FormData();
-    for (const [k, v] of Object.entries(fields)) form.append(k, textOf(v));
-    if (imagePath !== '') {
-      const { bytes, name } = await readUpload(imagePath);
-      form.append('profile_image', new Blob([bytes as BlobPart], { type: 'application/octet-stream' }), name);
-    }
-    const sent: Headers = {};
-    // The form's own content type (with its boundary) must not be overridden.
-    for (const [k, v] of Object.entries(headers)) if (k.toLowerCase() !== 'content-type') sent[k] = v;
-    const res = await fetch(url, { method: 'POST', headers: sent, body: form });
-    return decodeAnswer(res);
+    const path = Constants.END_POINT_UPDATE_PROFILE;
+    return exchange(path, headers, async () => {
+      const url = BASE_URL + path;
+      logLater(`POST URL: ${url}`, `POST params: ${show(loggableBody(fields))}`);
+      const form = new FormData();
+      for (const [k, v] of Object.entries(fields)) form.append(k, textOf(v));
+      if (imagePath !== '') {
+        const { bytes, name } = await readUpload(imagePath);
+        form.append(
+          'profile_image',
+          new Blob([bytes as BlobPart], { type: 'application/octet-stream' }),
+          name,
+        );
+      }
+      const sent: Headers = {};
+      // The form's own content type (with its boundary) must not be overridden.
+      for (const [k, v] of Object.entries(headers)) if (k.toLowerCase() !== 'content-type') sent[k] = v;
+      const res = await fetch(url, { method: 'POST', headers: sent, body: form });
+      return decodeAnswer(res);
+    });
   }
 }
 
@@ -144,9 +205,4 @@ function textOf(v: unknown): string {
   if (typeof v === 'string') return v;
   if (typeof v === 'object') return JSON.stringify(v);
   return String(v);
-}
-
-/** The header of every request that carries the signed-in member's token. */
-export function authHeader(): Headers {
-  return { Authorization: DataStore.instance.getLoginToken() };
 }

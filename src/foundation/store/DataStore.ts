@@ -278,8 +278,9 @@ export class DataStore {
 
   // ---- 2 login token ----
   /**
-   * Counts sign-ins and sign-outs: an answer to a request made under an earlier count belongs to a
-   * session that has ended, and is dropped by whoever asked.
+   * Counts sign-ins and sign-outs (an account deletion signs out too): an answer to a request made
+   * under an earlier count belongs to a sign-in that has ended. The back-end client drops such
+   * answers for the requests it knows as the member's (see api/signIn.ts).
    */
   session = 0;
 
