@@ -105,11 +105,6 @@ export class Navigator {
     };
   }
 
-  /** Whether a dialog is open over the screens. */
-  get hasDialog(): boolean {
-    return this.dialogs.length > 0;
-  }
-
   /** Replaces the top screen. */
   off<C extends AnyScreen>(component: C, props: Props<C>, options: PushOptions = {}): Promise<unknown> {
     const removed = this.stack[this.stack.length - 1];
