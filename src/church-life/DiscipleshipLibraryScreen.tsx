@@ -66,6 +66,7 @@ const LibraryContent = observer(function LibraryContent({
             fontSize: 40,
             color: '#FFFFFF',
             textShadow: '1px 1px 8px rgba(0,0,0,0.87)',
+            overflowWrap: 'anywhere',
           }}
         >
           {library.title}
@@ -100,6 +101,8 @@ const LibraryContent = observer(function LibraryContent({
                   fontSize: 18,
                   color: palette.bodyTextColour,
                   textAlign: 'left',
+                  minWidth: 0,
+                  overflowWrap: 'anywhere',
                 }}
               >
                 {item.title ?? ''}

@@ -37,7 +37,9 @@ const LibrariesGrid = observer(function LibrariesGrid({ data }: { data: Disciple
     <Box data-testid="discipleship-content" sx={{ height: '100%', overflowY: 'auto' }}>
       <CoverImage src={data.discipleship_cover_image ?? ''} sx={{ width: '100%', aspectRatio: '1 / 0.4' }} />
       <Box sx={{ height: 10 }} />
-      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr' }}>
+      {/* Two equal columns whatever the cells hold: a cell taller than its ratio grows downwards,
+          never the track sideways (plain 1fr tracks would widen to fit it). */}
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))' }}>
         {(data.discipleship_libraries ?? []).map((library, i) => (
           <ButtonBase
             key={`${library.id}-${i}`}
@@ -50,6 +52,7 @@ const LibrariesGrid = observer(function LibrariesGrid({ data }: { data: Disciple
             }
             sx={{
               aspectRatio: '0.7',
+              minWidth: 0,
               display: 'flex',
               flexDirection: 'column',
               alignItems: 'center',
@@ -71,6 +74,7 @@ const LibrariesGrid = observer(function LibrariesGrid({ data }: { data: Disciple
                 mt: 1,
                 width: '100%',
                 textAlign: 'left',
+                overflowWrap: 'anywhere',
               }}
             >
               {library.title}
@@ -83,6 +87,7 @@ const LibrariesGrid = observer(function LibrariesGrid({ data }: { data: Disciple
                 color: text,
                 width: '100%',
                 textAlign: 'left',
+                overflowWrap: 'anywhere',
                 display: '-webkit-box',
                 WebkitLineClamp: 2,
                 WebkitBoxOrient: 'vertical',

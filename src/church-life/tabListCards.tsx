@@ -52,7 +52,7 @@ export const TabListCard = observer(function TabListCard({
       >
         {date}
       </p>
-      <p className="body-text" style={{ fontSize: titleSize, color: palette.headlineColour }}>
+      <p className="body-text list-card-title" style={{ fontSize: titleSize, color: palette.headlineColour }}>
         {title}
       </p>
       {children}

@@ -1,7 +1,8 @@
 // A long text from the back end (terms, privacy policy, the app's policies) in a dialog as wide as
 // the screen and 0.8 of its height: the title, the scrolling text and one button that closes it.
-import { Box, Button, Dialog, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import { FONT_FAMILY } from '../app/theme';
+import { ModalDialog } from './dialogs';
 
 export interface LongTextColours {
   background: string;
@@ -32,7 +33,7 @@ export function LongTextDialog({
   onClose: () => void;
 }) {
   return (
-    <Dialog
+    <ModalDialog
       open
       onClose={onClose}
       fullWidth
@@ -73,6 +74,6 @@ export function LongTextDialog({
           {buttonLabel}
         </Button>
       </Box>
-    </Dialog>
+    </ModalDialog>
   );
 }

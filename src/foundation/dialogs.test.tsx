@@ -1,10 +1,27 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Alert, AlertHost, ApiErrorWidget, OverlayEntriesHost, Space, withLoading } from './dialogs';
+import { MenuItem } from '@mui/material';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
+import { Nav } from '../lib/navigation';
+import {
+  Alert,
+  AlertHost,
+  ApiErrorWidget,
+  ModalDialog,
+  ModalSelect,
+  OverlayEntriesHost,
+  Space,
+  withLoading,
+} from './dialogs';
 import { setMenuSource } from './labels';
 import { overlays } from './overlays';
 
+const action = vi.fn();
+const closed = vi.fn();
+
 afterEach(() => {
   act(() => overlays.reset());
+  action.mockClear();
+  closed.mockClear();
   setMenuSource(() => null);
   vi.useRealTimers();
 });
@@ -46,6 +63,113 @@ describe('Alert', () => {
     fireEvent.click(backdrop!);
     fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
     expect(screen.getByRole('dialog')).toBeInTheDocument();
+  });
+});
+
+describe('the system back over a dialog', () => {
+  const Below = () => null;
+  const Page = () => null;
+
+  function twoScreens() {
+    void Nav.offAll(Below, {});
+    const page = Nav.push(Page, {});
+    return { page, onPage: () => Nav.stack.map((e) => e.component) };
+  }
+
+  afterEach(() => {
+    void Nav.offAll(Below, {});
+  });
+
+  it.each([
+    ['okCancel', () => Alert.okCancel('Add song to favorites?', '', action)],
+    ['defaultAlert', () => Alert.defaultAlert('Success', 'Saved', action, closed)],
+  ])(
+    '%s: closes the alert without its action; the screen stays; the next back closes it',
+    async (_n, open) => {
+      const { page, onPage } = twoScreens();
+      render(<AlertHost />);
+      act(open);
+      expect(screen.getByRole('dialog')).toBeInTheDocument();
+
+      act(() => void Nav.systemBack());
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(action).not.toHaveBeenCalled();
+      expect(onPage()).toEqual([Below, Page]);
+
+      act(() => void Nav.systemBack());
+      await expect(page).resolves.toBeUndefined();
+      expect(onPage()).toEqual([Below]);
+    },
+  );
+
+  it('closes the latest of two alerts first; a tap on a closed alert does nothing', () => {
+    render(<AlertHost />);
+    act(() => {
+      Alert.okCancel('First', '', action);
+      Alert.defaultAlert('Second', '', action, closed);
+    });
+    const [first, second] = overlays.alerts;
+    act(() => void Nav.systemBack());
+    expect(overlays.alerts).toEqual([first]);
+    expect(closed).toHaveBeenCalledTimes(1);
+    // A tap that reaches the closed alert late runs nothing.
+    act(() => overlays.tapAlertButton(second!.id, second!.buttons[0]!));
+    expect(action).not.toHaveBeenCalled();
+    act(() => void Nav.systemBack());
+    expect(overlays.alerts).toEqual([]);
+  });
+
+  it('whenClosed runs after the OK action, once', () => {
+    render(<AlertHost />);
+    const order: string[] = [];
+    act(() =>
+      Alert.defaultAlert(
+        'Success',
+        '',
+        () => order.push('ok'),
+        () => order.push('closed'),
+      ),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    expect(order).toEqual(['ok', 'closed']);
+    // Nothing of the alert is left for the system back.
+    expect(Nav.systemBack()).toBe(false);
+  });
+
+  it('closes a hosted dialog and a drop-down through their own close, then the screen', async () => {
+    const { onPage } = twoScreens();
+    function Hosted() {
+      const [dialog, setDialog] = useState(true);
+      const [value, setValue] = useState('a');
+      return (
+        <>
+          <ModalDialog open={dialog} onClose={() => setDialog(false)} data-testid="hosted">
+            Night mode
+          </ModalDialog>
+          <ModalSelect
+            value={value}
+            onChange={(e) => setValue(e.target.value)}
+            inputProps={{ 'aria-label': 'choice' }}
+          >
+            <MenuItem value="a">A</MenuItem>
+            <MenuItem value="b">B</MenuItem>
+          </ModalSelect>
+        </>
+      );
+    }
+    render(<Hosted />);
+    act(() => void Nav.systemBack());
+    await waitFor(() => expect(screen.queryByTestId('hosted')).toBeNull());
+    expect(onPage()).toEqual([Below, Page]);
+
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'choice' }));
+    expect(screen.getByRole('listbox')).toBeInTheDocument();
+    act(() => void Nav.systemBack());
+    await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
+    expect(onPage()).toEqual([Below, Page]);
+
+    act(() => void Nav.systemBack());
+    expect(onPage()).toEqual([Below]);
   });
 });
 

@@ -8,22 +8,32 @@ import {
   Dialog,
   DialogActions,
   DialogContent,
+  type DialogProps,
   DialogTitle,
+  Select,
+  type SelectProps,
 } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { useSystemBackCloses } from '../lib/navigation';
 import { Get } from '../lib/registry';
 import { CommonController } from './CommonController';
 import { serverLabel } from './labels';
 import { type OverlayEntry, overlays } from './overlays';
 
 export const Alert = {
-  /** A modal alert with one button; a tap outside does not close it. Returns at once. */
-  defaultAlert(title: string, message: string, okAction?: () => void): void {
-    overlays.openAlert(title, message, [{ label: serverLabel('ok', 'Ok'), onTap: okAction }]);
+  /**
+   * A modal alert with one button; a tap outside does not close it. Returns at once. The system
+   * back dismisses it without `okAction`; `whenClosed` runs however it closes (after `okAction`).
+   */
+  defaultAlert(title: string, message: string, okAction?: () => void, whenClosed?: () => void): void {
+    overlays.openAlert(title, message, [{ label: serverLabel('ok', 'Ok'), onTap: okAction }], whenClosed);
   },
 
-  /** A modal alert with OK (closes, then runs `action`) and Cancel (only closes). Returns at once. */
+  /**
+   * A modal alert with OK (closes, then runs `action`) and Cancel (only closes). Returns at once.
+   * The system back closes it as Cancel does.
+   */
   okCancel(title: string, message: string, action: () => void): void {
     overlays.openAlert(title, message, [
       { label: serverLabel('ok', 'Ok'), onTap: action },
@@ -31,6 +41,37 @@ export const Alert = {
     ]);
   },
 };
+
+/**
+ * A modal dialog that the system back closes as Escape would, through its `onClose` (every dialog
+ * of the app closes there as its cancel); while it is open the system back does nothing else.
+ */
+export function ModalDialog(props: DialogProps) {
+  const { open, onClose } = props;
+  useSystemBackCloses(open, () => onClose?.({}, 'escapeKeyDown'));
+  return <Dialog {...props} />;
+}
+
+/** A drop-down choice whose open list the system back closes, as a tap outside does. */
+export function ModalSelect<Value = unknown>(props: SelectProps<Value>) {
+  const { onOpen, onClose } = props;
+  const [open, setOpen] = useState(false);
+  useSystemBackCloses(open, () => setOpen(false));
+  return (
+    <Select<Value>
+      {...props}
+      open={open}
+      onOpen={(e) => {
+        setOpen(true);
+        onOpen?.(e);
+      }}
+      onClose={(e) => {
+        setOpen(false);
+        onClose?.(e);
+      }}
+    />
+  );
+}
 
 export const AlertHost = observer(function AlertHost() {
   return (

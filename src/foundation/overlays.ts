@@ -1,6 +1,7 @@
 // The state behind the shared overlays: open alerts, the current toast and inserted overlay entries.
 import { Capacitor } from '@capacitor/core';
 import type { ReactNode } from 'react';
+import { Nav } from '../lib/navigation';
 import { observe } from '../lib/observable';
 
 export interface AlertButton {
@@ -13,6 +14,8 @@ export interface AlertRequest {
   title: string;
   message: string;
   buttons: AlertButton[];
+  /** Runs once the alert has closed by any road (a button, after its action, or the system back). */
+  whenClosed?: () => void;
 }
 
 export interface OverlayEntry {
@@ -22,6 +25,9 @@ export interface OverlayEntry {
 }
 
 let nextId = 1;
+
+/** How the system back leaves each open alert: closed, with no button's action. */
+const backRemovals = new Map<number, () => void>();
 
 class OverlayState {
   alerts: AlertRequest[] = [];
@@ -33,14 +39,36 @@ class OverlayState {
     observe(this);
   }
 
-  openAlert(title: string, message: string, buttons: AlertButton[]): void {
-    this.alerts = [...this.alerts, { id: nextId++, title, message, buttons }];
+  /**
+   * Opens an alert. The system back closes it as its Cancel would: the alert goes and no button's
+   * action runs (so a one-button alert is simply dismissed), and the screen beneath stays.
+   */
+  openAlert(title: string, message: string, buttons: AlertButton[], whenClosed?: () => void): void {
+    const id = nextId++;
+    this.alerts = [...this.alerts, { id, title, message, buttons, whenClosed }];
+    backRemovals.set(
+      id,
+      Nav.openDialog(() => this.closeAlert(id)?.whenClosed?.()),
+    );
   }
 
   /** Closes the alert first, then runs the button's action, so the action may open a dialog or navigate. */
   tapAlertButton(alertId: number, button: AlertButton): void {
-    this.alerts = this.alerts.filter((a) => a.id !== alertId);
+    // A second tap (or a tap after the system back closed it) finds it gone and does nothing.
+    const alert = this.closeAlert(alertId);
+    if (!alert) return;
     button.onTap?.();
+    alert.whenClosed?.();
+  }
+
+  /** Closes an alert without any action; answers the alert, or null when it was not open. */
+  private closeAlert(alertId: number): AlertRequest | null {
+    const alert = this.alerts.find((a) => a.id === alertId);
+    if (!alert) return null;
+    this.alerts = this.alerts.filter((a) => a !== alert);
+    backRemovals.get(alertId)?.();
+    backRemovals.delete(alertId);
+    return alert;
   }
 
   showToast(text: string): void {
@@ -69,6 +97,7 @@ class OverlayState {
   }
 
   reset(): void {
+    for (const a of this.alerts) this.closeAlert(a.id);
     this.alerts = [];
     this.toast = null;
     this.entries = [];

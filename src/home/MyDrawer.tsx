@@ -17,7 +17,7 @@ import { PlainIcon } from '../foundation/PlainIcon';
 import { DataStore } from '../foundation/store/DataStore';
 import { asset } from '../foundation/ThemedPage';
 import { whenIdle } from '../lib/idle';
-import { Nav } from '../lib/navigation';
+import { Nav, useSystemBackCloses } from '../lib/navigation';
 import { ProfileScreen } from '../onboarding/ProfileScreen';
 import { UserModal } from '../onboarding/userModels';
 import { platform } from '../platform';
@@ -272,6 +272,8 @@ export function MyDrawer({ open, onClose, keep = false }: DrawerProps) {
   }
   if (!open && phase === 'open') setPhase('closing');
   const atRest = keep ? 'hidden' : 'gone';
+  // The system back closes the open drawer, not the screen beneath it.
+  useSystemBackCloses(open, onClose);
 
   // A kept drawer is made, hidden, once the browser is idle, so that opening it only shows it.
   useEffect(() => {

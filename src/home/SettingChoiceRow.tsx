@@ -1,10 +1,11 @@
 // A settings row that shows its current value and opens a dialog of choices: a title, one radio row
 // per choice and a Cancel button. A choice runs `onChoose`, then the dialog closes.
-import { Box, Button, ButtonBase, Dialog, Radio, type SxProps, type Theme, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, Radio, type SxProps, type Theme, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { FONT_FAMILY } from '../app/theme';
 import { CommonController } from '../foundation/CommonController';
+import { ModalDialog } from '../foundation/dialogs';
 import { getTranslated } from '../foundation/localization';
 
 export interface SettingChoice {
@@ -58,7 +59,7 @@ export const SettingChoiceRow = observer(function SettingChoiceRow({
         <span className="settings-status">{status}</span>
       </button>
       {made && (
-        <Dialog open={open} onClose={() => setOpen(false)} data-testid={dialogTestId}>
+        <ModalDialog open={open} onClose={() => setOpen(false)} data-testid={dialogTestId}>
           <Box
             sx={{
               height,
@@ -99,7 +100,7 @@ export const SettingChoiceRow = observer(function SettingChoiceRow({
               </Button>
             </Box>
           </Box>
-        </Dialog>
+        </ModalDialog>
       )}
     </>
   );

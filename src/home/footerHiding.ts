@@ -32,19 +32,66 @@ export function applyFooterScroll(flag: FooterFlag, delta: number): void {
   }
 }
 
+/** Where a list's view stands: its distance from the start and from the end of its content. */
+export interface ScrollSpot {
+  fromStart: number;
+  fromEnd: number;
+}
+
+export function scrollSpot(el: HTMLElement): ScrollSpot {
+  return { fromStart: el.scrollTop, fromEnd: el.scrollHeight - el.clientHeight - el.scrollTop };
+}
+
 /**
- * The rule as a scroll handler for one list. It takes the scroll event of an element, or a scroll
- * offset in pixels (for virtualised lists that report their own offset).
+ * The member's movement between two spots: positive towards the end, negative towards the start,
+ * 0 when the change is not a scroll of the member's.
+ *
+ * A member's scroll moves the view away from one edge and towards the other by the same amount.
+ * A change of the list's own size moves only one of them: when the bar collapses or opens, the list's
+ * box grows or shrinks, and a list resting at its end has its position pulled back (or pushed on)
+ * while it stays at the end; new content below changes only the distance from the end. Such
+ * changes must not count, or the bar's own animation reads as a scroll the other way and the bar
+ * flips back and forth for as long as the list rests at its end.
+ */
+export function memberMovement(before: ScrollSpot, after: ScrollSpot): number {
+  const start = after.fromStart - before.fromStart;
+  const end = after.fromEnd - before.fromEnd;
+  if (start > 0 && end < 0) return start;
+  if (start < 0 && end > 0) return start;
+  return 0;
+}
+
+/**
+ * How much taller a list's box grows when the bar collapses: the current height of the bottom bar
+ * of the home screen that holds the list (0 outside a home screen).
+ */
+function collapseGain(el: HTMLElement): number {
+  const bar = el.closest('.home-screen')?.querySelector<HTMLElement>(':scope > .bottom-bar');
+  return bar?.offsetHeight ?? 0;
+}
+
+/**
+ * The rule as a scroll handler for one list. It takes the scroll event of an element, or the
+ * scrolling element itself (for virtualised lists that own their scroller).
+ *
+ * A list that overflows its box by no more than the bar's height keeps the bar: collapsing it would
+ * leave the list with nothing to scroll, and so no scroll back that could show the bar again.
  */
 export function useFooterHidingScroll(
   flag: FooterFlag = 'footerHiddenByScroll',
-): (e: UIEvent<HTMLElement> | number) => void {
-  const last = useRef(0);
+): (e: UIEvent<HTMLElement> | HTMLElement) => void {
+  const last = useRef<ScrollSpot | null>(null);
   return useCallback(
-    (e: UIEvent<HTMLElement> | number) => {
-      const top = typeof e === 'number' ? e : e.currentTarget.scrollTop;
-      const delta = top - last.current;
-      last.current = top;
+    (e: UIEvent<HTMLElement> | HTMLElement) => {
+      const el = e instanceof HTMLElement ? e : e.currentTarget;
+      const spot = scrollSpot(el);
+      // A list starts at its top, so its first scroll is the member's.
+      let delta = last.current ? memberMovement(last.current, spot) : spot.fromStart;
+      last.current = spot;
+      if (delta > 0 && !footerFlags[flag]) {
+        const gain = collapseGain(el);
+        if (gain > 0 && el.scrollHeight - el.clientHeight <= gain) delta = 0;
+      }
       applyFooterScroll(flag, delta);
     },
     [flag],

@@ -51,3 +51,34 @@ describe('Navigator', () => {
     expect(new Set([nav.top?.key, 's0']).size).toBe(2);
   });
 });
+
+describe('system back', () => {
+  it('closes the latest open dialog and nothing else; the next back closes the screen', async () => {
+    const nav = new Navigator();
+    void nav.offAll(Home, { tab: 0 });
+    const detail = nav.push(Detail, { id: '1' });
+    const closed: string[] = [];
+    const forgetFirst = nav.openDialog(() => closed.push('first'));
+    const forgetSecond = nav.openDialog(() => {
+      closed.push('second');
+      forgetSecond();
+    });
+
+    expect(nav.systemBack()).toBe(true);
+    expect(closed).toEqual(['second']);
+    expect(nav.top?.component).toBe(Detail);
+
+    // A dialog whose close keeps it open holds every system back.
+    expect(nav.systemBack()).toBe(true);
+    expect(nav.systemBack()).toBe(true);
+    expect(closed).toEqual(['second', 'first', 'first']);
+    expect(nav.top?.component).toBe(Detail);
+
+    forgetFirst();
+    expect(nav.systemBack()).toBe(true);
+    await expect(detail).resolves.toBeUndefined();
+    expect(nav.top?.component).toBe(Home);
+    // Nothing left to close: the app may end.
+    expect(nav.systemBack()).toBe(false);
+  });
+});

@@ -1,7 +1,7 @@
 // The stack navigator: screen entries kept in a MobX array and drawn by the screen host.
 // Every entry stays mounted; only the top one is shown and receives input.
 import { action, makeObservable, observableRef } from 'mobx';
-import type { ComponentType } from 'react';
+import { type ComponentType, useEffect, useRef } from 'react';
 
 export type Transition = 'default' | 'none';
 
@@ -29,6 +29,8 @@ let nextKey = 1;
 
 export class Navigator {
   stack: ScreenEntry[] = [];
+  /** How to close each open dialog, the latest last: the system back closes those before any screen. */
+  private dialogs: Array<{ close: () => void }> = [];
 
   constructor() {
     makeObservable(this, { stack: observableRef, _set: action });
@@ -76,9 +78,31 @@ export class Navigator {
     return true;
   }
 
-  /** The system back action (Android's button, the browser's back): closes the top screen with its own system-back result. */
+  /**
+   * The system back action (Android's button, the browser's back). With a dialog open it closes the
+   * latest dialog, as its cancel would, and nothing else; otherwise it closes the top screen with
+   * that screen's own system-back result. Answers whether it closed anything (false: the app may end).
+   */
   systemBack(): boolean {
+    const dialog = this.dialogs[this.dialogs.length - 1];
+    if (dialog) {
+      dialog.close();
+      return true;
+    }
     return this.back(this.top?.systemBackResult);
+  }
+
+  /**
+   * Records an open dialog and how the system back closes it; the answer forgets it again (call it
+   * when the dialog closes by any road). A dialog that must stay may pass a `close` that does
+   * nothing: the system back then closes nothing at all while it is open.
+   */
+  openDialog(close: () => void): () => void {
+    const dialog = { close };
+    this.dialogs.push(dialog);
+    return () => {
+      this.dialogs = this.dialogs.filter((d) => d !== dialog);
+    };
   }
 
   /** Replaces the top screen. */
@@ -109,3 +133,15 @@ export class Navigator {
 }
 
 export const Nav = new Navigator();
+
+/**
+ * Lets the system back close a dialog drawn by a component: while `open` is true, the system back
+ * calls `close` (the dialog's cancel) instead of closing the screen beneath.
+ */
+export function useSystemBackCloses(open: boolean, close: () => void, nav: Navigator = Nav): void {
+  const latest = useRef(close);
+  useEffect(() => {
+    latest.current = close;
+  });
+  useEffect(() => (open ? nav.openDialog(() => latest.current()) : undefined), [open, nav]);
+}

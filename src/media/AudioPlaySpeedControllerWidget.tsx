@@ -1,10 +1,11 @@
 // The speed button of the audio controls and its dialog (0.5 to 2.0 times). The dialog edits the
 // registry's working value `playbackSpeed`; only its confirm button changes the player's speed.
-import { Box, Button, Dialog, Slider, Typography } from '@mui/material';
+import { Box, Button, Slider, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { FONT_FAMILY } from '../app/theme';
 import { CommonController } from '../foundation/CommonController';
+import { ModalDialog } from '../foundation/dialogs';
 import { serverLabel } from '../foundation/labels';
 import type { AudioPlayer } from './AudioPlayer';
 import { AudioPlayerController } from './AudioPlayerController';
@@ -77,7 +78,7 @@ const SpeedDialog = observer(function SpeedDialog({
   const label = { fontFamily: FONT_FAMILY, color: palette.headlineColour };
   const button = { ...label, fontSize: 18, fontWeight: 400, textTransform: 'none' as const };
   return (
-    <Dialog open onClose={onClose} data-testid="speed-dialog">
+    <ModalDialog open onClose={onClose} data-testid="speed-dialog">
       <Box
         sx={{
           height: 230,
@@ -141,6 +142,6 @@ const SpeedDialog = observer(function SpeedDialog({
           </Button>
         </Box>
       </Box>
-    </Dialog>
+    </ModalDialog>
   );
 });

@@ -5,12 +5,13 @@ import MoreVertIcon from '@mui/icons-material/MoreVert';
 import PauseIcon from '@mui/icons-material/Pause';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import ShareIcon from '@mui/icons-material/Share';
-import { Box, Button, ButtonBase, Dialog, IconButton, Slider, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, IconButton, Slider, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { FONT_FAMILY } from '../app/theme';
 import { CommonController } from '../foundation/CommonController';
 import type { ChurchColourModeModal } from '../foundation/church/churchModels';
+import { ModalDialog } from '../foundation/dialogs';
 import { serverLabel } from '../foundation/labels';
 import { getTranslated } from '../foundation/localization';
 import { showToast } from '../foundation/overlays';
@@ -105,7 +106,7 @@ function OptionsDialog({
     </ButtonBase>
   );
   return (
-    <Dialog
+    <ModalDialog
       open={entry !== null}
       onClose={onClose}
       slotProps={{
@@ -137,7 +138,7 @@ function OptionsDialog({
           </Button>
         </Box>
       </Box>
-    </Dialog>
+    </ModalDialog>
   );
 }
 

@@ -17,7 +17,8 @@ export function PodcastInfo({
   /** The block's width, as a share of the page's. */
   width: string;
 }) {
-  const body = { fontFamily: FONT_FAMILY, color: palette.bodyTextColour };
+  // A long unbroken word wraps inside the block instead of running past the screen's edge.
+  const body = { fontFamily: FONT_FAMILY, color: palette.bodyTextColour, overflowWrap: 'anywhere' };
   const description = plainText(podcast.short_description);
   return (
     <Box sx={{ width, textAlign: 'left', mt: 2 }}>

@@ -67,10 +67,12 @@ export async function listItemTapped(
   );
 }
 
+// A long unbroken word wraps inside its block instead of running past the screen's edge.
 const text = (palette: ChurchColourModeModal, size: number) => ({
   fontFamily: FONT_FAMILY,
   fontSize: size,
   color: palette.bodyTextColour,
+  overflowWrap: 'anywhere',
 });
 
 function LibraryView({
@@ -111,6 +113,7 @@ function LibraryView({
             fontSize: 40,
             fontFamily: FONT_FAMILY,
             textShadow: '1px 1px 8px rgba(0, 0, 0, 0.87)',
+            overflowWrap: 'anywhere',
             px: 1,
           }}
         >

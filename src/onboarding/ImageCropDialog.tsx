@@ -1,10 +1,10 @@
 // The square crop of a picked picture: a full-screen cropper (react-easy-crop, loaded only when a
 // picture is cropped) whose frame is locked to 1:1; "Done" draws the framed part on a canvas and
 // encodes it as JPEG at quality 90, at the picture's own resolution.
-import { Box, Button, CircularProgress, Dialog } from '@mui/material';
+import { Box, Button, CircularProgress } from '@mui/material';
 import { lazy, Suspense, useState } from 'react';
 import type { Area, Point } from 'react-easy-crop';
-import { insertOverlay } from '../foundation/dialogs';
+import { insertOverlay, ModalDialog } from '../foundation/dialogs';
 import { serverLabel } from '../foundation/labels';
 import { overlays } from '../foundation/overlays';
 
@@ -51,7 +51,7 @@ export function ImageCropDialog({
   const [zoom, setZoom] = useState(1);
   const [area, setArea] = useState<Area | null>(null);
   return (
-    <Dialog open fullScreen onClose={onCancel} data-testid="image-crop">
+    <ModalDialog open fullScreen onClose={onCancel} data-testid="image-crop">
       <Box sx={{ position: 'relative', flex: 1, bgcolor: '#000000' }}>
         <Suspense
           fallback={
@@ -85,7 +85,7 @@ export function ImageCropDialog({
           Done
         </Button>
       </Box>
-    </Dialog>
+    </ModalDialog>
   );
 }
 

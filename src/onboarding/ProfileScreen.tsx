@@ -8,12 +8,10 @@ import {
   Box,
   Button,
   ButtonBase,
-  Dialog,
   DialogActions,
   DialogTitle,
   IconButton,
   MenuItem,
-  Select,
   Typography,
 } from '@mui/material';
 import { observer } from 'mobx-react-lite';
@@ -27,7 +25,7 @@ import { ErrorResponseModel } from '../foundation/api/responseModels';
 import { ChurchController } from '../foundation/ChurchController';
 import { CommonController } from '../foundation/CommonController';
 import type { ChurchColourModeModal } from '../foundation/church/churchModels';
-import { Alert, insertOverlay, Loader } from '../foundation/dialogs';
+import { Alert, insertOverlay, Loader, ModalDialog, ModalSelect } from '../foundation/dialogs';
 import { serverLabel } from '../foundation/labels';
 import { getTranslated, setLocale } from '../foundation/localization';
 import { overlays } from '../foundation/overlays';
@@ -88,7 +86,7 @@ function PictureChoice({ onClose }: { onClose: () => void }) {
   };
   const button = { textTransform: 'none', fontSize: 16 } as const;
   return (
-    <Dialog open onClose={onClose} data-testid="picture-choice">
+    <ModalDialog open onClose={onClose} data-testid="picture-choice">
       <DialogTitle>{serverLabel('choose_option', 'Choose Option')}</DialogTitle>
       <DialogActions>
         <Button onClick={() => start('camera')} sx={button}>
@@ -102,7 +100,7 @@ function PictureChoice({ onClose }: { onClose: () => void }) {
           {serverLabel('cancel', 'Cancel')}
         </Button>
       </DialogActions>
-    </Dialog>
+    </ModalDialog>
   );
 }
 
@@ -134,11 +132,16 @@ export async function performUpdate(screen: ScreenEntry | null): Promise<void> {
   if (result instanceof ErrorResponseModel) {
     Alert.defaultAlert(serverLabel('error', 'Error'), result.message ?? '');
   } else if (typeof result === 'string') {
-    Alert.defaultAlert(serverLabel('success', 'Success'), result, () => {
-      // When the member has already left the profile, nothing else is closed.
-      if (screen && Nav.top === screen) Nav.back();
-      clearProfileDependentData();
-    });
+    Alert.defaultAlert(
+      serverLabel('success', 'Success'),
+      result,
+      () => {
+        // When the member has already left the profile, nothing else is closed.
+        if (screen && Nav.top === screen) Nav.back();
+      },
+      // The tabs' data follows the new profile however the alert is left, by OK or by the system back.
+      clearProfileDependentData,
+    );
   } else {
     Alert.defaultAlert(serverLabel('error', 'Error'), getTranslated('try_later') ?? '');
   }
@@ -310,7 +313,7 @@ const ProfileForm = observer(function ProfileForm({
         slotProps={{ htmlInput: { ...noSuggestions, inputMode: 'tel' } }}
       />
       <SectionTitle palette={palette}>{serverLabel('gender', 'Gender')}</SectionTitle>
-      <Select
+      <ModalSelect
         variant="standard"
         fullWidth
         displayEmpty
@@ -329,9 +332,9 @@ const ProfileForm = observer(function ProfileForm({
             {genderLabel(g)}
           </MenuItem>
         ))}
-      </Select>
+      </ModalSelect>
       <SectionTitle palette={palette}>{serverLabel('language', 'Language')}</SectionTitle>
-      <Select
+      <ModalSelect
         variant="standard"
         fullWidth
         displayEmpty
@@ -354,7 +357,7 @@ const ProfileForm = observer(function ProfileForm({
             {languageLabel(l)}
           </MenuItem>
         ))}
-      </Select>
+      </ModalSelect>
       <Box sx={{ mt: 2 }} />
       <Tick
         palette={palette}

@@ -3,7 +3,7 @@
 
 import CheckBoxIcon from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
-import { Box, IconButton, MenuItem, Select, TextField, type TextFieldProps, Typography } from '@mui/material';
+import { Box, IconButton, MenuItem, TextField, type TextFieldProps, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { routes } from '../app/routes';
@@ -11,7 +11,7 @@ import { useScreen } from '../app/ScreenHost';
 import { ErrorResponseModel } from '../foundation/api/responseModels';
 import { ChurchController } from '../foundation/ChurchController';
 import type { ChurchDataModal } from '../foundation/church/churchModels';
-import { Alert, insertOverlay, Loader } from '../foundation/dialogs';
+import { Alert, insertOverlay, Loader, ModalSelect } from '../foundation/dialogs';
 import { LongTextDialog } from '../foundation/LongTextDialog';
 import { DataStore } from '../foundation/store/DataStore';
 import { Nav } from '../lib/navigation';
@@ -184,7 +184,7 @@ const RegisterForm = observer(function RegisterForm({ info }: { info: ChurchData
         }}
       />
       <Typography sx={{ mt: 2, fontSize: 14 }}>{t('gender_opt')}</Typography>
-      <Select
+      <ModalSelect
         fullWidth
         variant="standard"
         value={reg.gender}
@@ -199,9 +199,9 @@ const RegisterForm = observer(function RegisterForm({ info }: { info: ChurchData
             {t(g === 'Male' ? 'male' : 'female')}
           </MenuItem>
         ))}
-      </Select>
+      </ModalSelect>
       <Typography sx={{ mt: 2, fontSize: 14 }}>{t('select_language')}</Typography>
-      <Select
+      <ModalSelect
         fullWidth
         variant="standard"
         value={selectedIndex >= 0 ? String(selectedIndex) : ''}
@@ -217,7 +217,7 @@ const RegisterForm = observer(function RegisterForm({ info }: { info: ChurchData
             {`${l.name ?? ''} (${l.native_name ?? ''})`}
           </MenuItem>
         ))}
-      </Select>
+      </ModalSelect>
       <TickRow
         name="mobile_publish"
         value={reg.mobilePublish}

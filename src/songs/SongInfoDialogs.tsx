@@ -4,10 +4,11 @@
 import CloseIcon from '@mui/icons-material/Close';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import MusicNoteIcon from '@mui/icons-material/MusicNote';
-import { Box, Button, CircularProgress, Dialog, IconButton, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
 import { lazy, Suspense, useState } from 'react';
 import { FONT_FAMILY } from '../app/theme';
 import type { ChurchColourModeModal } from '../foundation/church/churchModels';
+import { ModalDialog } from '../foundation/dialogs';
 import { HtmlView } from '../foundation/HtmlView';
 import { TintedPicture } from './TintedPicture';
 
@@ -68,7 +69,7 @@ function SongInfoDialog({
   const head = palette.headlineColour;
   const text = palette.bodyTextColour;
   return (
-    <Dialog
+    <ModalDialog
       open
       onClose={onClose}
       maxWidth={false}
@@ -106,7 +107,7 @@ function SongInfoDialog({
           </Button>
         </Box>
       </Box>
-    </Dialog>
+    </ModalDialog>
   );
 }
 
@@ -121,7 +122,7 @@ function SheetMusicDialog({
 }) {
   const colour = palette.bodyTextColour;
   return (
-    <Dialog
+    <ModalDialog
       open
       onClose={onClose}
       maxWidth={false}
@@ -142,7 +143,7 @@ function SheetMusicDialog({
           </Suspense>
         </Box>
       </Box>
-    </Dialog>
+    </ModalDialog>
   );
 }
 

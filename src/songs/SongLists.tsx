@@ -158,7 +158,7 @@ function Rows({ list, onLongPress, index, testId, handle, onScroller }: RowsProp
       scroller.current = el;
       listener.current = null;
       if (el) {
-        const l = () => onScroll(el.scrollTop);
+        const l = () => onScroll(el);
         el.addEventListener('scroll', l, { passive: true });
         listener.current = l;
       }
