@@ -17,7 +17,7 @@ import type { DownloadEntry } from '../platform/downloads';
 import type { AudioPlayer } from './AudioPlayer';
 import { AudioPlayerController } from './AudioPlayerController';
 import { LastPositionKeeper } from './lastPosition';
-import { BufferingIndicator, ControlsBox, SeekBar, seekToFraction } from './mediaControls';
+import { BufferingIndicator, ControlsBox, SeekBar, useSeekRelease } from './mediaControls';
 import { NetworkImage } from './PodacastSubCatScreen';
 import { PodcastDownloadRow } from './PodcastDownloadRow';
 import { PodcastInfo } from './PodcastInfo';
@@ -179,14 +179,7 @@ export const AudioPlayerWidget = observer(function AudioPlayerWidget({
     r.startRule(player);
   }, [player]);
 
-  const onSeekReleased = useCallback(
-    (fraction: number) => {
-      if (player.duration === null) return;
-      AudioPlayerController.to.claimPlayer(player);
-      seekToFraction(player, fraction);
-    },
-    [player],
-  );
+  const onSeekReleased = useSeekRelease(player);
 
   // The last position: in the store at each whole second, in its file at most every 10 s while
   // playing, and at once when playback pauses or stops and when the view goes.

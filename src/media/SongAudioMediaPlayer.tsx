@@ -5,12 +5,12 @@
 // start rule, so two recordings never sound at once.
 import { Box, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { FONT_FAMILY } from '../app/theme';
 import { CommonController } from '../foundation/CommonController';
 import { connection } from '../foundation/ConnectionController';
 import { AudioPlayerController } from './AudioPlayerController';
-import { BufferingIndicator, ControlsBox, SeekBar, seekToFraction } from './mediaControls';
+import { BufferingIndicator, ControlsBox, SeekBar, useSeekRelease } from './mediaControls';
 
 export interface SongAudioMediaPlayerProps {
   /** The item's position in its media list, from 0. */
@@ -54,15 +54,7 @@ export const SongAudioMediaPlayer = observer(function SongAudioMediaPlayer({
     void registry.openRule(player, mediaLink);
   }, [player, mediaLink, palette, isConnected]);
 
-  // Releasing the bar plays from there: whatever another button started stops first.
-  const onSeekReleased = useCallback(
-    (fraction: number) => {
-      if (player.duration === null) return;
-      AudioPlayerController.to.claimPlayer(player);
-      seekToFraction(player, fraction);
-    },
-    [player],
-  );
+  const onSeekReleased = useSeekRelease(player);
 
   return (
     <Box

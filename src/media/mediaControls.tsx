@@ -7,10 +7,11 @@ import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import ReplayIcon from '@mui/icons-material/Replay';
 import { Box, CircularProgress, IconButton, Slider, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { FONT_FAMILY } from '../app/theme';
 import type { ChurchColourModeModal } from '../foundation/church/churchModels';
 import type { AudioPlayer } from './AudioPlayer';
+import { AudioPlayerController } from './AudioPlayerController';
 import { AudioPlaySpeedControllerWidget } from './AudioPlaySpeedControllerWidget';
 
 const LIGHT_GREY = '#d3d3d3';
@@ -40,6 +41,21 @@ export function seekToFraction(player: AudioPlayer, fraction: number): void {
   if (total === null) return;
   player.seek(Math.floor(total * fraction));
   player.play();
+}
+
+/**
+ * The seek bar's release handler: whatever another button started stops first, then the player
+ * plays from the released place. Nothing happens while the length is not known yet.
+ */
+export function useSeekRelease(player: AudioPlayer): (fraction: number) => void {
+  return useCallback(
+    (fraction: number) => {
+      if (player.duration === null) return;
+      AudioPlayerController.to.claimPlayer(player);
+      seekToFraction(player, fraction);
+    },
+    [player],
+  );
 }
 
 const timeStyle = (palette: ChurchColourModeModal) => ({
