@@ -1,19 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
-import { failPath, hook, recordedRequests, resetBackend, setSwitch, signIn } from './helpers';
+import { heading, homeTab, reader, shownHome } from './bibleHelpers';
+import { failPath, hook, recordedRequests, resetBackend, setSwitch } from './helpers';
 
 test.beforeEach(async () => {
   await resetBackend();
 });
-
-const shownHome = (page: Page) => page.locator('[data-testid="home-screen"]:visible');
-const reader = (page: Page) => page.locator('[data-testid="reader"]:visible');
-const heading = (page: Page) => reader(page).getByTestId('chapter-heading');
-
-async function homeTab(page: Page) {
-  await signIn(page);
-  await expect(page.locator('[data-testid="home-tab"]:visible')).toBeVisible({ timeout: 10_000 });
-  await expect.poll(() => hook(page, 'stackDepth')).toBe(1);
-}
 
 async function bibleTab(page: Page) {
   await homeTab(page);

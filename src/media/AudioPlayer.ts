@@ -152,15 +152,7 @@ export class AudioPlayer {
       this.cancelOpening = () => done(new Error('The opening was cancelled'));
       el.addEventListener('loadedmetadata', onLoaded);
       el.addEventListener('error', onError);
-      action(() => {
-        this.source = source;
-        this.failed = null;
-        this.stopped = false;
-        this.position = null;
-        this.duration = null;
-        this.buffering = true;
-        this.playing = false;
-      })();
+      this.startOver(source, null, true);
       el.pause();
       el.src = source;
       el.defaultPlaybackRate = this.speed;
@@ -191,6 +183,31 @@ export class AudioPlayer {
     return opening;
   }
 
+  /**
+   * A fresh state: a source being opened (buffering), one whose opening failed, or none. Nothing
+   * plays and there is no length or position yet.
+   */
+  private startOver(source: string | null, failed: string | null, buffering: boolean): void {
+    action(() => {
+      this.source = source;
+      this.failed = failed;
+      this.stopped = false;
+      this.playing = false;
+      this.buffering = buffering;
+      this.position = null;
+      this.duration = null;
+    })();
+  }
+
+  /** The element lets go of its source and of any request still running for it. */
+  private dropRequest(): void {
+    const el = this.element;
+    if (!el) return;
+    el.pause();
+    el.removeAttribute('src');
+    el.load();
+  }
+
   private armLoadTimer(onTimeout: () => void): void {
     this.clearLoadTimer();
     this.loadTimer = setTimeout(() => {
@@ -211,21 +228,8 @@ export class AudioPlayer {
    */
   private fail(source: string): void {
     this.clearLoadTimer();
-    const el = this.element;
-    if (el) {
-      el.pause();
-      el.removeAttribute('src');
-      el.load();
-    }
-    action(() => {
-      this.source = null;
-      this.failed = source;
-      this.stopped = false;
-      this.playing = false;
-      this.buffering = false;
-      this.position = null;
-      this.duration = null;
-    })();
+    this.dropRequest();
+    this.startOver(null, source, false);
     mediaNotification.update(this);
   }
 
@@ -324,19 +328,8 @@ export class AudioPlayer {
     this.cancelOpening?.();
     this.opening = null;
     this.clearLoadTimer();
-    const el = this.element;
-    if (el) {
-      el.pause();
-      el.removeAttribute('src');
-      el.load();
-    }
-    this.source = null;
-    this.failed = null;
-    this.stopped = false;
-    this.playing = false;
-    this.buffering = false;
-    this.position = null;
-    this.duration = null;
+    this.dropRequest();
+    this.startOver(null, null, false);
     mediaNotification.hide(this);
   }
 
