@@ -1,5 +1,6 @@
 import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { clearMemberData } from '../app/AppBinding';
 import { ApiProvider } from '../foundation/api/ApiProvider';
 import { ErrorResponseModel } from '../foundation/api/responseModels';
 import { connection } from '../foundation/ConnectionController';
@@ -173,11 +174,11 @@ describe('SongLyricsController', () => {
     expect(c.transposeSteps).toBe(-1);
   });
 
-  it('is cleared by the logout clean-up of the store', () => {
+  it("is cleared by the app's sign-out list", () => {
     const c = Get.put(new SongLyricsController());
     c.toggleChords(false);
     c.transposeBy(3);
-    DataStore.instance.removeAllControllerData();
+    clearMemberData();
     expect([c.showChords, c.transposeSteps]).toEqual([false, 0]);
   });
 });
