@@ -125,12 +125,13 @@ describe('fetchSongs', () => {
       stored: null,
     },
     {
+      // The envelope decides by its status; only its data is read into the model.
       name: 'a success without message',
       answer: ok({ songs: [] }, null),
-      songs: [1],
-      hasError: true,
+      songs: [],
+      hasError: false,
       toast: null,
-      stored: null,
+      stored: '{"songs":[]}',
     },
   ])('$name', async (row) => {
     c().songs = held;

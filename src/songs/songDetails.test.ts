@@ -70,7 +70,8 @@ describe('SongsController details and favourite toggle', () => {
   const reply = (spy: ReturnType<typeof vi.spyOn>, a: JsonObject | Error) =>
     spy.mockImplementation(async () => {
       if (a instanceof Error) throw a;
-      return a;
+      // A POST's answer comes with its HTTP status.
+      return spy === postData ? { httpStatus: 200, json: a } : a;
     });
 
   beforeEach(() => {
@@ -86,7 +87,7 @@ describe('SongsController details and favourite toggle', () => {
       },
     );
     getData = vi.spyOn(ApiProvider.prototype, 'getData');
-    postData = vi.spyOn(ApiProvider.prototype, 'postData');
+    postData = vi.spyOn(ApiProvider.prototype, 'postDataWithStatus');
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     DataStore.instance.saveLoginToken('tok-1');
   });
