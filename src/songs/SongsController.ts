@@ -2,8 +2,9 @@
 // church's book and the back end's four lists of the member, with a copy of each kept in the local
 // store for offline use; and the favourite toggle. The lists are the signed-in member's: nothing is
 // fetched while nobody is signed in, and an answer that comes after a sign-out is dropped whole.
-import { type ApiResult, api, type DataReader } from '../foundation/api/client';
+
 import { Constants } from '../foundation/api/Constants';
+import { type ApiResult, api, type DataReader } from '../foundation/api/client';
 import { type ErrorResponseModel, NO_INTERNET, showRefusal } from '../foundation/api/responseModels';
 import { isSignedIn } from '../foundation/api/signIn';
 import { checkConnectivity, connection } from '../foundation/ConnectionController';

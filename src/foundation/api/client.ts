@@ -50,6 +50,13 @@ export type Member = boolean | 'ifAny';
 export interface RequestOptions {
   /** Defaults to what the endpoint table says for the path. */
   member?: Member;
+  /**
+   * The answer belongs to the sign-in (or the signed-out state) in force when the request started:
+   * when a member signs in or out before it comes, the call rejects with `EndedSignInError`. Always
+   * so for `member: true`; set it for a request without the token whose answer the app keeps for
+   * the member (the palettes of the member's church).
+   */
+  bound?: boolean;
 }
 
 /** The paths that the back end answers without a token. */
@@ -121,7 +128,12 @@ async function exchange<T>(
   } else if (member === 'ifAny') {
     headers = { Authorization: DataStore.instance.getLoginToken() };
   }
-  const ended = () => signIn !== null && !isCurrentSignIn(signIn);
+  const store = DataStore.instance;
+  const session = store.session;
+  const ended = () =>
+    signIn !== null
+      ? !isCurrentSignIn(signIn)
+      : options?.bound === true && (DataStore.instance !== store || store.session !== session);
   let got: Exchange;
   try {
     got = await send(headers);
