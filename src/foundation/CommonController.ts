@@ -111,6 +111,7 @@ export class CommonController {
         Constants.END_POINT_APP_VERSION,
         { type: ios ? 'iOS' : 'android', version },
         (data) => reader(data, 'data').obj('version_info', (v) => v as JsonObject).status,
+        { envelope: 'typed' },
       );
       const status = result.kind === 'ok' ? result.value : null;
       if (typeof status !== 'number') return null;
@@ -164,10 +165,14 @@ export class CommonController {
 
   /** The church's share text, or null. */
   async shareDetails(): Promise<string | null> {
-    const result = await api.get(Constants.END_POINT_CHURCH_DETAILS, (data) => {
-      const text = isObject(data) ? data.share_detail : undefined;
-      return typeof text === 'string' ? text : null;
-    });
+    const result = await api.get(
+      Constants.END_POINT_CHURCH_DETAILS,
+      (data) => {
+        const text = isObject(data) ? data.share_detail : undefined;
+        return typeof text === 'string' ? text : null;
+      },
+      { envelope: 'typed' },
+    );
     return result.kind === 'ok' ? result.value : null;
   }
 

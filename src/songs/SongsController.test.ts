@@ -125,13 +125,12 @@ describe('fetchSongs', () => {
       stored: null,
     },
     {
-      // The envelope decides by its status; only its data is read into the model.
       name: 'a success without message',
       answer: ok({ songs: [] }, null),
-      songs: [],
-      hasError: false,
+      songs: [1],
+      hasError: true,
       toast: null,
-      stored: '{"songs":[]}',
+      stored: null,
     },
   ])('$name', async (row) => {
     c().songs = held;

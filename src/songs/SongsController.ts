@@ -148,7 +148,8 @@ export class SongsController {
     const lists = path === Constants.END_POINT_SONG_FAVORITES;
     let result: ApiResult<T>;
     try {
-      result = await api.get(path, read);
+      // The song book's answer is checked whole; the lists' members besides status may be missing.
+      result = await api.get(path, read, { envelope: lists ? 'typed' : 'full' });
     } catch {
       // The sign-in that asked has ended: its answer is nobody's.
       return;

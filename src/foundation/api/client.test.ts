@@ -79,9 +79,14 @@ describe('the result of a request', () => {
       { kind: 'failed', reason: 'noEnvelope' },
     ],
     [
-      'data that the model does not read: the parse error',
-      '{"status":true,"data":{"title":5}}',
+      'an accepted answer without its code: the parse error',
+      '{"status":true,"message":"Done","data":{"title":"x"}}',
       { kind: 'failed', reason: 'unreadable' },
+    ],
+    [
+      'data that the model does not read: the parse error',
+      '{"status":true,"code":200,"message":"Odd","data":{"title":5}}',
+      { kind: 'failed', reason: 'unreadable', envelope: { status: true, message: 'Odd' } },
     ],
   ])('%s', async (_name, body, expected) => {
     const { waiting } = heldBackend();
@@ -89,6 +94,17 @@ describe('the result of a request', () => {
     const got = api.get('api/v1/song/3', readTitle);
     waiting[0]!.answer(body);
     expect(await got).toMatchObject(expected);
+  });
+
+  it('"typed": an accepted answer may lack its code and message, but not hold them as other types', async () => {
+    const { waiting } = heldBackend();
+    signInAs('anna');
+    const bare = api.get('api/v1/song-favorites', readTitle, { envelope: 'typed' });
+    const odd = api.get('api/v1/song-favorites', readTitle, { envelope: 'typed' });
+    waiting[0]!.answer('{"status":true,"data":{"title":"t"}}');
+    waiting[1]!.answer('{"status":true,"code":"200","data":{"title":"t"}}');
+    expect(await bare).toMatchObject({ kind: 'ok', value: 't', message: null });
+    expect(await odd).toMatchObject({ kind: 'failed', reason: 'unreadable' });
   });
 
   it.each([
@@ -191,7 +207,7 @@ describe('the token', () => {
     signInAs('anna');
     const second = api.get('api/v1/translateable-languages', () => 'list', { member: 'ifAny' });
     signOut();
-    for (const w of waiting) w.answer('{"status":true,"data":{}}');
+    for (const w of waiting) w.answer('{"status":true,"code":200,"message":"","data":{}}');
     expect(await Promise.all([first, second])).toMatchObject([{ kind: 'ok' }, { kind: 'ok' }]);
     expect(sent.map((s) => s.headers.Authorization)).toEqual(['Bearer null', 'Bearer anna']);
   });
@@ -236,7 +252,7 @@ describe('a request of an ended sign-in', () => {
     signInAs('anna');
     const churches = api.get('api/v1/churches', () => 'churches');
     signOut();
-    waiting[0]!.answer('{"status":true,"data":[]}');
+    waiting[0]!.answer('{"status":true,"code":200,"message":"","data":[]}');
     expect(await churches).toMatchObject({ kind: 'ok', value: 'churches' });
   });
 });

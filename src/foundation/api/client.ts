@@ -13,7 +13,7 @@
 // drop the error without a trace). A fourth kind would have to be passed up by hand through every
 // layer, and a caller that missed it would treat it as a failure and toast "No Internet Connection"
 // to the next member.
-import { isObject, type JsonObject } from '../../lib/json';
+import { isObject, type JsonObject, reader } from '../../lib/json';
 import { DataStore } from '../store/DataStore';
 import { ApiProvider, type Headers } from './ApiProvider';
 import { Constants } from './Constants';
@@ -35,6 +35,11 @@ export type ApiResult<T> =
       reason: 'unreadable' | 'noEnvelope' | 'noAnswer';
       httpStatus: number | null;
       cause: unknown;
+      /**
+       * The envelope's status and message (null when no text) when the answer had a boolean
+       * status: a data that did not read, or a refusal whose other fields did not.
+       */
+      envelope?: { status: boolean; message: string | null };
     };
 
 /** Turns the envelope's `data` into the value; throwing is the parse error. */
@@ -57,6 +62,13 @@ export interface RequestOptions {
    * the member (the palettes of the member's church).
    */
   bound?: boolean;
+  /**
+   * How an accepted answer's other members are checked before its `data` is read: `'full'` (the
+   * default) wants `code` an integer and `message` a text; `'typed'` lets them be absent or null but
+   * not of another type. An answer that fails the check is the parse error, like a `data` that
+   * does not read.
+   */
+  envelope?: 'full' | 'typed';
 }
 
 /** The paths that the back end answers without a token. */
@@ -81,6 +93,7 @@ export function readEnvelope<T>(
   answer: JsonObject | null,
   httpStatus: number | null,
   read: DataReader<T>,
+  envelope: 'full' | 'typed' = 'full',
 ): ApiResult<T> {
   if (answer === null || typeof answer.status !== 'boolean')
     return {
@@ -90,20 +103,29 @@ export function readEnvelope<T>(
       cause: new TypeError('The answer is no envelope'),
     };
   const code = Number.isInteger(answer.code) ? (answer.code as number) : null;
+  const message = typeof answer.message === 'string' ? answer.message : null;
+  const fields = { status: answer.status, message };
   if (!answer.status) {
     try {
       return { kind: 'refused', error: ErrorResponseModel.fromJSON(answer), code, httpStatus };
     } catch (cause) {
-      return { kind: 'failed', reason: 'noEnvelope', httpStatus, cause };
+      return { kind: 'failed', reason: 'noEnvelope', httpStatus, cause, envelope: fields };
     }
   }
   let value: T;
   try {
+    const r = reader(answer, 'answer');
+    if (envelope === 'full') {
+      r.int('code');
+      r.str('message');
+    } else {
+      r.intN('code');
+      r.strN('message');
+    }
     value = read(answer.data);
   } catch (cause) {
-    return { kind: 'failed', reason: 'unreadable', httpStatus, cause };
+    return { kind: 'failed', reason: 'unreadable', httpStatus, cause, envelope: fields };
   }
-  const message = typeof answer.message === 'string' ? answer.message : null;
   return { kind: 'ok', value, message, httpStatus };
 }
 
@@ -143,7 +165,7 @@ async function exchange<T>(
     return { kind: 'failed', reason: 'noAnswer', httpStatus: null, cause };
   }
   if (ended()) throw new EndedSignInError(path, false);
-  const result = readEnvelope(got.answer, got.httpStatus, read);
+  const result = readEnvelope(got.answer, got.httpStatus, read, options?.envelope);
   if (result.kind === 'failed') console.warn(`The answer of ${path} could not be read`, result.cause);
   return result;
 }
@@ -178,9 +200,10 @@ export const api = {
     fields: Record<string, unknown>,
     imagePath: string,
     read: DataReader<T>,
+    options?: RequestOptions,
   ): Promise<ApiResult<T>> {
     const path = Constants.END_POINT_UPDATE_PROFILE;
-    return exchange(path, undefined, read, async (headers) => {
+    return exchange(path, options, read, async (headers) => {
       const answer = await new ApiProvider().updateProfile(fields, headers, imagePath);
       return { answer: isObject(answer) ? answer : null, httpStatus: null };
     });
