@@ -1,7 +1,8 @@
 // The member's editable profile, the list of languages and the profile requests.
 
 import { Constants } from '../foundation/api/Constants';
-import { type ApiResult, api } from '../foundation/api/client';
+import { api } from '../foundation/api/client';
+import { modelOrRefusal } from '../foundation/api/outcome';
 import { ErrorResponseModel, NO_INTERNET, showRefusal } from '../foundation/api/responseModels';
 import { showToast } from '../foundation/overlays';
 import { DataStore } from '../foundation/store/DataStore';
@@ -80,7 +81,7 @@ export class ProfileController {
       fetchedChoices.set(user, directoryChoices(data));
       return user;
     });
-    return outcome(result);
+    return modelOrRefusal(result);
   }
 
   setData(user: UserModal): void {
@@ -190,12 +191,4 @@ export class ProfileController {
     this.languages = [];
     this.selectedLanguage = null;
   }
-}
-
-/** A profile request's result for its screen: the value, the refusal after its toast, or null after "No Internet Connection". */
-function outcome<T>(result: ApiResult<T>): T | ErrorResponseModel | null {
-  if (result.kind === 'ok') return result.value;
-  if (result.kind === 'refused') return showRefusal(result.error);
-  showToast(NO_INTERNET);
-  return null;
 }
