@@ -9,12 +9,14 @@ import { MeetingsController } from '../church-life/MeetingsController';
 import { NotificationController } from '../church-life/NotificationController';
 import { ChurchController } from '../foundation/ChurchController';
 import { CommonController } from '../foundation/CommonController';
+import { setMemberDataClearing } from '../foundation/store/DataStore';
 import { WebviewController } from '../foundation/WebviewController';
 import { AppPolicyController } from '../home/AppPolicyController';
+import { resetFooterFlags } from '../home/footerHiding';
 import { HomeTabController } from '../home/HomeTabController';
 import { InAppTourController } from '../home/InAppTourController';
 import { KnowUsController } from '../home/KnowUsController';
-import { Get } from '../lib/registry';
+import { Get, type Type } from '../lib/registry';
 import { AudioPlayerController } from '../media/AudioPlayerController';
 import { PodcastController } from '../media/PodcastController';
 import { ChangePasswordController } from '../onboarding/ChangePasswordController';
@@ -53,6 +55,47 @@ export const controllerOrder = [
   InAppTourController,
   AudioPlayerController,
 ] as const;
+
+/** Runs `clear` on the registered controller of `type`; a controller not registered holds nothing. */
+function clearing<T>(type: Type<T>, clear: (c: T) => void): () => void {
+  return () => {
+    if (Get.isRegistered(type)) clear(Get.find(type));
+  };
+}
+
+/**
+ * Everything that sign-out and account deletion empty of the member, in this order: the one list.
+ * The store runs it from its logout clean-up, after the member's keys and before the tab times.
+ */
+export const memberDataClearing: ReadonlyArray<() => void> = [
+  clearing(SongsController, (c) => c.clear()),
+  clearing(LoginController, (c) => c.clearData()),
+  clearing(EventController, (c) => c.clearData()),
+  clearing(PodcastController, (c) => c.clearData()),
+  clearing(ProfileController, (c) => c.clearData()),
+  clearing(SongLyricsController, (c) => c.clearData()),
+  clearing(MeetingsController, (c) => c.clearData()),
+  clearing(BibleController, (c) => c.clearData()),
+  clearing(HomeTabController, (c) => c.clearData()),
+  clearing(DiscipleshipController, (c) => c.clearData()),
+  clearing(AudioPlayerController, (c) => c.clearData()),
+  // The next member starts with the bottom bar shown.
+  resetFooterFlags,
+  clearing(CommonController, (c) => {
+    c.hideFooter = false;
+  }),
+  // The hidden announcements went with the member.
+  clearing(HomeTabController, (c) => {
+    c.knownHiddenIds = [];
+  }),
+];
+
+export function clearMemberData(): void {
+  for (const clear of memberDataClearing) clear();
+}
+
+// Set at load, before any controller exists, so that no sign-out can miss it.
+setMemberDataClearing(clearMemberData);
 
 let bound = false;
 

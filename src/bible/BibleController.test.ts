@@ -114,27 +114,36 @@ describe('fetchBible', () => {
 });
 
 describe('fetchChapterDetails', () => {
-  it('sends the chapter id as text and reads the reply without looking at status', async () => {
-    let body: unknown;
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async (_url: string, init: RequestInit) => {
-        body = JSON.parse(String(init.body));
-        return new Response(
-          JSON.stringify({
-            status: false,
-            data: { chapter: { id: 7, name: 'John 7' }, chapter_readings: [{ verse_ref: 'John 7:1' }] },
-          }),
-        );
-      }),
-    );
-    const reply = await bible.fetchChapterDetails(7);
-    expect(body).toEqual({ chapter_id: '7' });
-    expect(reply.status).toBe(false);
-    expect(reply.data.chapter.name).toBe('John 7');
-    expect(reply.data.chapter_readings?.[0]?.verse_ref).toBe('John 7:1');
-    expect(reply.data.medias).toBeNull();
-  });
+  it.each([
+    [true, 'John 7'],
+    [false, null],
+  ])(
+    'sends the chapter id as text; an answer of status %s gives that status to the chapter screen',
+    async (status, name) => {
+      let body: unknown;
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(async (_url: string, init: RequestInit) => {
+          body = JSON.parse(String(init.body));
+          return new Response(
+            JSON.stringify({
+              status,
+              data: { chapter: { id: 7, name: 'John 7' }, chapter_readings: [{ verse_ref: 'John 7:1' }] },
+            }),
+          );
+        }),
+      );
+      const reply = await bible.fetchChapterDetails(7);
+      expect(body).toEqual({ chapter_id: '7' });
+      expect(reply.status).toBe(status);
+      // The screen shows a refused chapter as not loaded, whatever its data.
+      expect(reply.data.chapter.name).toBe(name);
+      if (status) {
+        expect(reply.data.chapter_readings?.[0]?.verse_ref).toBe('John 7:1');
+        expect(reply.data.medias).toBeNull();
+      }
+    },
+  );
 
   it.each([
     ['data without chapter', { status: true, data: { chapter_readings: [] } }],

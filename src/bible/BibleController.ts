@@ -1,15 +1,18 @@
 // The Bible browser's data: the outline of the Bible in the member's version (testaments, books,
 // chapters), and one chapter's content for the chapter screens.
 
-import { ApiProvider, authHeader, isEndedSignIn } from '../foundation/api/ApiProvider';
+import { isEndedSignIn } from '../foundation/api/ApiProvider';
 import { Constants } from '../foundation/api/Constants';
+import { type ApiResult, api } from '../foundation/api/client';
 import { DATA_NOT_FOUND, NO_INTERNET } from '../foundation/api/responseModels';
 import { connection } from '../foundation/ConnectionController';
 import { showToast } from '../foundation/overlays';
-import type { JsonObject } from '../lib/json';
 import { observe } from '../lib/observable';
 import { Get } from '../lib/registry';
-import { BibleChapterDetailResponseModal, BibleDataModal, BibleResponseModal } from './bibleModels';
+import { BibleChapterDetailModal, BibleChapterDetailResponseModal, BibleDataModal } from './bibleModels';
+
+/** These answers' members besides status may be missing, but not of another type. */
+const TYPED = { envelope: 'typed' } as const;
 
 export const SERVER_ERROR = 'Server error or bad connection';
 
@@ -38,45 +41,40 @@ export class BibleController {
     const seq = ++this.fetchSeq;
     const latest = () => seq === this.fetchSeq;
     this.isLoading = true;
-    let answer: JsonObject;
+    let result: ApiResult<BibleDataModal>;
     try {
-      answer = await new ApiProvider().getData(Constants.END_POINT_BIBLE, authHeader());
+      result = await api.get(Constants.END_POINT_BIBLE, BibleDataModal.fromJSON, TYPED);
     } catch (e) {
       // Asked for a member who has signed out: the outline and the flag stay as the sign-out left them.
-      if (isEndedSignIn(e) || !latest()) return;
-      this.isLoading = false;
-      showToast(SERVER_ERROR);
-      return;
+      if (isEndedSignIn(e)) return;
+      throw e;
     }
     if (!latest()) return;
     this.isLoading = false;
-    const status = answer.status;
-    if (status === true) {
-      try {
-        this.data = BibleResponseModal.fromJSON(answer).data;
-      } catch (e) {
-        console.warn('The Bible outline could not be read', e);
-        showToast(SERVER_ERROR);
-      }
-    } else if (status === false) {
-      const message = answer.message;
-      showToast(typeof message === 'string' && message !== '' ? message : DATA_NOT_FOUND);
-    } else {
-      showToast(SERVER_ERROR);
-    }
+    if (result.kind === 'ok') this.data = result.value;
+    else if (result.kind === 'refused') showToast(result.error.message || DATA_NOT_FOUND);
+    else if (result.envelope?.status === false) showToast(DATA_NOT_FOUND);
+    else showToast(SERVER_ERROR);
   }
 
   /**
-   * One chapter's content. The id travels as decimal text. The reply's `status` is not looked at
-   * here; a failed request, an answer that is not an object or one that does not read rejects.
+   * One chapter's content. The id travels as decimal text. A refusal gives the reply with its
+   * status false; a failed request, an answer that is not an object or one that does not read
+   * rejects.
    */
   async fetchChapterDetails(chapterId: number): Promise<BibleChapterDetailResponseModal> {
-    const answer = await new ApiProvider().postData(
+    const result = await api.post(
       Constants.END_POINT_CHAPTER,
       { chapter_id: String(chapterId) },
-      authHeader(),
+      BibleChapterDetailModal.fromJSON,
+      TYPED,
     );
-    return BibleChapterDetailResponseModal.fromJSON(answer);
+    if (result.kind === 'failed')
+      throw new Error('The chapter could not be fetched', { cause: result.cause });
+    const reply = new BibleChapterDetailResponseModal();
+    reply.status = result.kind === 'ok';
+    if (result.kind === 'ok') reply.data = result.value;
+    return reply;
   }
 
   /** Resets the loading flag; the outline stays. */

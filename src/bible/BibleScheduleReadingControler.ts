@@ -2,21 +2,21 @@
 // reading's verses and media, the report of a read reading (answered with the next one), and
 // several readings at once. It keeps nothing: every call stands alone and returns a tagged result,
 // so callers can tell a success without a value from a refusal and from a failed request.
-import { ApiProvider, authHeader, isEndedSignIn } from '../foundation/api/ApiProvider';
+
 import { Constants } from '../foundation/api/Constants';
-import { type ErrorResponseModel, NO_INTERNET, refusal } from '../foundation/api/responseModels';
+import { api, type DataReader } from '../foundation/api/client';
+import { type ErrorResponseModel, NO_INTERNET, showRefusal } from '../foundation/api/responseModels';
 import { showToast } from '../foundation/overlays';
 import type { JsonObject } from '../lib/json';
 import { Get } from '../lib/registry';
 import {
-  type BibleChapterReadingsModal,
-  BibleMultipleReadingsResponseModal,
-  BibleNextReadingResponseModal,
+  BibleChapterReadingsModal,
+  BibleNextReadingModal,
   type BibleReadingModal,
+  BibleReadingPortionsModal,
   BibleReadingResponseModal,
-  type BibleReadingScheduleModal,
-  BibleReadingScheduleResponseModal,
-  BibleReadingTrackResponseModal,
+  BibleReadingScheduleModal,
+  BibleReadingTrackModal,
 } from './readingModels';
 
 /** A call's outcome: its value, the back end's refusal, or a failure (the toast has been shown). */
@@ -57,33 +57,15 @@ export class BibleScheduleReadingControler {
   }
 
   /**
-   * Posts `body` and applies the common outcomes: a failed request or an unreadable envelope is a
-   * failure, a false status a refusal (toast of its message), a true status goes to `read`, whose
-   * throw is a failure too.
+   * Posts `body` and applies the common outcomes: a failed request, an unreadable envelope or a
+   * `data` that `read` cannot read is a failure, a false status a refusal (toast of its message).
    */
-  private async call<T>(
-    path: string,
-    body: JsonObject,
-    read: (answer: JsonObject) => PlanResult<T>,
-  ): Promise<PlanResult<T>> {
-    let answer: JsonObject;
-    try {
-      answer = await new ApiProvider().postData(path, body, authHeader());
-    } catch (e) {
-      // The member who asked has signed out: the next one sees nothing of it.
-      if (isEndedSignIn(e)) throw e;
-      console.warn('A reading plan request failed', e);
-      return failed();
-    }
-    try {
-      const status = answer.status;
-      if (typeof status !== 'boolean') throw new TypeError('The answer has no status');
-      if (!status) return { kind: 'refused', error: refusal(answer) };
-      return read(answer);
-    } catch (e) {
-      console.warn('A reading plan answer could not be read', e);
-      return failed();
-    }
+  private async call<T>(path: string, body: JsonObject, read: DataReader<T>): Promise<PlanResult<T>> {
+    // These answers' members besides status may be missing, but not of another type.
+    const result = await api.post(path, body, read, { envelope: 'typed' });
+    if (result.kind === 'ok') return { kind: 'ok', value: result.value };
+    if (result.kind === 'refused') return { kind: 'refused', error: showRefusal(result.error) };
+    return failed();
   }
 
   /** The plan from `requestDate` ("" for the newest part, else yyyy-MM-dd) back. */
@@ -91,24 +73,25 @@ export class BibleScheduleReadingControler {
     return this.call<SchedulePlan>(
       Constants.END_POINT_BIBLE_READING_SCHEDULE,
       { request_date: requestDate, timezone: localTimeZoneText() },
-      (answer) => {
+      (data) => {
         try {
-          return { kind: 'ok', value: BibleReadingTrackResponseModal.fromJSON(answer).data.readings };
+          return BibleReadingTrackModal.fromJSON(data).readings;
         } catch {
           // not the track form: read it as the list of days
         }
-        const days = BibleReadingScheduleResponseModal.fromJSON(answer).data;
-        return days ? { kind: 'ok', value: days } : failed();
+        if (!Array.isArray(data)) throw new TypeError('The plan is neither one reading nor a list of days');
+        return data.map((v) => BibleReadingScheduleModal.fromJSON(v));
       },
     );
   }
 
   /** The verses and media of one reading, with the id they belong to. */
   fetchReading(readingId: string): Promise<PlanResult<ReadingResult>> {
-    return this.call(Constants.END_POINT_BIBLE_READING, { reading_id: readingId }, (answer) => ({
-      kind: 'ok',
-      value: { id: readingId, response: BibleReadingResponseModal.fromJSON(answer) },
-    }));
+    return this.call(Constants.END_POINT_BIBLE_READING, { reading_id: readingId }, (data) => {
+      const response = new BibleReadingResponseModal();
+      response.data = BibleChapterReadingsModal.fromJSON(data);
+      return { id: readingId, response };
+    });
   }
 
   /** Reports a reading as read; the value is the reading that follows, or null when none does. */
@@ -118,10 +101,11 @@ export class BibleScheduleReadingControler {
   ): Promise<PlanResult<BibleReadingModal | null>> {
     const body: JsonObject = { reading_id: readingId };
     if (scheduleId != null) body.schedule_id = scheduleId;
-    return this.call(Constants.END_POINT_BIBLE_TRACKING, body, (answer) => ({
-      kind: 'ok',
-      value: BibleNextReadingResponseModal.fromJSON(answer).data.next_reading_info,
-    }));
+    return this.call(
+      Constants.END_POINT_BIBLE_TRACKING,
+      body,
+      (data) => BibleNextReadingModal.fromJSON(data).next_reading_info,
+    );
   }
 
   /** The verses and media of several readings, in the server's order; null when it names none. */
@@ -131,10 +115,7 @@ export class BibleScheduleReadingControler {
     return this.call(
       Constants.END_POINT_MULTIPLE_READINGS,
       { reading_ids: readingIds.join(',') },
-      (answer) => ({
-        kind: 'ok',
-        value: BibleMultipleReadingsResponseModal.fromJSON(answer).data.portions,
-      }),
+      (data) => BibleReadingPortionsModal.fromJSON(data).portions,
     );
   }
 }

@@ -2,14 +2,17 @@
 // them, save a plan choice, save a version choice. Its one state is the count of saved version
 // choices, which the views that show something of the chosen version fetch again on.
 
-import { ApiProvider, authHeader, isEndedSignIn } from '../foundation/api/ApiProvider';
 import { Constants } from '../foundation/api/Constants';
-import { type ErrorResponseModel, NO_INTERNET, refusal } from '../foundation/api/responseModels';
+import { type ApiResult, api, ignoreData } from '../foundation/api/client';
+import { type ErrorResponseModel, NO_INTERNET, showRefusal } from '../foundation/api/responseModels';
 import { showToast } from '../foundation/overlays';
 import type { JsonObject } from '../lib/json';
 import { observe } from '../lib/observable';
 import { Get } from '../lib/registry';
-import { type BibleSettingsModal, BibleSettingsResponseModal } from './bibleSettingModels';
+import { BibleSettingsModal } from './bibleSettingModels';
+
+/** These answers' members besides status may be missing, but not of another type. */
+const TYPED = { envelope: 'typed' } as const;
 
 /** What a save came to: saved, refused by the server (after its toast), or failed (after "No Internet Connection"). */
 export type SaveResult = { kind: 'ok' } | { kind: 'refused'; error: ErrorResponseModel } | { kind: 'failed' };
@@ -30,43 +33,29 @@ export class BibleSettingController {
   }
 
   /**
-   * Sends a request and reads its reply: `status` true gives `build` of the reply; false gives the
-   * error model after the toast of its message; anything else (no reply, no boolean `status`, a
-   * reply that does not read) gives null after the toast "No Internet Connection".
+   * The outcome of a request: the value; the error model after the toast of its message; null
+   * after the toast "No Internet Connection" for anything else (no reply, no boolean `status`, a
+   * reply that does not read).
    */
-  private async request<T>(
-    send: () => Promise<JsonObject>,
-    build: (json: JsonObject) => T,
-  ): Promise<T | ErrorResponseModel | null> {
-    try {
-      const answer = await send();
-      if (answer.status === true) return build(answer);
-      if (answer.status === false) return refusal(answer);
-      throw new Error('The reply has no boolean status');
-    } catch (e) {
-      // The member who asked has signed out: the next one sees nothing of it.
-      if (isEndedSignIn(e)) throw e;
-      console.warn('A Bible settings request failed', e);
-      showToast(NO_INTERNET);
-      return null;
-    }
+  private outcome<T>(result: ApiResult<T>): T | ErrorResponseModel | null {
+    if (result.kind === 'ok') return result.value;
+    if (result.kind === 'refused') return showRefusal(result.error);
+    showToast(NO_INTERNET);
+    return null;
   }
 
   private async save(path: string, body: JsonObject): Promise<SaveResult> {
-    const result = await this.request(
-      () => new ApiProvider().postData(path, body, authHeader()),
-      () => true as const,
-    );
-    if (result === true) return { kind: 'ok' };
-    if (result === null) return { kind: 'failed' };
-    return { kind: 'refused', error: result };
+    const result = await api.post(path, body, ignoreData, TYPED);
+    if (result.kind === 'ok') return { kind: 'ok' };
+    if (result.kind === 'refused') return { kind: 'refused', error: showRefusal(result.error) };
+    showToast(NO_INTERNET);
+    return { kind: 'failed' };
   }
 
   /** The member's settings; an error model when refused; null when the request failed. */
-  fetch(): Promise<BibleSettingsModal | ErrorResponseModel | null> {
-    return this.request(
-      () => new ApiProvider().getData(Constants.END_POINT_BIBLE_SETTINGS, authHeader()),
-      (json) => BibleSettingsResponseModal.fromJSON(json).data,
+  async fetch(): Promise<BibleSettingsModal | ErrorResponseModel | null> {
+    return this.outcome(
+      await api.get(Constants.END_POINT_BIBLE_SETTINGS, BibleSettingsModal.fromJSON, TYPED),
     );
   }
 

@@ -4,6 +4,7 @@
 import { Box, Button, CircularProgress } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 import { FONT_FAMILY } from '../app/theme';
+import { isEndedSignIn } from '../foundation/api/signIn';
 import type { ChurchColourModeModal } from '../foundation/church/churchModels';
 import { Alert } from '../foundation/dialogs';
 import { BibleController } from './BibleController';
@@ -39,7 +40,8 @@ export function useChapterLoad(
         setLoad({ kind: 'loaded', detail: reply.data });
       })
       .catch((e: unknown) => {
-        if (!isLatest()) return;
+        // A chapter asked for a member who has signed out shows nothing to the next one.
+        if (!isLatest() || isEndedSignIn(e)) return;
         console.warn('The chapter could not be loaded', e);
         setLoad({ kind: 'failed' });
         Alert.defaultAlert('Error', LOAD_ERROR);

@@ -1,33 +1,17 @@
 // The discipleship libraries' controller: the libraries, kept for the run once fetched, and the
 // items of one library, handed to the caller and never kept.
 
-import { ApiProvider, authHeader, isEndedSignIn } from '../foundation/api/ApiProvider';
+import { isEndedSignIn } from '../foundation/api/ApiProvider';
 import { Constants } from '../foundation/api/Constants';
-import { type ErrorResponseModel, refusal } from '../foundation/api/responseModels';
-import type { JsonObject } from '../lib/json';
+import { type ApiResult, api } from '../foundation/api/client';
+import { type ErrorResponseModel, showRefusal } from '../foundation/api/responseModels';
 import { observe } from '../lib/observable';
 import { Get } from '../lib/registry';
 import {
-  type DiscipleshipLibraries,
-  DiscipleshipLibrariesResponseModal,
+  DiscipleshipLibraries,
+  DiscipleshipLibraryDataModal,
   type DiscipleshipLibraryDetailModal,
-  DiscipleshipLibraryResponseModal,
 } from './discipleshipModels';
-
-/**
- * The reply, or null when there is none to read (a failed request, no JSON object, no boolean
- * `status`). A request of a member who has signed out rejects with its `EndedSignInError`.
- */
-async function get(path: string): Promise<JsonObject | null> {
-  try {
-    const reply = await new ApiProvider().getData(path, authHeader());
-    return typeof reply.status === 'boolean' ? reply : null;
-  } catch (e) {
-    if (isEndedSignIn(e)) throw e;
-    console.warn(`The request to ${path} failed`, e);
-    return null;
-  }
-}
 
 export class DiscipleshipController {
   /** The libraries the grid shows; null until fetched. */
@@ -53,38 +37,22 @@ export class DiscipleshipController {
   }
 
   private async requestLibraries(): Promise<void> {
-    let reply: JsonObject | null;
+    let result: ApiResult<DiscipleshipLibraries>;
     try {
-      reply = await get(Constants.END_POINT_DISCIPLISHIP_LIBRARIES);
+      result = await api.get(Constants.END_POINT_DISCIPLISHIP_LIBRARIES, DiscipleshipLibraries.fromJSON);
     } catch (e) {
       // Asked for a member who has signed out: the libraries stay as the sign-out left them.
       if (isEndedSignIn(e)) return;
       throw e;
     }
-    if (reply === null) {
-      this.libraries = null;
-      this.hasError = true;
-      return;
-    }
-    if (!reply.status) {
-      this.hasError = true;
-      this.libraries = null;
-      try {
-        refusal(reply);
-      } catch {
-        // a refusal with odd fields is still a refusal
-      }
-      return;
-    }
-    try {
-      const data = DiscipleshipLibrariesResponseModal.fromJSON(reply).data;
+    if (result.kind === 'ok') {
       this.hasError = false;
-      this.libraries = data;
-    } catch (e) {
-      console.warn('The discipleship libraries could not be read', e);
-      this.libraries = null;
-      this.hasError = true;
+      this.libraries = result.value;
+      return;
     }
+    this.hasError = true;
+    this.libraries = null;
+    if (result.kind === 'refused') showRefusal(result.error);
   }
 
   /**
@@ -92,15 +60,12 @@ export class DiscipleshipController {
    * answer to read or the reply does not read.
    */
   async fetchLibraryDetails(id: string): Promise<DiscipleshipLibraryDetailModal | ErrorResponseModel | null> {
-    const reply = await get(Constants.END_POINT_DISCIPLISHIP_LIBRARY(id));
-    if (reply === null) return null;
-    try {
-      if (!reply.status) return refusal(reply);
-      return DiscipleshipLibraryResponseModal.fromJSON(reply).data.discipleship_library;
-    } catch (e) {
-      console.warn('The discipleship library could not be read', e);
-      return null;
-    }
+    const result = await api.get(
+      Constants.END_POINT_DISCIPLISHIP_LIBRARY(id),
+      (data) => DiscipleshipLibraryDataModal.fromJSON(data).discipleship_library,
+    );
+    if (result.kind === 'refused') return showRefusal(result.error);
+    return result.kind === 'ok' ? result.value : null;
   }
 
   clearData(): void {

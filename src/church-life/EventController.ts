@@ -5,7 +5,7 @@ import { Constants } from '../foundation/api/Constants';
 import { DataStore } from '../foundation/store/DataStore';
 import { observe } from '../lib/observable';
 import { Get } from '../lib/registry';
-import { type EventModal, EventsModal, EventsResponseModal } from './eventModels';
+import { type EventModal, EventsModal } from './eventModels';
 import { TabListLoader } from './tabListRequest';
 
 export const EVENTS_NOT_FOUND = 'Events Not Found';
@@ -20,7 +20,7 @@ export class EventController {
   private readonly loader = new TabListLoader(this, {
     path: Constants.END_POINT_EVENTS,
     timeKey: 'event_tab_time',
-    read: (reply) => EventsResponseModal.fromJSON(reply).data,
+    read: (data) => EventsModal.fromJSON(data),
     keep: (data) => {
       this.events = data.events ?? [];
       this.message = this.events.length > 0 ? '' : EVENTS_NOT_FOUND;

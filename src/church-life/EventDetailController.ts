@@ -1,12 +1,13 @@
 // One event's detail request, and the frame that shows the event's page.
-import { ApiProvider, authHeader, isEndedSignIn } from '../foundation/api/ApiProvider';
+
 import { Constants } from '../foundation/api/Constants';
-import { type ErrorResponseModel, refusal } from '../foundation/api/responseModels';
+import { api } from '../foundation/api/client';
+import { type ErrorResponseModel, showRefusal } from '../foundation/api/responseModels';
 import { connection } from '../foundation/ConnectionController';
 import { DataStore } from '../foundation/store/DataStore';
 import { htmlDataUri } from '../foundation/WebViewScreen';
 import { Get } from '../lib/registry';
-import { type EventDetailInfoModal, EventDetailResponseModal } from './eventDetailModels';
+import { type EventDetailInfoModal, EventInfoModal } from './eventDetailModels';
 
 export class EventDetailController {
   /** The frame of the detail page created last; the event's page is loaded into it. */
@@ -25,21 +26,19 @@ export class EventDetailController {
     eventId: string,
     mode: string,
   ): Promise<EventDetailInfoModal | ErrorResponseModel | null> {
+    if (!connection().isConnected) return null;
+    let church: ReturnType<DataStore['getSelectedChurch']>;
     try {
-      if (!connection().isConnected) return null;
-      const church = DataStore.instance.getSelectedChurch();
-      if (church?.id == null) return null;
-      const path = Constants.END_POINT_EVENT_DETAILS(eventId, church.id, mode);
-      const reply = await new ApiProvider().getData(path, authHeader());
-      if (typeof reply.status !== 'boolean') return null;
-      if (!reply.status) return refusal(reply);
-      return EventDetailResponseModal.fromJSON(reply).data.event_info;
+      church = DataStore.instance.getSelectedChurch();
     } catch (e) {
-      // The member who asked has signed out: nothing is shown for the next one.
-      if (isEndedSignIn(e)) throw e;
-      console.warn('The event could not be fetched', e);
+      console.warn('The chosen church could not be read', e);
       return null;
     }
+    if (church?.id == null) return null;
+    const path = Constants.END_POINT_EVENT_DETAILS(eventId, church.id, mode);
+    const result = await api.get(path, (data) => EventInfoModal.fromJSON(data).event_info);
+    if (result.kind === 'refused') return showRefusal(result.error);
+    return result.kind === 'ok' ? result.value : null;
   }
 
   /** Loads the HTML page into the frame created last, as a percent-encoded UTF-8 data address. */

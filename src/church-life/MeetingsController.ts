@@ -5,7 +5,7 @@ import { Constants } from '../foundation/api/Constants';
 import { DataStore } from '../foundation/store/DataStore';
 import { observe } from '../lib/observable';
 import { Get } from '../lib/registry';
-import { type MeetingModal, MeetingsModal, MeetingsResponseModal } from './meetingModels';
+import { type MeetingModal, MeetingsModal } from './meetingModels';
 import { TabListLoader } from './tabListRequest';
 
 export class MeetingsController {
@@ -18,7 +18,7 @@ export class MeetingsController {
   private readonly loader = new TabListLoader(this, {
     path: Constants.END_POINT_MEETINGS,
     timeKey: 'meeting_tab_time',
-    read: (reply) => MeetingsResponseModal.fromJSON(reply).data,
+    read: (data) => MeetingsModal.fromJSON(data),
     keep: (data) => {
       this.meetings = data.meetings ?? [];
       this.emptyReply = this.meetings.length === 0;

@@ -26,7 +26,8 @@ function answer(a: Answer) {
     return a;
   };
   getData.mockImplementation(reply);
-  postData.mockImplementation(reply);
+  // A POST's answer comes with its HTTP status.
+  postData.mockImplementation(async () => ({ httpStatus: 200, json: await reply() }));
 }
 
 beforeEach(() => {
@@ -42,7 +43,7 @@ beforeEach(() => {
     },
   );
   getData = vi.spyOn(ApiProvider.prototype, 'getData');
-  postData = vi.spyOn(ApiProvider.prototype, 'postData');
+  postData = vi.spyOn(ApiProvider.prototype, 'postDataWithStatus');
   DataStore.instance.saveLoginToken('tok-1');
   const church = new ChurchModal();
   church.id = 3;

@@ -1,21 +1,18 @@
 // The back-end client of announcements and notification preferences. It holds no state: each
 // request returns its result to the caller.
 
-import { ApiProvider, authHeader, isEndedSignIn } from '../foundation/api/ApiProvider';
 import { Constants } from '../foundation/api/Constants';
-import { DATA_NOT_FOUND, ErrorResponseModel, NO_INTERNET } from '../foundation/api/responseModels';
+import { type ApiResult, api } from '../foundation/api/client';
+import { ErrorResponseModel, NO_INTERNET, showRefusal } from '../foundation/api/responseModels';
 import { connection } from '../foundation/ConnectionController';
 import { showToast } from '../foundation/overlays';
 import { DataStore } from '../foundation/store/DataStore';
-import type { JsonObject } from '../lib/json';
 import { Get } from '../lib/registry';
 import {
+  NotificationDetailDataModal,
   type NotificationDetailModal,
-  NotificationDetailResponseModal,
-  type NotificationSettingsModal,
-  NotificationSettingsResponseModal,
-  type NotificationsModal,
-  NotificationsResponseModal,
+  NotificationSettingsModal,
+  NotificationsModal,
 } from './notificationModels';
 
 /** A request that got no readable answer: it failed, the body was no JSON object, or `status` was no boolean. */
@@ -26,66 +23,30 @@ class FailedRequest extends Error {
   }
 }
 
-function errorOf(json: JsonObject): ErrorResponseModel {
-  try {
-    return ErrorResponseModel.fromJSON(json);
-  } catch {
-    // an error reply with odd fields is still an error reply
-    return new ErrorResponseModel(
-      typeof json.status === 'boolean' ? json.status : null,
-      typeof json.message === 'string' ? json.message : null,
-    );
-  }
-}
+/** These answers' members besides status may be missing, but not of another type. */
+const TYPED = { envelope: 'typed' } as const;
 
 export class NotificationController {
   static get to(): NotificationController {
     return Get.find(NotificationController);
   }
 
-  private headers(): Record<string, string> {
-    return authHeader();
-  }
-
   /**
-   * Sends the request and reads the reply: `status` true builds the reply with `build`; `status`
-   * false, or a reply that does not build, gives the error model after a toast of its message.
+   * The result for the caller: the built reply; the error model after a toast of its message for
+   * `status` false, or for a reply that does not build (with its odd fields read leniently).
    * Throws `FailedRequest` when there is no readable answer.
    */
-  private async request<T>(
-    path: string,
-    send: () => Promise<JsonObject>,
-    build: (json: JsonObject) => T,
-  ): Promise<T | ErrorResponseModel> {
-    let json: JsonObject;
-    try {
-      json = await send();
-    } catch (e) {
-      // An answer for a member who has signed out goes on as it is: its callers drop it silently.
-      if (isEndedSignIn(e)) throw e;
-      throw new FailedRequest(path);
-    }
-    if (typeof json.status !== 'boolean') throw new FailedRequest(path);
-    if (json.status) {
-      try {
-        return build(json);
-      } catch {
-        // falls through to the error result
-      }
-    }
-    const error = errorOf(json);
-    showToast(error.message || DATA_NOT_FOUND);
-    return error;
+  private outcome<T>(path: string, result: ApiResult<T>): T | ErrorResponseModel {
+    if (result.kind === 'ok') return result.value;
+    if (result.kind === 'refused') return showRefusal(result.error);
+    if (!result.envelope) throw new FailedRequest(path);
+    return showRefusal(new ErrorResponseModel(result.envelope.status, result.envelope.message));
   }
 
   /** The announcements list. Rejects when the request gets no readable answer. */
-  fetchNotifications(): Promise<NotificationsModal | ErrorResponseModel> {
-    const api = new ApiProvider();
-    return this.request(
-      Constants.END_POINT_NOTIFICATIONS,
-      () => api.getData(Constants.END_POINT_NOTIFICATIONS, this.headers()),
-      (json) => NotificationsResponseModal.fromJSON(json).data,
-    );
+  async fetchNotifications(): Promise<NotificationsModal | ErrorResponseModel> {
+    const path = Constants.END_POINT_NOTIFICATIONS;
+    return this.outcome(path, await api.get(path, NotificationsModal.fromJSON, TYPED));
   }
 
   /**
@@ -103,13 +64,13 @@ export class NotificationController {
     }
     const church = DataStore.instance.getSelectedChurch()?.id ?? '';
     const path = Constants.END_POINT_NOTIFICATION_DETAIL(id, church, mode);
-    const api = new ApiProvider();
+    const result = await api.get(
+      path,
+      (data) => NotificationDetailDataModal.fromJSON(data).notification_detail,
+      TYPED,
+    );
     try {
-      return await this.request(
-        path,
-        () => api.getData(path, this.headers()),
-        (json) => NotificationDetailResponseModal.fromJSON(json).data.notification_detail,
-      );
+      return this.outcome(path, result);
     } catch (e) {
       if (!(e instanceof FailedRequest)) throw e;
       showToast(NO_INTERNET);
@@ -118,13 +79,9 @@ export class NotificationController {
   }
 
   /** The member's notification preferences. Rejects when the request gets no readable answer. */
-  fetchSettings(): Promise<NotificationSettingsModal | ErrorResponseModel> {
-    const api = new ApiProvider();
-    return this.request(
-      Constants.END_POINT_NOTIFICATION_SETTINGS,
-      () => api.getData(Constants.END_POINT_NOTIFICATION_SETTINGS, this.headers()),
-      (json) => NotificationSettingsResponseModal.fromJSON(json).data,
-    );
+  async fetchSettings(): Promise<NotificationSettingsModal | ErrorResponseModel> {
+    const path = Constants.END_POINT_NOTIFICATION_SETTINGS;
+    return this.outcome(path, await api.get(path, NotificationSettingsModal.fromJSON, TYPED));
   }
 
   /**
@@ -136,14 +93,11 @@ export class NotificationController {
     key: string,
     status: number,
   ): Promise<NotificationSettingsModal | ErrorResponseModel | null> {
-    const api = new ApiProvider();
+    const path = Constants.END_POINT_NOTIFICATION_SETTINGS;
     const body = { group, key, status: String(status) };
+    const result = await api.post(path, body, NotificationSettingsModal.fromJSON, TYPED);
     try {
-      return await this.request(
-        Constants.END_POINT_NOTIFICATION_SETTINGS,
-        () => api.postData(Constants.END_POINT_NOTIFICATION_SETTINGS, body, this.headers()),
-        (json) => NotificationSettingsResponseModal.fromJSON(json).data,
-      );
+      return this.outcome(path, result);
     } catch (e) {
       if (!(e instanceof FailedRequest)) throw e;
       showToast(NO_INTERNET);

@@ -4,14 +4,14 @@
 // the wait for the connection are `TabListLoader`'s. A list is the signed-in member's: nothing is
 // asked while nobody is signed in, and an answer that comes after a sign-out is dropped whole.
 import { type IReactionDisposer, when } from 'mobx';
-import { ApiProvider, authHeader, isEndedSignIn } from '../foundation/api/ApiProvider';
-import { DATA_NOT_FOUND, NO_INTERNET } from '../foundation/api/responseModels';
+import { isEndedSignIn } from '../foundation/api/ApiProvider';
+import { type ApiResult, api, type DataReader } from '../foundation/api/client';
+import { NO_INTERNET, showRefusal } from '../foundation/api/responseModels';
 import { isSignedIn } from '../foundation/api/signIn';
 import { connection } from '../foundation/ConnectionController';
 import { showToast } from '../foundation/overlays';
 import { DataStore, type TabTimeKey } from '../foundation/store/DataStore';
 import { formatFetchTime } from '../foundation/store/fetchTime';
-import type { JsonObject } from '../lib/json';
 
 export type TabListOutcome<T> =
   /** `status` true and the reply read. */
@@ -28,30 +28,25 @@ export type TabListOutcome<T> =
 export async function requestTabList<T>(
   path: string,
   timeKey: TabTimeKey,
-  read: (reply: JsonObject) => T,
+  read: DataReader<T>,
 ): Promise<TabListOutcome<T>> {
-  let reply: JsonObject;
+  let result: ApiResult<T>;
   try {
     DataStore.instance.saveTabDateTime(timeKey, formatFetchTime(new Date()));
-    reply = await new ApiProvider().getData(path, authHeader());
+    result = await api.get(path, read);
   } catch (e) {
     if (isEndedSignIn(e)) return { kind: 'ended' };
-    console.warn(`The request to ${path} failed`, e);
-    return { kind: 'failed' };
+    throw e;
   }
-  if (typeof reply.status !== 'boolean') return { kind: 'failed' };
-  if (reply.status) {
-    try {
-      return { kind: 'ok', data: read(reply) };
-    } catch (e) {
-      console.warn(`The answer of ${path} could not be read`, e);
-      return { kind: 'unreadable' };
-    }
+  switch (result.kind) {
+    case 'ok':
+      return { kind: 'ok', data: result.value };
+    case 'refused':
+      showRefusal(result.error);
+      return { kind: 'refused' };
+    case 'failed':
+      return { kind: result.reason === 'unreadable' ? 'unreadable' : 'failed' };
   }
-  const message = reply.message;
-  if (message !== undefined && message !== null && typeof message !== 'string') return { kind: 'failed' };
-  showToast(message || DATA_NOT_FOUND);
-  return { kind: 'refused' };
 }
 
 /** The fields of a tab's controller that the loader keeps. */
@@ -66,7 +61,8 @@ export interface TabListHost {
 export interface TabListSource<T> {
   path: string;
   timeKey: TabTimeKey;
-  read: (reply: JsonObject) => T;
+  /** Reads the answer's `data`. */
+  read: DataReader<T>;
   /** A reply that read: the controller takes its list and stores the copy. */
   keep: (data: T) => void;
   /** A refusal or a reply that did not read: the controller empties its list. */

@@ -3,11 +3,12 @@ import { observe } from '../lib/observable';
 import { Get } from '../lib/registry';
 import { ApiProvider } from './api/ApiProvider';
 import { Constants } from './api/Constants';
-import { ErrorResponseModel, NO_INTERNET } from './api/responseModels';
+import { api } from './api/client';
+import { NO_INTERNET } from './api/responseModels';
 import { checkConnectivity, connection } from './ConnectionController';
 import {
-  AllChurchesResponseModal,
   type ChurchDataModal,
+  ChurchesModal,
   ChurchInfoResponseModal,
   type ChurchModal,
 } from './church/churchModels';
@@ -75,21 +76,20 @@ export class ChurchController {
     // A refusal belongs to its own fetch: an older one is not news once a new fetch is under way.
     this.errorMessage = '';
     try {
-      const json = await new ApiProvider().getData(Constants.END_POINT_CHURCHES);
-      if (json.status === true) {
-        const answer = AllChurchesResponseModal.fromJSON(json).data;
+      const result = await api.get(Constants.END_POINT_CHURCHES, ChurchesModal.fromJSON);
+      if (result.kind === 'ok') {
+        const answer = result.value;
         this.churches = answer.churches;
         this.churchMediaUrl = answer.church_info.church_media_url ?? '';
         this.filteredChurches = [...answer.churches];
         // An older refusal is no longer news once a list has arrived.
         this.errorMessage = '';
-      } else {
-        const error = ErrorResponseModel.fromJSON(json);
-        this.errorMessage = error.message ?? '';
+      } else if (result.kind === 'refused') {
+        this.errorMessage = result.error.message ?? '';
         showToast(this.errorMessage);
+      } else {
+        showToast(NO_INTERNET);
       }
-    } catch {
-      showToast(NO_INTERNET);
     } finally {
       this.isLoading = false;
     }

@@ -3,19 +3,20 @@
 // start (logout, account deletion, the share text, the version check, the device details and the
 // palette refresh).
 
-import { type JsonObject, reader } from '../lib/json';
+import { isObject, type JsonObject, reader } from '../lib/json';
 import { observe } from '../lib/observable';
 import { Get } from '../lib/registry';
 import { platform } from '../platform';
-import { ApiProvider, authHeader, isEndedSignIn } from './api/ApiProvider';
 import { Constants } from './api/Constants';
-import { DATA_NOT_FOUND, ErrorResponseModel, NO_INTERNET, SuccessResponseModel } from './api/responseModels';
-import { checkConnectivity, connection } from './ConnectionController';
+import { type ApiResult, api, ignoreData } from './api/client';
 import {
-  ChurchColourModeModal,
-  ChurchColourModesModal,
-  ChurchInfoResponseModal,
-} from './church/churchModels';
+  type ErrorResponseModel,
+  NO_INTERNET,
+  SuccessResponseModel,
+  showRefusal,
+} from './api/responseModels';
+import { checkConnectivity, connection } from './ConnectionController';
+import { ChurchColourModeModal, ChurchColourModesModal, ChurchDataModal } from './church/churchModels';
 import { ColourModes, Setting } from './church/colourMode';
 import { showToast } from './overlays';
 import { DataStore } from './store/DataStore';
@@ -84,10 +85,15 @@ export class CommonController {
     if (!connection().isConnected) return;
     try {
       const church = await DataStore.instance.getLoginChurch();
-      const answer = await new ApiProvider().postData(Constants.END_POINT_CHURCHES_INFO, {
-        church_id: church?.id ?? null,
-      });
-      DataStore.instance.saveLoginChurchColours(ChurchInfoResponseModal.fromJSON(answer).data.color_modes);
+      // Sent without the token, but its palettes are kept for the member who is signed in now.
+      const result = await api.post(
+        Constants.END_POINT_CHURCHES_INFO,
+        { church_id: church?.id ?? null },
+        ChurchDataModal.fromJSON,
+        { bound: true },
+      );
+      if (result.kind !== 'ok') return;
+      DataStore.instance.saveLoginChurchColours(result.value.color_modes);
       await this.getThemeColours();
     } catch {
       // the palettes stay as they are
@@ -101,13 +107,13 @@ export class CommonController {
     try {
       const ios = platform.device.os() === 'ios';
       const { version } = await platform.device.appVersion();
-      const answer = await new ApiProvider().postData(Constants.END_POINT_APP_VERSION, {
-        type: ios ? 'iOS' : 'android',
-        version,
-      });
-      const status = reader(answer, 'app-version').obj('data', (d) =>
-        reader(d, 'data').obj('version_info', (v) => v as JsonObject),
-      ).status;
+      const result = await api.post(
+        Constants.END_POINT_APP_VERSION,
+        { type: ios ? 'iOS' : 'android', version },
+        (data) => reader(data, 'data').obj('version_info', (v) => v as JsonObject).status,
+        { envelope: 'typed' },
+      );
+      const status = result.kind === 'ok' ? result.value : null;
       if (typeof status !== 'number') return null;
       if (status === 1)
         return `There is a new update available. Please update your app from the ${storeName()}.`;
@@ -119,36 +125,22 @@ export class CommonController {
     }
   }
 
-  private authHeader(): Record<string, string> {
-    return authHeader();
-  }
-
   private async accountAction(
     path: string,
     options: { toastRefusal: boolean; unauthenticatedIsDone: boolean },
   ): Promise<SuccessResponseModel | ErrorResponseModel | null> {
-    try {
-      const { httpStatus, json } = await new ApiProvider().postDataWithStatus(path, {}, this.authHeader());
-      if (
-        options.unauthenticatedIsDone &&
-        (httpStatus === 401 || json?.code === 401) &&
-        json?.status !== true
-      ) {
-        // The back end no longer knows this sign-in: it is over there already, which is what was asked.
-        const message = typeof json?.message === 'string' ? json.message : '';
-        return new SuccessResponseModel(message);
-      }
-      if (json === null) throw new TypeError(`The answer of ${path} is not a JSON object`);
-      const status = reader(json, path).bool('status');
-      if (status) return SuccessResponseModel.fromJSON(json);
-      const error = ErrorResponseModel.fromJSON(json);
-      if (options.toastRefusal) showToast(error.message || DATA_NOT_FOUND);
-      return error;
-    } catch (e) {
-      if (isEndedSignIn(e)) throw e;
-      showToast(NO_INTERNET);
-      return null;
+    const result = await api.post(path, {}, ignoreData);
+    if (options.unauthenticatedIsDone && unauthenticated(result)) {
+      // The back end no longer knows this sign-in: it is over there already, which is what was asked.
+      return new SuccessResponseModel(result.kind === 'refused' ? (result.error.message ?? '') : '');
     }
+    if (result.kind === 'ok' && result.message !== null) return new SuccessResponseModel(result.message);
+    if (result.kind === 'refused') {
+      if (options.toastRefusal) showRefusal(result.error);
+      return result.error;
+    }
+    showToast(NO_INTERNET);
+    return null;
   }
 
   /**
@@ -173,15 +165,15 @@ export class CommonController {
 
   /** The church's share text, or null. */
   async shareDetails(): Promise<string | null> {
-    try {
-      const answer = await new ApiProvider().getData(Constants.END_POINT_CHURCH_DETAILS, this.authHeader());
-      const data = answer.data as JsonObject | null | undefined;
-      const text = data?.share_detail;
-      return typeof text === 'string' ? text : null;
-    } catch (e) {
-      if (isEndedSignIn(e)) throw e;
-      return null;
-    }
+    const result = await api.get(
+      Constants.END_POINT_CHURCH_DETAILS,
+      (data) => {
+        const text = isObject(data) ? data.share_detail : undefined;
+        return typeof text === 'string' ? text : null;
+      },
+      { envelope: 'typed' },
+    );
+    return result.kind === 'ok' ? result.value : null;
   }
 
   /** The device text sent to the back end: "<model>,version: <version>, build: <build>". */
@@ -199,18 +191,19 @@ export class CommonController {
       showToast(NO_INTERNET);
       return null;
     }
-    try {
-      const answer = await new ApiProvider().postData(
-        Constants.END_POINT_UPDATE_DETAILS,
-        { device_details: await this.deviceDetails() },
-        this.authHeader(),
-      );
-      return reader(answer, 'update-details').bool('status')
-        ? SuccessResponseModel.fromJSON(answer)
-        : ErrorResponseModel.fromJSON(answer);
-    } catch (e) {
-      if (isEndedSignIn(e)) throw e;
-      return null;
-    }
+    const details = await this.deviceDetails();
+    const result = await api.post(
+      Constants.END_POINT_UPDATE_DETAILS,
+      { device_details: details },
+      ignoreData,
+    );
+    if (result.kind === 'refused') return result.error;
+    return result.kind === 'ok' && result.message !== null ? new SuccessResponseModel(result.message) : null;
   }
+}
+
+/** A refusal as unauthenticated: HTTP 401, or the envelope's code 401. */
+function unauthenticated(result: ApiResult<unknown>): boolean {
+  if (result.kind === 'ok') return false;
+  return result.httpStatus === 401 || (result.kind === 'refused' && result.code === 401);
 }

@@ -1,7 +1,8 @@
 // The app's policies from "api/v1/app-policy" (no sign-in needed). The controller keeps nothing.
-import { ApiProvider } from '../foundation/api/ApiProvider';
+
 import { Constants } from '../foundation/api/Constants';
-import { type ErrorResponseModel, NO_INTERNET, refusal } from '../foundation/api/responseModels';
+import { api } from '../foundation/api/client';
+import { type ErrorResponseModel, NO_INTERNET, showRefusal } from '../foundation/api/responseModels';
 import { showToast } from '../foundation/overlays';
 import { reader } from '../lib/json';
 import { Get } from '../lib/registry';
@@ -46,13 +47,10 @@ export class AppPolicyController {
   }
 
   async fetchpolicies(): Promise<PoliciesModal | ErrorResponseModel | null> {
-    try {
-      const answer = await new ApiProvider().getData(Constants.END_POINT_APP_POLICY);
-      if (reader(answer, 'app-policy').bool('status')) return PoliciesResponseModal.fromJSON(answer).data;
-      return refusal(answer);
-    } catch {
-      showToast(NO_INTERNET);
-      return null;
-    }
+    const result = await api.get(Constants.END_POINT_APP_POLICY, PoliciesModal.fromJSON);
+    if (result.kind === 'ok') return result.value;
+    if (result.kind === 'refused') return showRefusal(result.error);
+    showToast(NO_INTERNET);
+    return null;
   }
 }

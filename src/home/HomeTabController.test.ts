@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+// The app's sign-out list, which the store's logout clean-up runs.
+import '../app/AppBinding';
 import { CommonController } from '../foundation/CommonController';
 import { connection } from '../foundation/ConnectionController';
 import { overlays } from '../foundation/overlays';

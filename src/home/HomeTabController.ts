@@ -1,19 +1,19 @@
 // The home data's controller: the app's single holder of the home data, which it fetches from
 // "api/v3/home" and keeps as the home tab's stored copy for offline use.
 
-import { ApiProvider, authHeader } from '../foundation/api/ApiProvider';
+import { isEndedSignIn } from '../foundation/api/ApiProvider';
 import { Constants } from '../foundation/api/Constants';
+import { type ApiResult, api } from '../foundation/api/client';
 import { NO_INTERNET } from '../foundation/api/responseModels';
 import { CommonController } from '../foundation/CommonController';
 import { connection } from '../foundation/ConnectionController';
 import { showToast } from '../foundation/overlays';
 import { DataStore } from '../foundation/store/DataStore';
 import { formatFetchTime, isStale } from '../foundation/store/fetchTime';
-import type { JsonObject } from '../lib/json';
 import { observe } from '../lib/observable';
 import { Get } from '../lib/registry';
 import { SongsController } from '../songs/SongsController';
-import { HomeDataModal, HomeDataResponseModal } from './homeModels';
+import { HomeDataModal } from './homeModels';
 
 const PARSING_ERROR = 'Parsing Error';
 const SERVER_ERROR = 'Server error or bad connection';
@@ -93,11 +93,10 @@ export class HomeTabController {
 
   /** Fetches the home data and sets the observables; never throws. */
   async fetchData(): Promise<void> {
+    // Only the latest fetch applies its answer; the client drops one that comes after a logout
+    // (and perhaps the next member's sign-in), so that it fills neither the home data nor its copy.
     const seq = ++this.fetchSeq;
-    const session = DataStore.instance.session;
-    // Only the latest fetch of the session that asked applies its answer: after a logout (and
-    // perhaps the next member's sign-in) a late answer must not fill the home data or its copy.
-    const current = () => seq === this.fetchSeq && session === DataStore.instance.session;
+    const current = () => seq === this.fetchSeq;
 
     if (!connection().isConnected) {
       this.hasError = true;
@@ -108,44 +107,42 @@ export class HomeTabController {
 
     this.isLoading = true;
     const store = DataStore.instance;
-    const authorization = store.getLoginToken();
     store.saveTabDateTime('home_tab_time', formatFetchTime(new Date()));
-    if (authorization === 'Bearer null') {
+    if (!store.isUserLoggedIn()) {
       this.hasError = true;
       this.isLoading = false;
       return;
     }
 
-    let answer: JsonObject;
+    let result: ApiResult<HomeDataModal>;
     try {
-      answer = await new ApiProvider().getData(Constants.END_POINT_HOME, authHeader());
-    } catch {
-      if (!current()) return;
-      this.hasError = true;
-      this.isLoading = false;
-      return;
+      // The copy's members besides status may be missing, but not of another type.
+      result = await api.get(Constants.END_POINT_HOME, HomeDataModal.fromJSON, { envelope: 'typed' });
+    } catch (e) {
+      if (isEndedSignIn(e)) return;
+      throw e;
     }
     if (!current()) return;
 
-    const status = answer.status;
-    if (typeof status !== 'boolean') {
-      this.hasError = true;
-      this.isLoading = false;
-      return;
-    }
-
-    if (!status) {
+    if (result.kind === 'refused' || (result.kind === 'failed' && result.envelope?.status === false)) {
       this.hasError = true;
       this.data = null;
       this.isLoading = false;
-      const message = answer.message;
-      showToast(typeof message === 'string' && message !== '' ? message : SERVER_ERROR);
+      showToast((result.kind === 'refused' && result.error.message) || SERVER_ERROR);
+      return;
+    }
+    if (result.kind === 'failed') {
+      this.hasError = true;
+      this.isLoading = false;
+      if (result.reason !== 'unreadable') return;
+      this.data = null;
+      showToast(PARSING_ERROR);
       return;
     }
 
     try {
       this.clearData();
-      const home = HomeDataResponseModal.fromJSON(answer).data;
+      const home = result.value;
       this.data = home;
       this.isLoading = false;
       store.saveHomeTabData(home);
@@ -158,7 +155,7 @@ export class HomeTabController {
       }
       startSongsFetch();
     } catch (e) {
-      console.warn('The home data could not be read', e);
+      console.warn('The home data could not be kept', e);
       if (!current()) return;
       this.hasError = true;
       this.data = null;

@@ -3,32 +3,22 @@
 // a library can be shown offline). Both are the signed-in member's: the catalogue is not asked while
 // nobody is signed in, and an answer that comes after a sign-out is dropped whole.
 
-import { ApiProvider, authHeader, isEndedSignIn } from '../foundation/api/ApiProvider';
+import { isEndedSignIn } from '../foundation/api/ApiProvider';
 import { Constants } from '../foundation/api/Constants';
-import { DATA_NOT_FOUND, ErrorResponseModel, NO_INTERNET } from '../foundation/api/responseModels';
+import { type ApiResult, api } from '../foundation/api/client';
+import { type ErrorResponseModel, NO_INTERNET, showRefusal } from '../foundation/api/responseModels';
 import { isSignedIn } from '../foundation/api/signIn';
 import { HiveMethods } from '../foundation/box/HiveMethods';
 import { connection } from '../foundation/ConnectionController';
 import { showToast } from '../foundation/overlays';
 import { DataStore } from '../foundation/store/DataStore';
 import { formatFetchTime } from '../foundation/store/fetchTime';
-import type { JsonObject } from '../lib/json';
 import { observe } from '../lib/observable';
 import { Get } from '../lib/registry';
-import {
-  PodacastLibraryResponseModal,
-  PodcastLibraries,
-  PodcastLibrariesResponseModal,
-  PodcastLibraryDataModal,
-} from './podcastModels';
+import { PodcastLibraries, PodcastLibraryDataModal } from './podcastModels';
 
 /** The tab refetches when its last fetch started this many whole minutes ago or more. */
 export const PODCAST_REFRESH_MINUTES = 5;
-
-/** The toast of a refusal: the server's message, or "Data Not Found" without one. */
-function refusalText(message: unknown): string {
-  return typeof message === 'string' && message !== '' ? message : DATA_NOT_FOUND;
-}
 
 export class PodcastController {
   /** The catalogue shown by the podcasts tab; null until a fetch succeeds. */
@@ -105,33 +95,29 @@ export class PodcastController {
     }
 
     this.isLibrariesLoading = true;
+    const store = DataStore.instance;
+    // Written before the request, so that a failed request still counts as a fetch.
+    store.saveTabDateTime('podcast_tab_time', formatFetchTime(new Date()));
+    let result: ApiResult<PodcastLibraries>;
     try {
-      const store = DataStore.instance;
-      // Written before the request, so that a failed request still counts as a fetch.
-      store.saveTabDateTime('podcast_tab_time', formatFetchTime(new Date()));
-      const answer = await new ApiProvider().getData(Constants.END_POINT_PODCAST_LIBRARIES, authHeader());
-      if (!current()) return;
-      const status = answer.status;
-      if (typeof status !== 'boolean') throw new TypeError('The catalogue answer has no status');
-      if (status) {
-        this.libraries = null;
-        this.hasLibrariesError = false;
-        const libraries = PodcastLibrariesResponseModal.fromJSON(answer).data;
-        this.libraries = libraries;
-        store.savePodcastTabData(libraries);
-        this.isLibrariesLoading = false;
-      } else {
-        this.hasLibrariesError = true;
-        this.libraries = null;
-        this.isLibrariesLoading = false;
-        showToast(refusalText(answer.message));
-      }
+      result = await api.get(Constants.END_POINT_PODCAST_LIBRARIES, PodcastLibraries.fromJSON);
     } catch (e) {
-      if (isEndedSignIn(e) || !current()) return;
-      console.warn('The podcast catalogue could not be fetched', e);
-      this.hasLibrariesError = true;
-      this.isLibrariesLoading = false;
+      // The sign-in that asked has ended: its answer is nobody's.
+      if (isEndedSignIn(e)) return;
+      throw e;
     }
+    if (!current()) return;
+    this.isLibrariesLoading = false;
+    if (result.kind === 'ok') {
+      this.hasLibrariesError = false;
+      this.libraries = result.value;
+      store.savePodcastTabData(result.value);
+      return;
+    }
+    this.hasLibrariesError = true;
+    // A refusal or a catalogue that does not read empties the tab; a failed request leaves it.
+    if (result.kind === 'refused' || result.reason === 'unreadable') this.libraries = null;
+    if (result.kind === 'refused') showRefusal(result.error);
   }
 
   /**
@@ -147,33 +133,25 @@ export class PodcastController {
     }
 
     this.isDetailLoading = true;
+    let result: ApiResult<PodcastLibraryDataModal>;
     try {
-      const answer: JsonObject = await new ApiProvider().getData(
+      result = await api.get(
         Constants.END_POINT_PODCAST_LIBRARY(libraryId),
-        authHeader(),
+        PodcastLibraryDataModal.fromJSON,
       );
-      const status = answer.status;
-      if (typeof status !== 'boolean') throw new TypeError('The library answer has no status');
-      if (status) {
-        const detail = PodacastLibraryResponseModal.fromJSON(answer).data;
-        this.cacheDetail(detail);
-        this.isDetailLoading = false;
-        this.libraryDetail = detail;
-        return detail;
-      }
-      const error = ErrorResponseModel.fromJSON(answer);
-      this.hasDetailError = true;
-      this.isDetailLoading = false;
-      showToast(refusalText(error.message));
-      return error;
     } catch (e) {
       // The member who asked has signed out: nothing of it is kept or shown.
       if (isEndedSignIn(e)) return null;
-      console.warn(`The podcast library ${libraryId} could not be fetched`, e);
-      this.hasDetailError = true;
-      this.isDetailLoading = false;
-      return null;
+      throw e;
     }
+    this.isDetailLoading = false;
+    if (result.kind === 'ok') {
+      this.cacheDetail(result.value);
+      this.libraryDetail = result.value;
+      return result.value;
+    }
+    this.hasDetailError = true;
+    return result.kind === 'refused' ? showRefusal(result.error) : null;
   }
 
   /**

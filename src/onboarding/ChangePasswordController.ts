@@ -1,14 +1,9 @@
 // The change-password inputs and the request that changes the signed-in member's password. The
 // typed passwords are sent only in the request body and never written to the console.
 
-import { ApiProvider, authHeader, isEndedSignIn } from '../foundation/api/ApiProvider';
 import { Constants } from '../foundation/api/Constants';
-import {
-  ErrorResponseModel,
-  NO_INTERNET,
-  refusal,
-  SuccessResponseModel,
-} from '../foundation/api/responseModels';
+import { api, ignoreData } from '../foundation/api/client';
+import { ErrorResponseModel, NO_INTERNET, showRefusal } from '../foundation/api/responseModels';
 import { showToast } from '../foundation/overlays';
 import { observe } from '../lib/observable';
 import { Get } from '../lib/registry';
@@ -46,20 +41,14 @@ export class ChangePasswordController {
       showToast(NOT_SAME);
       return new ErrorResponseModel(null, NOT_SAME);
     }
-    try {
-      const json = await new ApiProvider().postData(
-        Constants.END_POINT_CHANGE_PASSWORD,
-        { current_password: this.currentPassword, new_password: this.newPassword },
-        authHeader(),
-      );
-      if (json.status === true) return SuccessResponseModel.fromJSON(json).message;
-      if (typeof json.status !== 'boolean') throw new TypeError('The answer has no status');
-      return refusal(json);
-    } catch (e) {
-      // The member who asked has signed out: no message for the next one.
-      if (isEndedSignIn(e)) throw e;
-      showToast(NO_INTERNET);
-      return null;
-    }
+    const result = await api.post(
+      Constants.END_POINT_CHANGE_PASSWORD,
+      { current_password: this.currentPassword, new_password: this.newPassword },
+      ignoreData,
+    );
+    if (result.kind === 'refused') return showRefusal(result.error);
+    if (result.kind === 'ok' && result.message !== null) return result.message;
+    showToast(NO_INTERNET);
+    return null;
   }
 }

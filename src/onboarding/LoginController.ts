@@ -1,13 +1,10 @@
 // The church chosen before sign-in, the remember-me choice, the sign-in inputs and the requests of
 // sign-in and the forgotten password.
-import { ApiProvider } from '../foundation/api/ApiProvider';
+
 import { Constants } from '../foundation/api/Constants';
-import {
-  ErrorResponseModel,
-  NO_INTERNET,
-  refusal,
-  SuccessResponseModel,
-} from '../foundation/api/responseModels';
+import { api, ignoreData } from '../foundation/api/client';
+import { modelOrRefusal } from '../foundation/api/outcome';
+import { ErrorResponseModel, NO_INTERNET, SuccessResponseModel } from '../foundation/api/responseModels';
 import { ChurchModal } from '../foundation/church/churchModels';
 import { getTranslated } from '../foundation/localization';
 import { showToast } from '../foundation/overlays';
@@ -16,7 +13,7 @@ import { observe } from '../lib/observable';
 import { Get } from '../lib/registry';
 import { deviceDetails, deviceKind } from './deviceDetails';
 import { RegisterController } from './RegisterController';
-import { type LoginModal, LoginResponseModal } from './userModels';
+import { LoginModal } from './userModels';
 
 export class LoginController {
   selectedChurch: ChurchModal = new ChurchModal();
@@ -73,10 +70,9 @@ export class LoginController {
         notification_token: DataStore.instance.getFcmToken(),
         device_details: await deviceDetails(),
       };
-      const json = await new ApiProvider().postData(Constants.END_POINT_LOGIN, body);
-      if (json.status === true) return LoginResponseModal.fromJSON(json).data;
-      return refusal(json);
-    } catch {
+      return modelOrRefusal(await api.post(Constants.END_POINT_LOGIN, body, LoginModal.fromJSON));
+    } catch (e) {
+      console.warn('The sign-in could not be sent', e);
       showToast(NO_INTERNET);
       return null;
     }
@@ -84,16 +80,10 @@ export class LoginController {
 
   async submitForgot(): Promise<SuccessResponseModel | ErrorResponseModel | null> {
     if (this.forgotEmail === '') return new ErrorResponseModel(null, getTranslated('enter_email') ?? '');
-    try {
-      const json = await new ApiProvider().postData(Constants.END_POINT_FORGOT_PASSWORD, {
-        church_id: this.selectedChurch.id,
-        email: this.forgotEmail,
-      });
-      if (json.status === true) return SuccessResponseModel.fromJSON(json);
-      return refusal(json);
-    } catch {
-      showToast(NO_INTERNET);
-      return null;
-    }
+    const body = { church_id: this.selectedChurch.id, email: this.forgotEmail };
+    const result = await api.post(Constants.END_POINT_FORGOT_PASSWORD, body, ignoreData);
+    return modelOrRefusal(
+      result.kind === 'ok' ? { ...result, value: new SuccessResponseModel(result.message ?? '') } : result,
+    );
   }
 }

@@ -1,19 +1,16 @@
 // The member's editable profile, the list of languages and the profile requests.
-import { ApiProvider, authHeader, isEndedSignIn } from '../foundation/api/ApiProvider';
+
 import { Constants } from '../foundation/api/Constants';
-import { ErrorResponseModel, NO_INTERNET, refusal } from '../foundation/api/responseModels';
+import { api } from '../foundation/api/client';
+import { modelOrRefusal } from '../foundation/api/outcome';
+import { ErrorResponseModel, NO_INTERNET, showRefusal } from '../foundation/api/responseModels';
 import { showToast } from '../foundation/overlays';
 import { DataStore } from '../foundation/store/DataStore';
 import { isObject } from '../lib/json';
 import { observe } from '../lib/observable';
 import { Get } from '../lib/registry';
 import { platform } from '../platform';
-import {
-  type LanguageModal,
-  LanguagesResponseModal,
-  ProfileResponseModal,
-  type UserModal,
-} from './userModels';
+import { type LanguageModal, LanguagesModal, ProfileModal, type UserModal } from './userModels';
 
 export const PICTURE_GONE = 'The chosen picture can no longer be read. Please choose it again.';
 
@@ -37,8 +34,7 @@ function choice(value: unknown): boolean | null {
   return null;
 }
 
-function directoryChoices(json: Record<string, unknown>): DirectoryChoices {
-  const data = json.data;
+function directoryChoices(data: unknown): DirectoryChoices {
   const user = isObject(data) ? data.user : null;
   if (!isObject(user)) return { mobilePublish: null, phoneList: null };
   return { mobilePublish: choice(user.mobile_publish), phoneList: choice(user.phone_list) };
@@ -79,25 +75,13 @@ export class ProfileController {
     return Get.find(ProfileController);
   }
 
-  private headers(): Record<string, string> {
-    return authHeader();
-  }
-
   async fetchProfile(): Promise<UserModal | ErrorResponseModel | null> {
-    try {
-      const json = await new ApiProvider().getData(Constants.END_POINT_PROFILE, this.headers());
-      if (json.status === true) {
-        const user = ProfileResponseModal.fromJSON(json).data.user;
-        fetchedChoices.set(user, directoryChoices(json));
-        return user;
-      }
-      return refusal(json);
-    } catch (e) {
-      // The member who asked has signed out: no message for the next one.
-      if (isEndedSignIn(e)) throw e;
-      showToast(NO_INTERNET);
-      return null;
-    }
+    const result = await api.get(Constants.END_POINT_PROFILE, (data) => {
+      const user = ProfileModal.fromJSON(data).user;
+      fetchedChoices.set(user, directoryChoices(data));
+      return user;
+    });
+    return modelOrRefusal(result);
   }
 
   setData(user: UserModal): void {
@@ -142,23 +126,19 @@ export class ProfileController {
   }
 
   async fetchLanguages(): Promise<void> {
-    try {
-      // The language list also serves the first run, before anyone has signed in: the token goes
-      // with it when there is one, and the request is not bound to a sign-in.
-      const json = await new ApiProvider().getData(Constants.END_POINT_LANGUAGES, {
-        Authorization: DataStore.instance.getLoginToken(),
-      });
-      if (json.status === true) {
-        this.languages = [];
-        const list = LanguagesResponseModal.fromJSON(json).data.languages ?? [];
-        const match = list.find((l) => l.code === this.profileLanguageCode);
-        if (match) this.selectedLanguage = match;
-        this.languages = [...list];
-      } else {
-        this.languages = [];
-        refusal(json);
-      }
-    } catch {
+    // The language list also serves the first run, before anyone has signed in: the token goes
+    // with it when there is one, and the request is not bound to a sign-in.
+    const result = await api.get(Constants.END_POINT_LANGUAGES, LanguagesModal.fromJSON, { member: 'ifAny' });
+    if (result.kind === 'ok') {
+      this.languages = [];
+      const list = result.value.languages ?? [];
+      const match = list.find((l) => l.code === this.profileLanguageCode);
+      if (match) this.selectedLanguage = match;
+      this.languages = [...list];
+    } else if (result.kind === 'refused') {
+      this.languages = [];
+      showRefusal(result.error);
+    } else {
       showToast(NO_INTERNET);
     }
   }
@@ -180,20 +160,23 @@ export class ProfileController {
       showToast(PICTURE_GONE);
       return new ErrorResponseModel(null, PICTURE_GONE);
     }
-    try {
-      const json = await new ApiProvider().updateProfile(fields, this.headers(), this.imagePath);
-      if (json.status === true) {
-        const answer = ProfileResponseModal.fromJSON(json);
-        await DataStore.instance.saveUser(answer.data.user);
-        return answer.message;
+    const result = await api.updateProfile(
+      fields,
+      this.imagePath,
+      (data) => ProfileModal.fromJSON(data).user,
+    );
+    if (result.kind === 'refused') return showRefusal(result.error);
+    if (result.kind === 'ok') {
+      try {
+        await DataStore.instance.saveUser(result.value);
+        // The whole envelope was checked: its message is a text.
+        return result.message ?? '';
+      } catch (e) {
+        console.warn('The updated profile could not be kept', e);
       }
-      return refusal(json);
-    } catch (e) {
-      // The member who asked has signed out: no message for the next one.
-      if (isEndedSignIn(e)) throw e;
-      showToast(NO_INTERNET);
-      return null;
     }
+    showToast(NO_INTERNET);
+    return null;
   }
 
   clearData(): void {

@@ -1,14 +1,16 @@
 // The sign-up inputs, the member's chosen language and the sign-up request.
-import { ApiProvider } from '../foundation/api/ApiProvider';
+
 import { Constants } from '../foundation/api/Constants';
-import { ErrorResponseModel, NO_INTERNET, refusal } from '../foundation/api/responseModels';
+import { api } from '../foundation/api/client';
+import { modelOrRefusal } from '../foundation/api/outcome';
+import { ErrorResponseModel, NO_INTERNET } from '../foundation/api/responseModels';
 import { getTranslated } from '../foundation/localization';
 import { showToast } from '../foundation/overlays';
 import { DataStore } from '../foundation/store/DataStore';
 import { observe } from '../lib/observable';
 import { Get } from '../lib/registry';
 import { deviceDetails, deviceKind } from './deviceDetails';
-import { type LanguageModal, type LoginModal, LoginResponseModal } from './userModels';
+import { type LanguageModal, LoginModal } from './userModels';
 
 export class RegisterController {
   firstName = '';
@@ -76,10 +78,9 @@ export class RegisterController {
         device_details: await deviceDetails(),
         notification_token: DataStore.instance.getFcmToken(),
       };
-      const json = await new ApiProvider().postData(Constants.END_POINT_SIGNUP, body);
-      if (json.status === true) return LoginResponseModal.fromJSON(json).data;
-      return refusal(json);
-    } catch {
+      return modelOrRefusal(await api.post(Constants.END_POINT_SIGNUP, body, LoginModal.fromJSON));
+    } catch (e) {
+      console.warn('The sign-up could not be sent', e);
       showToast(NO_INTERNET);
       return null;
     }

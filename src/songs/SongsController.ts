@@ -2,39 +2,22 @@
 // church's book and the back end's four lists of the member, with a copy of each kept in the local
 // store for offline use; and the favourite toggle. The lists are the signed-in member's: nothing is
 // fetched while nobody is signed in, and an answer that comes after a sign-out is dropped whole.
-import { ApiProvider, authHeader, isEndedSignIn } from '../foundation/api/ApiProvider';
+
 import { Constants } from '../foundation/api/Constants';
-import {
-  DATA_NOT_FOUND,
-  ErrorResponseModel,
-  NO_INTERNET,
-  refusal,
-  SuccessResponseModel,
-} from '../foundation/api/responseModels';
+import { type ApiResult, api, type DataReader } from '../foundation/api/client';
+import { type ErrorResponseModel, NO_INTERNET, showRefusal } from '../foundation/api/responseModels';
 import { isSignedIn } from '../foundation/api/signIn';
 import { checkConnectivity, connection } from '../foundation/ConnectionController';
 import { showToast } from '../foundation/overlays';
 import { DataStore } from '../foundation/store/DataStore';
 import { formatFetchTime } from '../foundation/store/fetchTime';
-import type { JsonObject } from '../lib/json';
 import { observe } from '../lib/observable';
 import { Get } from '../lib/registry';
-import { type SongDetailsModal, SongDetailsResponseModal } from './songDetailModels';
-import {
-  type FavoriteSongsModal,
-  FavoriteSongsResponseModal,
-  type SongModal,
-  SongsResponseModal,
-} from './songModels';
+import { SongDetailsModal } from './songDetailModels';
+import { FavoriteSongsModal, type SongModal, SongsModal } from './songModels';
 import { SongsListView } from './songsListView';
 
 export { SongsListView };
-
-/** The toast of a refusal: its message, or "Data Not Found" when it has none. */
-function refusalText(answer: JsonObject): string {
-  const message = answer.message;
-  return typeof message === 'string' && message !== '' ? message : DATA_NOT_FOUND;
-}
 
 /** Prepares the songs tab's book for fetched lists; set by the songs tab's code once it has loaded. */
 type BookPreparer = (songs: readonly SongModal[], lists: FavoriteSongsModal) => void;
@@ -94,9 +77,9 @@ export class SongsController {
     await this.requestBook(
       Constants.END_POINT_SONGS,
       'songs',
+      SongsModal.fromJSON,
       () => seq === this.songsSeq,
-      (answer) => {
-        const data = SongsResponseModal.fromJSON(answer).data;
+      (data) => {
         this.hasError = false;
         this.songs = data.songs ?? [];
         DataStore.instance.saveSongTabData(data);
@@ -126,9 +109,9 @@ export class SongsController {
     await this.requestBook(
       Constants.END_POINT_SONG_FAVORITES,
       'song lists',
+      FavoriteSongsModal.fromJSON,
       () => seq === this.listsSeq,
-      (answer) => {
-        const lists = FavoriteSongsResponseModal.fromJSON(answer).data;
+      (lists) => {
         this.hasError = false;
         this.songLists = lists;
         this.isLoading = false;
@@ -148,46 +131,44 @@ export class SongsController {
   }
 
   /**
-   * The songs' or the lists' request: `keep` reads an accepted reply (and clears the error); a refusal is toasted and goes
-   * to `refused`; a failure sets the error for the songs and goes to `refused` for the lists. Only
-   * the latest request of its kind (`latest`) applies anything, and an answer of an ended sign-in
-   * nothing at all. The caller has set `isLoading`; every outcome that applies clears it.
+   * The songs' or the lists' request: `keep` takes an accepted list (and clears the error); a
+   * refusal is toasted and goes to `refused`; a failure sets the error for the songs and goes to
+   * `refused` for the lists. Only the latest request of its kind (`latest`) applies anything, and
+   * an answer of an ended sign-in nothing at all. The caller has set `isLoading`; every outcome that
+   * applies clears it.
    */
-  private async requestBook(
+  private async requestBook<T>(
     path: string,
     what: string,
+    read: DataReader<T>,
     latest: () => boolean,
-    keep: (answer: JsonObject) => void,
+    keep: (value: T) => void,
     refused: () => void,
   ): Promise<void> {
     const lists = path === Constants.END_POINT_SONG_FAVORITES;
-    let answer: JsonObject;
+    let result: ApiResult<T>;
     try {
-      answer = await new ApiProvider().getData(path, authHeader());
-    } catch (e) {
-      if (isEndedSignIn(e) || !latest()) return;
-      console.warn(`The ${what} could not be fetched`, e);
-      if (lists) this.listsNotFetched();
-      else this.hasError = true;
-      this.isLoading = false;
+      // The song book's answer is checked whole; the lists' members besides status may be missing.
+      result = await api.get(path, read, { envelope: lists ? 'typed' : 'full' });
+    } catch {
+      // The sign-in that asked has ended: its answer is nobody's.
       return;
     }
     if (!latest()) return;
     try {
-      if (typeof answer.status !== 'boolean') throw new TypeError(`The ${what} reply has no status`);
-      if (!answer.status) {
+      if (result.kind === 'ok') return keep(result.value);
+      if (result.kind === 'refused') {
         refused();
         this.isLoading = false;
-        showToast(refusalText(answer));
+        showRefusal(result.error);
         return;
       }
-      keep(answer);
     } catch (e) {
-      console.warn(`The ${what} could not be fetched`, e);
-      if (lists) this.listsNotFetched();
-      else this.hasError = true;
-      this.isLoading = false;
+      console.warn(`The ${what} could not be kept`, e);
     }
+    if (lists) this.listsNotFetched();
+    else this.hasError = true;
+    this.isLoading = false;
   }
 
   /**
@@ -196,32 +177,11 @@ export class SongsController {
    * refusal (after its toast), or null when there is no usable answer.
    */
   async addRemoveFavorite(songId: string): Promise<string | ErrorResponseModel | null> {
-    try {
-      const answer = await new ApiProvider().postData(
-        Constants.END_POINT_SONG_FAVORITES,
-        { song_id: songId },
-        authHeader(),
-      );
-      if (typeof answer.status !== 'boolean') return null;
-      if (answer.status) {
-        const success = SuccessResponseModel.fromJSON(answer);
-        void this.fetchFavorites();
-        return success.message;
-      }
-      let error: ErrorResponseModel;
-      try {
-        error = ErrorResponseModel.fromJSON(answer);
-      } catch {
-        error = new ErrorResponseModel(false, typeof answer.message === 'string' ? answer.message : null);
-      }
-      showToast(error.message || DATA_NOT_FOUND);
-      return error;
-    } catch (e) {
-      // The member who asked has signed out: no message for the next one.
-      if (isEndedSignIn(e)) throw e;
-      console.warn('The favourite could not be changed', e);
-      return null;
-    }
+    const result = await api.post(Constants.END_POINT_SONG_FAVORITES, { song_id: songId }, () => null);
+    if (result.kind === 'refused') return showRefusal(result.error);
+    if (result.kind !== 'ok' || result.message === null) return null;
+    void this.fetchFavorites();
+    return result.message;
   }
 
   /** True when the member's favourites list holds a song with this id (decimal text). */
@@ -258,15 +218,8 @@ export class SongsController {
       showToast(NO_INTERNET);
       return null;
     }
-    try {
-      const answer = await new ApiProvider().getData(Constants.END_POINT_SONG_DETAIL(songId), authHeader());
-      if (typeof answer.status !== 'boolean') return null;
-      if (!answer.status) return refusal(answer);
-      return SongDetailsResponseModal.fromJSON(answer).data;
-    } catch (e) {
-      if (isEndedSignIn(e)) throw e;
-      console.warn('The song details could not be read', e);
-      return null;
-    }
+    const result = await api.get(Constants.END_POINT_SONG_DETAIL(songId), SongDetailsModal.fromJSON);
+    if (result.kind === 'refused') return showRefusal(result.error);
+    return result.kind === 'ok' ? result.value : null;
   }
 }

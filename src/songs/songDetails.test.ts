@@ -1,5 +1,6 @@
 import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { clearMemberData } from '../app/AppBinding';
 import { ApiProvider } from '../foundation/api/ApiProvider';
 import { ErrorResponseModel } from '../foundation/api/responseModels';
 import { connection } from '../foundation/ConnectionController';
@@ -69,7 +70,8 @@ describe('SongsController details and favourite toggle', () => {
   const reply = (spy: ReturnType<typeof vi.spyOn>, a: JsonObject | Error) =>
     spy.mockImplementation(async () => {
       if (a instanceof Error) throw a;
-      return a;
+      // A POST's answer comes with its HTTP status.
+      return spy === postData ? { httpStatus: 200, json: a } : a;
     });
 
   beforeEach(() => {
@@ -85,7 +87,7 @@ describe('SongsController details and favourite toggle', () => {
       },
     );
     getData = vi.spyOn(ApiProvider.prototype, 'getData');
-    postData = vi.spyOn(ApiProvider.prototype, 'postData');
+    postData = vi.spyOn(ApiProvider.prototype, 'postDataWithStatus');
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     DataStore.instance.saveLoginToken('tok-1');
   });
@@ -173,11 +175,11 @@ describe('SongLyricsController', () => {
     expect(c.transposeSteps).toBe(-1);
   });
 
-  it('is cleared by the logout clean-up of the store', () => {
+  it("is cleared by the app's sign-out list", () => {
     const c = Get.put(new SongLyricsController());
     c.toggleChords(false);
     c.transposeBy(3);
-    DataStore.instance.removeAllControllerData();
+    clearMemberData();
     expect([c.showChords, c.transposeSteps]).toEqual([false, 0]);
   });
 });

@@ -52,6 +52,19 @@ describe('requests', () => {
   });
 });
 
+describe('postDataWithStatus', () => {
+  it.each([
+    ['an envelope', 200, '{"status":false,"code":401}', { status: false, code: 401 }],
+    ['a bare HTTP refusal', 401, '<html>Unauthorized</html>', null],
+  ])('gives the HTTP status with %s', async (_n, status, body, json) => {
+    answer(body, { status });
+    expect(await new ApiProvider().postDataWithStatus('api/v1/logout', {}, {})).toEqual({
+      httpStatus: status,
+      json,
+    });
+  });
+});
+
 describe('answers', () => {
   const cafe = new Uint8Array([...new TextEncoder().encode('{"message":"Caf'), 0xc3, 0xa9, 0x22, 0x7d]);
 

@@ -1,18 +1,18 @@
-// The back-end client: joins the base URL and a relative path, sends the request with the headers
-// the caller gives, logs it (without secrets) and returns the answer decoded as one JSON object,
+// The back end's transport: joins the base URL and a relative path, sends the request with the
+// headers it is given, logs it (without secrets) and returns the answer decoded as one JSON object,
 // whatever the HTTP status: the envelope {status, code, message, data} decides. No time-out, no
-// retry; a failed connection or an answer that is not a JSON object rejects. A request for the
-// signed-in member (headers from `authHeader()`) is bound to that sign-in (see signIn.ts): it is
-// not sent while nobody is signed in, and an answer that comes after the sign-in ended rejects
-// with `EndedSignInError` in place of the answer or the failure.
+// retry; a failed connection or an answer that is not a JSON object rejects. Controllers do not
+// call it: they go through `client.ts`, which adds the member's token, binds the request to the
+// sign-in it starts under and reads the envelope.
 
 import { logLater } from '../../lib/idle';
 import { isObject, type JsonObject } from '../../lib/json';
 import { platform } from '../../platform';
 import { Constants } from './Constants';
-import { EndedSignInError, type Headers, isCurrentSignIn, signInOfRequest } from './signIn';
 
-export { authHeader, EndedSignInError, type Headers, isEndedSignIn } from './signIn';
+export { EndedSignInError, isEndedSignIn } from './signIn';
+
+export type Headers = Record<string, string>;
 
 export const BASE_URL: string = import.meta.env.VITE_API_BASE_URL ?? 'http://127.0.0.1:4010/';
 
@@ -102,37 +102,16 @@ export interface AnswerWithStatus {
   json: JsonObject | null;
 }
 
-/**
- * Runs one exchange for `path`. A request for the signed-in member is sent only under that sign-in
- * (else it rejects unsent), and whatever comes back after the sign-in ended (an answer or a failure)
- * becomes `EndedSignInError`.
- */
-async function exchange<T>(path: string, headers: Headers, work: () => Promise<T>): Promise<T> {
-  const signIn = signInOfRequest(path, headers);
-  if (signIn === null) return work();
-  let result: T;
-  try {
-    result = await work();
-  } catch (e) {
-    if (!isCurrentSignIn(signIn)) throw new EndedSignInError(path, false);
-    throw e;
-  }
-  if (!isCurrentSignIn(signIn)) throw new EndedSignInError(path, false);
-  return result;
-}
-
 export class ApiProvider {
   async getData(path: string, headers: Headers = {}): Promise<JsonObject> {
     const url = BASE_URL + path;
-    return exchange(path, headers, async () => {
-      logLater(`GET URL: ${url}`, `GET headers: ${show(loggableHeaders(headers))}`);
-      const res = await fetch(url, { method: 'GET', headers: { ...headers } });
-      return decodeAnswer(res);
-    });
+    logLater(`GET URL: ${url}`, `GET headers: ${show(loggableHeaders(headers))}`);
+    const res = await fetch(url, { method: 'GET', headers: { ...headers } });
+    return decodeAnswer(res);
   }
 
   async postData(path: string, body: JsonObject = {}, headers: Headers = {}): Promise<JsonObject> {
-    return exchange(path, headers, async () => decodeAnswer(await this.post(path, body, headers)));
+    return decodeAnswer(await this.post(path, body, headers));
   }
 
   /**
@@ -144,16 +123,14 @@ export class ApiProvider {
     body: JsonObject = {},
     headers: Headers = {},
   ): Promise<AnswerWithStatus> {
-    return exchange(path, headers, async () => {
-      const res = await this.post(path, body, headers);
-      let json: JsonObject | null;
-      try {
-        json = await decodeAnswer(res);
-      } catch {
-        json = null;
-      }
-      return { httpStatus: res.status, json };
-    });
+    const res = await this.post(path, body, headers);
+    let json: JsonObject | null;
+    try {
+      json = await decodeAnswer(res);
+    } catch {
+      json = null;
+    }
+    return { httpStatus: res.status, json };
   }
 
   private post(path: string, body: JsonObject, headers: Headers): Promise<Response> {
@@ -176,26 +153,19 @@ export class ApiProvider {
     headers: Headers,
     imagePath: string,
   ): Promise<JsonObject> {
-    const path = Constants.END_POINT_UPDATE_PROFILE;
-    return exchange(path, headers, async () => {
-      const url = BASE_URL + path;
-      logLater(`POST URL: ${url}`, `POST params: ${show(loggableBody(fields))}`);
-      const form = new FormData();
-      for (const [k, v] of Object.entries(fields)) form.append(k, textOf(v));
-      if (imagePath !== '') {
-        const { bytes, name } = await readUpload(imagePath);
-        form.append(
-          'profile_image',
-          new Blob([bytes as BlobPart], { type: 'application/octet-stream' }),
-          name,
-        );
-      }
-      const sent: Headers = {};
-      // The form's own content type (with its boundary) must not be overridden.
-      for (const [k, v] of Object.entries(headers)) if (k.toLowerCase() !== 'content-type') sent[k] = v;
-      const res = await fetch(url, { method: 'POST', headers: sent, body: form });
-      return decodeAnswer(res);
-    });
+    const url = BASE_URL + Constants.END_POINT_UPDATE_PROFILE;
+    logLater(`POST URL: ${url}`, `POST params: ${show(loggableBody(fields))}`);
+    const form = new FormData();
+    for (const [k, v] of Object.entries(fields)) form.append(k, textOf(v));
+    if (imagePath !== '') {
+      const { bytes, name } = await readUpload(imagePath);
+      form.append('profile_image', new Blob([bytes as BlobPart], { type: 'application/octet-stream' }), name);
+    }
+    const sent: Headers = {};
+    // The form's own content type (with its boundary) must not be overridden.
+    for (const [k, v] of Object.entries(headers)) if (k.toLowerCase() !== 'content-type') sent[k] = v;
+    const res = await fetch(url, { method: 'POST', headers: sent, body: form });
+    return decodeAnswer(res);
   }
 }
 

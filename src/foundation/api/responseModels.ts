@@ -40,3 +40,9 @@ export function refusal(answer: unknown): ErrorResponseModel {
   showToast(error.message || DATA_NOT_FOUND);
   return error;
 }
+
+/** Toasts a refusal's message, or "Data Not Found" when it has none, and gives the error model back. */
+export function showRefusal(error: ErrorResponseModel): ErrorResponseModel {
+  showToast(error.message || DATA_NOT_FOUND);
+  return error;
+}

@@ -2,25 +2,10 @@
 // screens and the back end's `mode` parameter use.
 import { observe } from '../../lib/observable';
 import { now } from '../../lib/time';
-import { DataStore } from '../store/DataStore';
+import { DataStore, onColourModeSaved } from '../store/DataStore';
+import { ColourModes } from './colourModeNames';
 
-export enum ColourModes {
-  day = 'day',
-  night = 'night',
-  auto = 'auto',
-}
-
-/** The stored form of a mode: "ColourModes.day", "ColourModes.night" or "ColourModes.auto". */
-export function colourModeName(mode: ColourModes): string {
-  return `ColourModes.${mode}`;
-}
-
-/** The mode whose stored form is `text`, or null. */
-export function colourModeFromName(text: string): ColourModes | null {
-  for (const m of [ColourModes.day, ColourModes.night, ColourModes.auto])
-    if (colourModeName(m) === text) return m;
-  return null;
-}
+export { ColourModes, colourModeFromName, colourModeName } from './colourModeNames';
 
 /** Automatic mode: day strictly after 07:30:00 and strictly before 19:30:00 local time. */
 export function isDayTime(at: Date): boolean {
@@ -62,3 +47,8 @@ export class Setting {
     return this.mode === ColourModes.day ? 'day' : 'night';
   }
 }
+
+// Every choice the store saves is taken up again by the effective mode.
+onColourModeSaved(() => {
+  void Setting.instance.loadColourMode();
+});

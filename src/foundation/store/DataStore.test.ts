@@ -1,12 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../../lib/registry';
-import { PodcastController } from '../../media/PodcastController';
-import { PodcastLibraries } from '../../media/podcastModels';
 import { installPlatform } from '../../platform';
 import { FakeFiles, type FileDirectory } from '../../platform/files';
 import { FakePreferences } from '../../platform/preferences';
 import { FakeSecureStorage } from '../../platform/secureStorage';
-import { SongsController } from '../../songs/SongsController';
 import { ChurchColourModesModal, ChurchModal } from '../church/churchModels';
 import { ColourModes, Setting } from '../church/colourMode';
 import {
@@ -15,6 +12,7 @@ import {
   STORE_FILE,
   STORE_RETRY_FIRST_MS,
   STORE_RETRY_LONGEST_MS,
+  setMemberDataClearing,
 } from './DataStore';
 import { formatFetchTime, isStale, wholeMinutesSince } from './fetchTime';
 
@@ -301,12 +299,10 @@ describe('a write that fails', () => {
 });
 
 describe('logout', () => {
-  it("removes the member's keys, clears the controllers and the tab times, keeps the rest", async () => {
+  it("removes the member's keys, runs the app's clearing and clears the tab times, keeps the rest", async () => {
     const s = await fresh();
-    const songs = Get.put(new SongsController());
-    const podcasts = Get.put(new PodcastController());
-    songs.searchText = 'grace';
-    podcasts.libraries = new PodcastLibraries();
+    const cleared: boolean[] = [];
+    setMemberDataClearing(() => cleared.push(s.isUserLoggedIn()));
 
     s.saveFcmToken('push');
     s.saveLoginToken('tok');
@@ -382,8 +378,8 @@ describe('logout', () => {
     expect(await s.hiddenNotificationIds()).toEqual([]);
     expect(prefs.values.has('key_hidden_notifications')).toBe(false);
     expect(s.getLoginToken()).toBe('Bearer null');
-    expect(songs.searchText).toBe('');
-    expect(podcasts.libraries).toBeNull();
+    // Once, after the member's token was removed.
+    expect(cleared).toEqual([false]);
     s.saveSelectedColourMode(ColourModes.day);
   });
 });

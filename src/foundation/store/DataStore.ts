@@ -4,22 +4,10 @@
 // The hidden-announcement list lives in the preferences store. On phones the login token lives in
 // the platform's secure storage, mirrored in memory.
 import { Capacitor } from '@capacitor/core';
-import { BibleController } from '../../bible/BibleController';
-import { DiscipleshipController } from '../../church-life/DiscipleshipController';
-import { EventController } from '../../church-life/EventController';
-import { MeetingsController } from '../../church-life/MeetingsController';
-import { HomeTabController } from '../../home/HomeTabController';
 import { isObject, type JsonObject } from '../../lib/json';
-import { Get, type Type } from '../../lib/registry';
-import { AudioPlayerController } from '../../media/AudioPlayerController';
-import { PodcastController } from '../../media/PodcastController';
-import { LoginController } from '../../onboarding/LoginController';
-import { ProfileController } from '../../onboarding/ProfileController';
 import { platform } from '../../platform';
-import { SongLyricsController } from '../../songs/SongLyricsController';
-import { SongsController } from '../../songs/SongsController';
 import { ChurchColourModesModal, ChurchModal } from '../church/churchModels';
-import { ColourModes, colourModeFromName, colourModeName, Setting } from '../church/colourMode';
+import { ColourModes, colourModeFromName, colourModeName } from '../church/colourModeNames';
 
 export type TabTimeKey =
   'home_tab_time' | 'song_tab_time' | 'podcast_tab_time' | 'meeting_tab_time' | 'event_tab_time';
@@ -34,6 +22,25 @@ export const STORE_BACKUP_FILE = 'quellan_store.backup.json';
 /** A failed write is tried again after this long, doubling up to the longest wait. */
 export const STORE_RETRY_FIRST_MS = 250;
 export const STORE_RETRY_LONGEST_MS = 8000;
+
+/** Run after a colour mode is saved: the effective mode (`Setting`) takes it up again. */
+const colourModeReloads: Array<() => void> = [];
+
+/** Adds what runs after each saved colour mode. */
+export function onColourModeSaved(reload: () => void): void {
+  colourModeReloads.push(reload);
+}
+
+/** Empties what the features hold of the signed-in member; set by the app shell at its start. */
+let clearMemberData: () => void = () => {};
+
+/**
+ * Sets what the logout clean-up runs between removing the member's keys and clearing the tab times:
+ * the shell's one ordered list of every feature's `clearData`.
+ */
+export function setMemberDataClearing(clear: () => void): void {
+  clearMemberData = clear;
+}
 
 export class DataStore {
   private static _instance: DataStore | undefined;
@@ -343,7 +350,7 @@ export class DataStore {
   }
   saveSelectedColourMode(mode: ColourModes): void {
     this.set(this.selectedColourMode, colourModeName(mode));
-    void Setting.instance.loadColourMode();
+    for (const reload of colourModeReloads) reload();
   }
 
   // ---- 7 chosen church ----
@@ -507,7 +514,8 @@ export class DataStore {
 
   /**
    * The logout clean-up: removes the member's token and user, the hidden announcements and the
-   * last-playing entry, empties the feature controllers and clears the five tab times. Everything
+   * last-playing entry, runs the app's clearing of the member's data (see `setMemberDataClearing`)
+   * and clears the five tab times. Everything
    * else (churches, palettes, mode, remembered e-mail, preferences, tour flag, tab copies) stays.
    */
   async removeAllData(): Promise<void> {
@@ -515,7 +523,8 @@ export class DataStore {
     this.removeUser();
     await this.removeHiddenNotifications();
     this.removeLastPlayingPodcastDetails();
-    this.removeAllControllerData();
+    // The store knows no feature: the app shell says what each one empties, and in which order.
+    clearMemberData();
     for (const key of [
       this.homeTabTime,
       this.podcastTabTime,
@@ -524,24 +533,6 @@ export class DataStore {
       this.eventTabTime,
     ] as const)
       this.saveTabDateTime(key, '');
-  }
-
-  /** Empties every feature controller, in this fixed order. */
-  removeAllControllerData(): void {
-    const clear = <T>(type: Type<T>, run: (c: T) => void) => {
-      if (Get.isRegistered(type)) run(Get.find(type));
-    };
-    clear(SongsController, (c) => c.clear());
-    clear(LoginController, (c) => c.clearData());
-    clear(EventController, (c) => c.clearData());
-    clear(PodcastController, (c) => c.clearData());
-    clear(ProfileController, (c) => c.clearData());
-    clear(SongLyricsController, (c) => c.clearData());
-    clear(MeetingsController, (c) => c.clearData());
-    clear(BibleController, (c) => c.clearData());
-    clear(HomeTabController, (c) => c.clearData());
-    clear(DiscipleshipController, (c) => c.clearData());
-    clear(AudioPlayerController, (c) => c.clearData());
   }
 
   /** Every key of the store's file with its stored value (the test build's hooks). */
