@@ -259,3 +259,39 @@ test('Hangul and Ethiopic lyrics: chords over their syllables, a word-rule chord
     await expect(song).toHaveCount(0);
   }
 });
+
+test('the first screen of the longest song comes with the answer and the rest right after, below it', async ({
+  page,
+}) => {
+  // Once for the page's code and fonts, which a second opening finds in place.
+  const song = await openSong(page, LONGEST_SONG);
+  await song.getByRole('button', { name: 'Back' }).click();
+  await expect(song).toHaveCount(0);
+
+  // What each frame shows: how many lines, and where they stand.
+  await page.evaluate(() => {
+    const w = window as unknown as { __frames: Array<{ tops: number[]; bottom: number }> };
+    w.__frames = [];
+    const tick = () => {
+      const lines = [
+        ...document.querySelectorAll('[data-testid="song-detail-screen"] [data-testid="lyrics-line"]'),
+      ].map((l) => l.getBoundingClientRect());
+      if (lines.length > 0) w.__frames.push({ tops: lines.map((l) => l.top), bottom: lines.at(-1)!.bottom });
+      if (w.__frames.length < 20) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await openSong(page, LONGEST_SONG);
+  const frames = await page.evaluate(
+    () => (window as unknown as { __frames: Array<{ tops: number[]; bottom: number }> }).__frames,
+  );
+  const first = frames[0]!;
+  const last = frames.at(-1)!;
+  const screenHeight = page.viewportSize()!.height;
+  // The first frame fills the screen, but holds only part of the song's 65 lines.
+  expect(first.bottom).toBeGreaterThanOrEqual(screenHeight);
+  expect(first.tops.length).toBeLessThan(30);
+  expect(last.tops).toHaveLength(65);
+  // The lines added later go below the first ones, which stay where they were drawn.
+  expect(last.tops.slice(0, first.tops.length)).toEqual(first.tops);
+});

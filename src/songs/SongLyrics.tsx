@@ -6,12 +6,12 @@ import StarIcon from '@mui/icons-material/Star';
 import StarBorderIcon from '@mui/icons-material/StarBorder';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { Fragment, useMemo } from 'react';
+import { Fragment, useEffect, useMemo, useState } from 'react';
 import { FONT_FAMILY } from '../app/theme';
 import { ErrorResponseModel } from '../foundation/api/responseModels';
 import type { ChurchColourModeModal } from '../foundation/church/churchModels';
 import { Alert, withLoading } from '../foundation/dialogs';
-import { logLater } from '../lib/idle';
+import { afterFrame, logLater } from '../lib/idle';
 import { SongAudioMediaPlayer } from '../media/SongAudioMediaPlayer';
 import { SongYoutubeMediaPlayer } from '../media/SongYoutubeMediaPlayer';
 import { GuitarChordsIcon } from './GuitarChordsIcon';
@@ -179,8 +179,22 @@ const TransposeControls = observer(function TransposeControls({ colour }: { colo
   );
 });
 
+/**
+ * The song's players. They are built once the page's first frame is drawn: the lyrics the member
+ * opened the page for come first, and a player (an audio element, a video frame) is slow to set up.
+ */
 function Medias({ media }: { media: SongMediaModal[] | null }) {
-  if (!media) return null;
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    afterFrame(() => {
+      if (live) setReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (!media || !ready) return null;
   return (
     <Box data-testid="song-media">
       {media.map((item, i) => {
