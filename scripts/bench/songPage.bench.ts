@@ -83,7 +83,7 @@ test('the song page drawing the longest song after its answer', async ({ page })
   let floor = false;
   await page.route(`**/api/v1/song/${LONGEST_SONG}`, async (route) => {
     const answer = await (await route.fetch()).json();
-    if (floor) answer.data.song.song_text = process.env.FLOOR_TEXT ?? '';
+    if (floor) answer.data.song.song_text = '';
     await route.fulfill({ json: answer, headers: { 'access-control-allow-origin': '*' } });
   });
   const draws: number[] = [];
@@ -99,8 +99,6 @@ test('the song page drawing the longest song after its answer', async ({ page })
     `Song page, longest song (${LONGEST_SONG}) ${chords} chords, 4x CPU slowdown, ${RUNS} openings each:`,
   );
   console.log(`  answer to lyrics drawn: ${summary(draws)}`);
-  if (process.env.BENCH_ALL)
-    console.log(draws.map((d) => d.toFixed(0)).join(' '), '|', floors.map((d) => d.toFixed(0)).join(' '));
   console.log(`  floor (same page, empty song text): ${summary(floors)}`);
   const ratio = median(draws) / median(floors);
   console.log(
