@@ -1,19 +1,17 @@
 // The body of a song page, built from one fetched answer: the name with the chords button, the
 // tunes and the capo label, the related songs and the transpose controls, the favourite star, the
 // lyric lines, the information row, the attribution and one inline player per recording or video.
-import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutlineOutlined';
 import PublicIcon from '@mui/icons-material/Public';
-import RemoveCircleOutlineIcon from '@mui/icons-material/RemoveCircleOutlineOutlined';
 import StarIcon from '@mui/icons-material/Star';
 import StarBorderIcon from '@mui/icons-material/StarBorder';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { Fragment, useMemo } from 'react';
+import { Fragment, useEffect, useMemo, useState } from 'react';
 import { FONT_FAMILY } from '../app/theme';
 import { ErrorResponseModel } from '../foundation/api/responseModels';
 import type { ChurchColourModeModal } from '../foundation/church/churchModels';
 import { Alert, withLoading } from '../foundation/dialogs';
-import { logLater } from '../lib/idle';
+import { afterFrame, logLater } from '../lib/idle';
 import { SongAudioMediaPlayer } from '../media/SongAudioMediaPlayer';
 import { SongYoutubeMediaPlayer } from '../media/SongYoutubeMediaPlayer';
 import { GuitarChordsIcon } from './GuitarChordsIcon';
@@ -152,25 +150,51 @@ const RelatedSongs = observer(function RelatedSongs({
   );
 });
 
+/** A round icon button drawn with plain elements: it stands on every song page with chords. */
+function RoundIconButton({ label, path, onClick }: { label: string; path: string; onClick: () => void }) {
+  return (
+    <button type="button" className="lyrics-round-button" aria-label={label} onClick={onClick}>
+      <svg viewBox="0 0 24 24" aria-hidden="true">
+        <path d={path} fill="currentColor" />
+      </svg>
+    </button>
+  );
+}
+
+const MINUS_CIRCLE =
+  'M7 11v2h10v-2zm5-9C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8';
+const PLUS_CIRCLE =
+  'M13 7h-2v4H7v2h4v4h2v-4h4v-2h-4zm-1-5C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8';
+
 const TransposeControls = observer(function TransposeControls({ colour }: { colour: string }) {
   const lyrics = SongLyricsController.to;
   return (
-    <Box data-testid="transpose-controls" sx={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
-      <IconButton aria-label="Transpose down" onClick={() => lyrics.transposeBy(-1)} sx={{ color: colour }}>
-        <RemoveCircleOutlineIcon sx={{ fontSize: 25 }} />
-      </IconButton>
-      <Typography data-testid="transpose-count" sx={{ color: colour, fontSize: 16, fontFamily: FONT_FAMILY }}>
+    <div data-testid="transpose-controls" className="lyrics-transpose" style={{ color: colour }}>
+      <RoundIconButton label="Transpose down" path={MINUS_CIRCLE} onClick={() => lyrics.transposeBy(-1)} />
+      <span data-testid="transpose-count" className="lyrics-transpose-count">
         {String(lyrics.transposeSteps)}
-      </Typography>
-      <IconButton aria-label="Transpose up" onClick={() => lyrics.transposeBy(1)} sx={{ color: colour }}>
-        <AddCircleOutlineIcon sx={{ fontSize: 25 }} />
-      </IconButton>
-    </Box>
+      </span>
+      <RoundIconButton label="Transpose up" path={PLUS_CIRCLE} onClick={() => lyrics.transposeBy(1)} />
+    </div>
   );
 });
 
+/**
+ * The song's players. They are built once the page's first frame is drawn: the lyrics the member
+ * opened the page for come first, and a player (an audio element, a video frame) is slow to set up.
+ */
 function Medias({ media }: { media: SongMediaModal[] | null }) {
-  if (!media) return null;
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    afterFrame(() => {
+      if (live) setReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (!media || !ready) return null;
   return (
     <Box data-testid="song-media">
       {media.map((item, i) => {

@@ -1,32 +1,59 @@
-// Draws laid-out song lines: a 24 px verse-label column, a 5 px gap and the justified text, with
-// each chord in a zero-size inline anchor at the end of its run; words break only at their blanks.
-// A chord takes no room in the line; it is drawn from the anchor's position (the bottom of the line
-// box) at (−7.6 × shift, −34) px.
+// Draws laid-out song lines: a 24 px verse-label column, a 5 px gap and the justified text. With
+// chords shown, each chord and the text it stands over (up to the next chord or blank) form one
+// inline block of two rows, the chord above the syllable, so the chord takes its room in the text
+// flow: a wrapped line carries its chords' room with it, a chord wider than its syllable widens
+// it, and two chords never overlap. Words break only at their blanks.
 //
 // A long song has thousands of pieces, so the lines are built straight into the page (as text
-// nodes, never as markup) once per layout, and only the chords' texts are rewritten when the
-// transpose steps or the capo change. Anchors are zero-size inline blocks (an absolutely placed
-// chord inside a plain inline box costs the browser far more layout work).
+// nodes, never as markup), and only the chords' texts are rewritten when the transpose steps or
+// the capo change. When a song first opens, the lines that fill the first screen are built at once
+// and drawn in the next frame; the lines below it are added right after that frame, under the
+// lines already drawn.
 import { reaction } from 'mobx';
 import { type CSSProperties, useLayoutEffect, useRef } from 'react';
 import { FONT_FAMILY } from '../app/theme';
-import { chordToDisplay, type LyricsLine } from './lyrics';
+import { afterFrame } from '../lib/idle';
+import { chordToDisplay, type LyricsLine, linesFillingScreen } from './lyrics';
 import './lyrics.css';
 import { SongLyricsController } from './SongLyricsController';
-
-/** The width counted for one character when a chord moves back over its run's text. */
-export const CHORD_CHAR_WIDTH = 7.6;
 
 export interface LyricsColours {
   text: string;
   chord: string;
 }
 
-interface DrawnChord {
-  chord: string;
-  anchor: HTMLSpanElement;
-  label: HTMLSpanElement | null;
-  shift: number;
+/**
+ * The drawn chords of one layout: each chord's text as written and the element that shows it.
+ * A chord is drawn for the steps and capo of the moment it is added, so a line is laid out with
+ * its chords in place; `redraw` rewrites them all for new steps or a new capo.
+ */
+class DrawnChords {
+  private readonly drawn: Array<{ chord: string; label: HTMLSpanElement }> = [];
+
+  constructor(private readonly capo: string | null) {}
+
+  private text(chord: string): string {
+    const lyrics = SongLyricsController.to;
+    return chordToDisplay(chord, {
+      capoApplied: lyrics.capoApplied,
+      capo: this.capo,
+      steps: lyrics.transposeSteps,
+    });
+  }
+
+  add(chord: string): HTMLSpanElement {
+    const label = element('span', 'lyrics-chord', 'chord');
+    label.textContent = this.text(chord);
+    this.drawn.push({ chord, label });
+    return label;
+  }
+
+  redraw(): void {
+    for (const c of this.drawn) {
+      const text = this.text(c.chord);
+      if (c.label.textContent !== text) c.label.textContent = text;
+    }
+  }
 }
 
 function element<K extends keyof HTMLElementTagNameMap>(
@@ -40,9 +67,8 @@ function element<K extends keyof HTMLElementTagNameMap>(
   return el;
 }
 
-/** Builds the lines into `root`; returns the chord anchors for the later chord updates. */
-function buildLines(root: HTMLElement, lines: LyricsLine[], showChords: boolean) {
-  const chords: DrawnChord[] = [];
+/** Builds lines into a fragment, their chords drawn by `chords` (null while chords are hidden). */
+function buildLines(lines: LyricsLine[], chords: DrawnChords | null): DocumentFragment {
   const out = document.createDocumentFragment();
   for (const line of lines) {
     if (line.hidden) continue;
@@ -56,88 +82,78 @@ function buildLines(root: HTMLElement, lines: LyricsLine[], showChords: boolean)
     const label = element('div', 'lyrics-label', 'verse-label');
     label.textContent = line.label;
     const text = element('div', 'lyrics-text', 'lyrics-text');
-    if (!showChords) {
-      text.textContent = line.runs.map((r) => r.text).join('');
-    } else {
-      appendRuns(text, line, chords);
-    }
+    if (chords) appendRuns(text, line, chords);
+    else text.textContent = line.runs.map((r) => r.text).join('');
     row.append(label, element('div', 'lyrics-gap'), text);
     out.appendChild(row);
   }
-  root.replaceChildren(out);
-  return chords;
+  return out;
 }
 
 /**
- * Appends a line's runs with their chord anchors. An anchor is a zero-size inline block, and the
- * browser may break a line before or after one, so each word holding an anchor is kept whole in a
- * no-wrap box: a chord that stands before its text (shift 0) goes with the word after it, one that
- * moves back over the text before it goes with that word, placed right after its last letter.
+ * Appends a chord line's runs. A chord and the letters after it up to the next blank or chord go
+ * into one inline block; the browser may break a line on either side of an inline block, so the
+ * letters around the blocks of one word are kept with them in a no-wrap box.
  */
-function appendRuns(parent: HTMLElement, line: LyricsLine, chords: DrawnChord[]): void {
-  type Piece = string | HTMLSpanElement;
+function appendRuns(parent: HTMLElement, line: LyricsLine, chords: DrawnChords): void {
+  // Plain text not yet written out, and the word box still open (no blank since its last block).
   let plain = '';
-  let word: Piece[] = [];
-  let wordHasAnchor = false;
-  let spaces = '';
-  const emitWord = () => {
-    if (wordHasAnchor) {
-      if (plain !== '') parent.appendChild(document.createTextNode(plain));
-      plain = '';
-      const box = element('span', 'lyrics-word');
-      box.append(...word);
-      parent.appendChild(box);
-    } else {
-      plain += word.join('');
-    }
-    plain += spaces;
-    word = [];
-    wordHasAnchor = false;
-    spaces = '';
-  };
-  const addText = (t: string) => {
-    const last = word[word.length - 1];
-    if (typeof last === 'string') word[word.length - 1] = last + t;
-    else word.push(t);
+  let word: HTMLSpanElement | null = null;
+  const flush = () => {
+    if (plain !== '') parent.appendChild(document.createTextNode(plain));
+    plain = '';
   };
   for (const run of line.runs) {
-    for (const ch of run.text) {
-      if (ch === ' ') {
-        spaces += ch;
-        continue;
-      }
-      if (spaces !== '') emitWord();
-      addText(ch);
-    }
-    if (run.chord === '') continue;
-    const anchor = element('span', 'lyrics-anchor');
-    chords.push({ chord: run.chord, anchor, label: null, shift: run.shift });
-    if (run.shift === 0 && spaces !== '') emitWord();
-    word.push(anchor);
-    wordHasAnchor = true;
-  }
-  emitWord();
-  if (plain !== '') parent.appendChild(document.createTextNode(plain));
-}
-
-/** Writes each chord's text for the current steps and capo; an empty result draws nothing. */
-function drawChords(chords: DrawnChord[], capo: string | null): void {
-  const lyrics = SongLyricsController.to;
-  const options = { capoApplied: lyrics.capoApplied, capo, steps: lyrics.transposeSteps };
-  for (const c of chords) {
-    const text = chordToDisplay(c.chord, options);
-    if (text === '') {
-      c.label?.remove();
-      c.label = null;
+    if (run.chord === '') {
+      plain += run.text;
       continue;
     }
-    if (!c.label) {
-      c.label = element('span', 'lyrics-chord', 'chord');
-      if (c.shift !== 0) c.label.style.left = `${Math.round(-CHORD_CHAR_WIDTH * c.shift * 100) / 100}px`;
-      c.anchor.appendChild(c.label);
+    if (!word) {
+      // The letters of the same word before the chord ("re" of "re[C]ceive") go with it.
+      const blank = plain.lastIndexOf(' ');
+      const tail = plain.slice(blank + 1);
+      plain = plain.slice(0, blank + 1);
+      flush();
+      word = element('span', 'lyrics-word');
+      if (tail !== '') word.appendChild(document.createTextNode(tail));
+      parent.appendChild(word);
     }
-    if (c.label.textContent !== text) c.label.textContent = text;
+    const blank = run.text.indexOf(' ');
+    const syllable = blank < 0 ? run.text : run.text.slice(0, blank);
+    // A chord over no letters (a players' line, "[G][D]Word") has a class of its own that still
+    // gives it a text row on the line's baseline.
+    const piece = element('span', syllable === '' ? 'lyrics-piece lyrics-bare' : 'lyrics-piece');
+    piece.append(chords.add(run.chord), document.createElement('br'));
+    if (syllable !== '') {
+      const letters = element('span', 'lyrics-syllable');
+      letters.textContent = syllable;
+      piece.appendChild(letters);
+    }
+    word.appendChild(piece);
+    if (blank >= 0) {
+      word = null;
+      plain = run.text.slice(blank);
+    }
   }
+  flush();
+}
+
+/**
+ * Builds the lines that fill the screen below the lines' top into `root`, and tells how many of
+ * the lines it built. The count is first reckoned from the lines' letters, then lines are added
+ * while the last one ends above the screen's bottom; the layout read for that is the one the
+ * next frame draws.
+ */
+function buildFirstScreen(root: HTMLElement, lines: LyricsLine[], chords: DrawnChords | null): number {
+  const top = Math.max(0, root.getBoundingClientRect().top);
+  const bottom = window.innerHeight;
+  let count = linesFillingScreen(lines, { width: window.innerWidth, height: bottom - top });
+  root.replaceChildren(buildLines(lines.slice(0, count), chords));
+  while (count < lines.length && (root.lastElementChild?.getBoundingClientRect().bottom ?? top) < bottom) {
+    root.appendChild(buildLines(lines.slice(count, count + 1), chords));
+    count += 1;
+  }
+  return count;
 }
 
 /** The lyric lines of one song. */
@@ -153,18 +169,35 @@ export function LyricsView({
   colours: LyricsColours;
 }) {
   const ref = useRef<HTMLDivElement>(null);
+  // Whether the lines were drawn before: a later layout (chords turned on or off) is built whole,
+  // so the part of the song the member is reading never goes blank.
+  const drawn = useRef(false);
   const { text, chord } = colours;
   useLayoutEffect(() => {
     const root = ref.current;
     if (!root) return;
-    const chords = buildLines(root, lines, showChords);
-    if (chords.length === 0) return;
+    const chords = showChords ? new DrawnChords(capo) : null;
+    let first = lines.length;
+    if (drawn.current) root.replaceChildren(buildLines(lines, chords));
+    else first = buildFirstScreen(root, lines, chords);
+    drawn.current = true;
+    let live = true;
+    if (first < lines.length) {
+      afterFrame(() => {
+        if (live) root.appendChild(buildLines(lines.slice(first), chords));
+      });
+    }
     const lyrics = SongLyricsController.to;
-    return reaction(
-      () => [lyrics.transposeSteps, lyrics.capoApplied] as const,
-      () => drawChords(chords, capo),
-      { fireImmediately: true },
-    );
+    const stop = chords
+      ? reaction(
+          () => [lyrics.transposeSteps, lyrics.capoApplied] as const,
+          () => chords.redraw(),
+        )
+      : null;
+    return () => {
+      live = false;
+      stop?.();
+    };
   }, [lines, showChords, capo]);
   const style = {
     fontFamily: FONT_FAMILY,

@@ -19,9 +19,8 @@ const shown = (songText: string, showChords = false) =>
     .filter((l) => !l.hidden)
     .map((l) => `${l.label}|${l.runs.map((r) => r.text).join('')}`);
 
-/** Runs written as text with each chord slot as {chord@shift}. */
-const written = (runs: LyricsRun[]) =>
-  runs.map((r) => r.text + (r.chord ? `{${r.chord}@${r.shift}}` : '')).join('');
+/** Runs written as text with each chord as {chord} before the text it stands over. */
+const written = (runs: LyricsRun[]) => runs.map((r) => (r.chord ? `{${r.chord}}` : '') + r.text).join('');
 
 describe('splitting, verse joins and labels', () => {
   it.each([
@@ -62,7 +61,10 @@ describe('markers and styles', () => {
     ['#Chorus', 'Chorus ', { italic: true, bold: false, fontSize: 15, fontWeight: 400 }],
     ['# Verse', 'Verse ', { italic: true, bold: false, fontSize: 15 }],
     ['Plain', 'Plain ', { italic: false, bold: false, fontSize: 16, fontWeight: 400 }],
-    ['#Sing # loud', 'Sing loud ', { italic: true }],
+    // Markers are read at the line's start only: a "#" later on is the song's own text.
+    ['#Sing # loud', 'Sing # loud ', { italic: true }],
+    ['###Big', 'Big ', { italic: true, bold: true }],
+    ['Verse #2', 'Verse #2 ', { italic: false }],
   ])('%j shows %j', (line, text, style) => {
     const l = layoutLine(line, false);
     expect(l.runs.map((r) => r.text).join('')).toBe(text);
@@ -86,30 +88,33 @@ describe('markers and styles', () => {
     expect(hidden).toMatchObject({ chordLine: false, spaceAbove: 0, heightFactor: 1.15 });
     expect(written(hidden.runs.map((r) => ({ ...r, chord: '' })))).toBe('Amazing grace ');
   });
+
+  it('leaves the sharps of chords beside a marker alone', () => {
+    const line = layoutLine('#! [F#] [A/C#]  Can[F# ]taré #1', true);
+    expect(written(line.runs)).toBe('{F#} {A/C#}  Can{F# }taré #1 ');
+  });
 });
 
 describe('chord runs', () => {
   it.each([
-    // The character rule: the chord's slot stands right before the letter after "]".
-    ['[G]Amazing [D]grace', '{G@0}Amazing {D@0}grace '],
-    ['Amaz[G]ing', 'Amaz{G@0}ing '],
-    // The word rule: the chord follows the shown text and moves back over it.
-    ['Amaz[G ]ing', 'Amazing {G @3}'],
-    ['[G sus]ing grace', 'ing {G sus@3}grace '],
-    ['Can[D ]taré', 'Cantaré {D @4}'],
-    // A multi-word chord stays collected until its "]".
-    ['[G D Em]Lord', 'Lord {G D Em@4}'],
-    // Stray brackets never fail.
+    // The character rule: the chord stands over the letters after "]".
+    ['[G]Amazing [D]grace', '{G}Amazing {D}grace '],
+    ['Amaz[G]ing', 'Amaz{G}ing '],
+    ['syl[G]la[Em7]bles', 'syl{G}la{Em7}bles '],
+    ['[G][D]Word', '{G}{D}Word '],
+    // The word rule: a bracket holding blanks; the chord stands over the text after its "]".
+    ['Amaz[G ]ing', 'Amaz{G }ing '],
+    ['[G sus]ing grace', '{G sus}ing grace '],
+    ['[G sus] grace', '{G sus}grace '],
+    ['Can[D ]taré', 'Can{D }taré '],
+    ['[G D Em]Lord', '{G D Em}Lord '],
+    // Stray brackets never fail; an empty chord is not drawn.
     ['[G open to the end', ''],
-    ['stray] text', '{ stray@0}text '],
+    ['stray] text', '{ stray}text '],
     ['[]empty', 'empty '],
+    ['[ ]empty', 'empty '],
   ])('%j gives %j', (line, runs) => {
     expect(written(lineRuns(line))).toBe(runs);
-  });
-
-  it('places the chord of "Amaz[G ]ing" 3 characters back from the slot after "ing "', () => {
-    const runs = lineRuns('Amaz[G ]ing');
-    expect(runs.at(-1)).toEqual({ text: 'Amazing ', chord: 'G ', shift: 3 });
   });
 });
 
@@ -134,18 +139,36 @@ describe('transposition', () => {
     ['Eb', 12, 'Eb'],
     ['G', 13, 'Ab'],
     ['C', -14, 'Bb'],
-    // Sharp roots and bass notes are read by their own names.
+    // A bare root keeps its name unmoved and takes the flat name when moved.
+    ['F#', 0, 'F#'],
+    ['Gb', 12, 'Gb'],
     ['F#', 1, 'G'],
+    ['F#', 2, 'Ab'],
+    // Sharp roots and bass notes are read by their own names.
     ['C#m', 1, 'Dm'],
     ['G/B', 1, 'G#/C'],
     ['D/F#', 2, 'E/G#'],
-    // Chords without a root, and empty ones, are left alone.
+    ['Bb/D', -1, 'A/C#'],
+    ['F#m7b5', 1, 'Gm7b5'],
+    ['Cmaj7', 2, 'Dmaj7'],
+    ['Asus4', 1, 'Bbsus4'],
+    ['C6/9', 2, 'D6/9'],
+    // Every chord of a bracket moves; blanks between them stay, those at the ends go.
+    ['C G/B Am', 1, 'Db G#/C Bbm'],
+    ['D A/C# Bm', 0, 'D A/C# Bm'],
+    ['D A/C# Bm', 1, 'Eb Bb/D Cm'],
+    ['G  D', 2, 'A  E'],
+    ['G ', 1, 'Ab'],
+    [' G', 1, 'Ab'],
+    ['G sus', 1, 'Ab sus'],
+    // Words in brackets are shown as written, beside the chords they stand with.
+    ['Chorus', 1, 'Chorus'],
+    ['Bridge', 1, 'Bridge'],
+    ['Capo 2', 1, 'Capo 2'],
     ['N.C.', 3, 'N.C.'],
+    ['G x2', 2, 'A x2'],
+    ['Amen', 1, 'Amen'],
     ['', 5, ''],
-    // Word-rule chords hold a blank and so take the sharp names.
-    ['G ', 1, 'G# '],
-    [' G', 1, ' G#'],
-    ['G sus', 0, 'G sus'],
   ])('%j by %d steps is %j', (chord, steps, out) => {
     expect(t(chord, steps)).toBe(out);
   });
@@ -153,6 +176,7 @@ describe('transposition', () => {
   it.each([
     ['G', '2', 'A'],
     ['Em', '2', 'F#m'],
+    ['D A/C# Bm', '2', 'E B/D# C#m'],
     ['G', '', 'G'],
     ['G', null, 'G'],
     ['G', '1.5', 'G'],

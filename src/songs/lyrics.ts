@@ -54,8 +54,6 @@ export function verseLabel(line: string): { label: string; text: string } {
   return { label: '', text: line.replaceAll(lineJoinMarker, '') };
 }
 
-const MARKERS = ['#!', '#! ', '## ', '# ', ' #!', ' ##', ' #'] as const;
-
 export interface LineStyle {
   italic: boolean;
   bold: boolean;
@@ -65,45 +63,43 @@ export interface LineStyle {
   text: string;
 }
 
-/** The line's markers: "##" bold italic, "#" italic, "#!" a players' line hidden with the chords. */
+/**
+ * The line's markers: "##" bold italic, "#" italic, "#!" a players' line hidden with the chords.
+ * A marker is read only at the line's start, and it is removed there with the blanks after it: a
+ * "#" later in the line is a sharp in a chord ("[F#]", "[A/C#]") or the song's own text, and stays.
+ */
 export function lineStyle(text: string, showChords: boolean): LineStyle {
   const italic = text.startsWith('#');
   const bold = text.startsWith('##');
   const hidden = !showChords && text.startsWith('#!');
-  let stripped = text;
-  for (const marker of MARKERS) stripped = stripped.replaceAll(marker, '');
-  if (stripped.startsWith('#')) stripped = stripped.replaceAll('#', '');
-  return { italic, bold, hidden, text: stripped };
+  const marker = /^#+!? */.exec(text);
+  return { italic, bold, hidden, text: marker ? text.slice(marker[0].length) : text };
 }
 
-/** A piece of a line's text and the chord drawn from the slot after it. */
+/** A piece of a line: a chord (or "" for none) standing above the start of the text after it. */
 export interface LyricsRun {
-  text: string;
-  /** "" for none. */
   chord: string;
-  /** How many characters of `text` the chord moves back over (7.6 px each). */
-  shift: number;
+  text: string;
 }
 
 /**
- * The runs of a stripped line: the word rule, with the character rule for words holding both
- * brackets. A run shows its text, one blank when it has both text and a chord, then its slot.
- * Runs that show nothing and carry no chord are dropped, and a run without a chord is joined to the
- * run after it (its slot is empty, so the drawing is the same with fewer pieces).
+ * The runs of a stripped line, read by the word rule, with the character rule for words holding
+ * both brackets. Each chord starts a run, whose text is what the line shows after the chord's "]"
+ * up to the next chord: a chord written at a word's start stands over that word, one written
+ * inside a word over the letters after it, and one whose bracket holds blanks ("[G sus]ing",
+ * "Amaz[G" + "]ing") over the text after its "]". A chord that is empty or only blanks ("[]") is
+ * not drawn and starts no run. Only the first run may carry no chord.
  */
 export function lineRuns(text: string): LyricsRun[] {
-  const runs: LyricsRun[] = [];
-  const add = (shown: string, chord: string, shift: number) => {
-    const full = shown !== '' && chord !== '' ? `${shown} ` : shown;
-    if (full === '' && chord === '') return;
-    const last = runs[runs.length - 1];
-    if (last && last.chord === '') {
-      last.text += full;
-      last.chord = chord;
-      last.shift = shift;
-    } else {
-      runs.push({ text: full, chord, shift });
-    }
+  const runs: LyricsRun[] = [{ chord: '', text: '' }];
+  let current = runs[0]!;
+  const show = (t: string) => {
+    current.text += t;
+  };
+  const chord = (c: string) => {
+    if (c.trim() === '') return;
+    current = { chord: c, text: '' };
+    runs.push(current);
   };
 
   // Word rule state.
@@ -122,35 +118,35 @@ export function lineRuns(text: string): LyricsRun[] {
           open = true;
         } else if (ch === ']') {
           open = false;
-          if (chars !== '') {
-            add('', chars, 0);
-            chars = '';
-          }
+          chord(chars);
+          chars = '';
         } else if (open) {
           chars += ch;
         } else {
-          add(ch, '', 0);
+          show(ch);
         }
       }
-      add(' ', '', 0);
+      show(' ');
     } else if (hasOpen) {
       pending = true;
       const parts = word.split('[');
       collected += parts[1] ?? '';
-      add(parts[0] ?? '', '', 0);
+      show(parts[0] ?? '');
     } else if (!hasClose && !pending) {
-      add(`${word} `, '', 0);
+      show(`${word} `);
     } else if (!hasClose) {
       collected += ` ${word}`;
     } else {
       pending = false;
       const parts = word.split(']');
-      const chord = `${collected} ${parts[0] ?? ''}`;
+      chord(`${collected} ${parts[0] ?? ''}`);
       collected = '';
       const shown = parts[1] ?? '';
-      add(shown, chord, [...shown].length);
+      // The run's text is followed by a blank, as the word rule's runs are.
+      show(shown === '' ? '' : `${shown} `);
     }
   }
+  if (runs[0]!.text === '' && runs.length > 1) runs.shift();
   return runs;
 }
 
@@ -195,6 +191,32 @@ export function layoutLyrics(songText: string, showChords: boolean): LyricsLine[
   return mergedLines(songText).map((line) => layoutLine(line, showChords));
 }
 
+/**
+ * About how many of the lines fill a screen area of the given size (in px) from its top, reckoned
+ * from their letters without laying them out. Letters are counted a little narrow (a Latin one
+ * 0.4 times as wide as it is high, a Hangul, Ethiopic or CJK one 0.9 times), so the count rather
+ * reaches a line further than the screen than stops short of its bottom.
+ */
+export function linesFillingScreen(lines: LyricsLine[], area: { width: number; height: number }): number {
+  // The text column: the page's 12 px sides, the 24 px label and the 5 px gap.
+  const column = Math.max(area.width - 53, 100);
+  let height = 0;
+  for (let i = 0; i < lines.length; i++) {
+    if (height >= area.height) return i;
+    const line = lines[i]!;
+    if (line.hidden) continue;
+    let width = 0;
+    for (const run of line.runs) {
+      for (const ch of run.text) width += ch.charCodeAt(0) >= 0x1100 ? 0.9 : 0.4;
+    }
+    const rows = Math.max(1, Math.ceil((width * line.fontSize) / column));
+    // Each row of a line with chords is a chord row (14 px) over a text row.
+    const row = (line.fontSize + (line.chordLine ? 14 : 0)) * line.heightFactor;
+    height += line.spaceAbove + rows * row;
+  }
+  return lines.length;
+}
+
 /** Whether the transpose controls apply: the text holds both brackets. */
 export function hasChordMarks(songText: string): boolean {
   return songText.includes('[') && songText.includes(']');
@@ -210,40 +232,50 @@ const LETTER_INDEX: Record<string, number> = { A: 0, B: 2, C: 3, D: 5, E: 7, F: 
 
 const mod12 = (n: number) => ((n % 12) + 12) % 12;
 
-/** A note name (a letter A–G, then "#" or "b") at the start of `text`, with its semitone. */
-function readNote(text: string): { name: string; index: number } | null {
-  const m = /^([A-G])([#b]?)/.exec(text);
+/** The semitone of a note name: a letter A–G, then an optional "#" or "b". */
+const noteIndex = (letter: string, accidental: string) =>
+  mod12(LETTER_INDEX[letter]! + (accidental === '#' ? 1 : accidental === 'b' ? -1 : 0));
+
+/**
+ * A chord as written: a root (A–G with an optional "#" or "b"), an optional quality made of the
+ * usual marks ("m", "maj7", "sus4", "add9", "dim", "aug", "+", "°", "7b5", "(9)", "6/9"…), then an
+ * optional "/" and bass note. Words such as "Chorus", "Bridge" or "Capo" do not read as one.
+ */
+const CHORD =
+  /^([A-G])([#b]?)((?:maj|min|dim|aug|sus|add|alt|omit|no|m|M|[\u00b0\u00f8\u00ba\u0394+\-#b\d(),]|\/\d+)*)(?:\/([A-G])([#b]?))?$/u;
+
+/**
+ * One chord moved by k semitones (0 to 11), or null when the text does not read as a chord. A
+ * bare root keeps its name unmoved and takes the flat name when moved; a chord with more than its
+ * root takes the sharp names, for its root and its bass note alike.
+ */
+function transposeChord(piece: string, k: number): string | null {
+  const m = CHORD.exec(piece);
   if (!m) return null;
-  const accidental = m[2] === '#' ? 1 : m[2] === 'b' ? -1 : 0;
-  return { name: m[0], index: mod12(LETTER_INDEX[m[1]!]! + accidental) };
+  const [, letter, accidental, quality, bassLetter, bassAccidental] = m;
+  const root = noteIndex(letter!, accidental!);
+  if (quality === '' && bassLetter === undefined) return k === 0 ? piece : flatNotes[mod12(root + k)]!;
+  const bass =
+    bassLetter === undefined ? '' : `/${sharpNotes[mod12(noteIndex(bassLetter, bassAccidental!) + k)]}`;
+  return `${sharpNotes[mod12(root + k)]}${quality}${bass}`;
 }
 
 /**
- * The chord as drawn: its root (and a "/" bass note) moved by the capo (when applied) plus the
- * member's steps. A chord that is only its root takes the flat name, any other the sharp names.
- * A chord that does not start with a note (after blanks), such as "N.C.", stays as it is.
+ * The chord text as drawn: the bracket's text split at blanks, each piece that reads as a chord
+ * moved by the capo (when applied) plus the member's steps, every other piece ("N.C.", "x2",
+ * "Chorus") shown as written; blanks at the ends are dropped, those between pieces kept.
  */
 export function chordToDisplay(
   chord: string,
   options: { capoApplied: boolean; capo: string | null | undefined; steps: number },
 ): string {
-  if (chord === '') return chord;
+  const text = chord.trim();
+  if (text === '') return text;
   const k = mod12((options.capoApplied ? capoFret(options.capo) : 0) + options.steps);
-  const lead = /^\s*/.exec(chord)![0];
-  const body = chord.slice(lead.length);
-  const root = readNote(body);
-  if (!root) return chord;
-  const rest = body.slice(root.name.length);
-  if (rest === '' && lead === '') return flatNotes[mod12(root.index + k)]!;
-  const slash = rest.indexOf('/');
-  let tail = rest;
-  if (slash >= 0) {
-    const bass = readNote(rest.slice(slash + 1));
-    if (bass) {
-      tail = `${rest.slice(0, slash + 1)}${sharpNotes[mod12(bass.index + k)]}${rest.slice(slash + 1 + bass.name.length)}`;
-    }
-  }
-  return `${lead}${sharpNotes[mod12(root.index + k)]}${tail}`;
+  return text
+    .split(/( +)/)
+    .map((piece) => (piece === '' || piece.startsWith(' ') ? piece : (transposeChord(piece, k) ?? piece)))
+    .join('');
 }
 
 /** The capo label of the song page's header rows. */
