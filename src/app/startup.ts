@@ -117,7 +117,7 @@ function hookCrashReporting(): void {
  * The start-up steps up to (not including) starting the app root. `startApp` is then called
  * directly, while the crash-reporting set-up is still pending.
  */
-export async function main(startApp: () => void): Promise<void> {
+export async function main(startApp: () => void | Promise<void>): Promise<void> {
   dropEndedSignInRejections();
   // The store opens while start-up goes on; the root waits for it, so that the store's synchronous
   // getters never see an empty store on the first screen.
@@ -178,7 +178,7 @@ export async function main(startApp: () => void): Promise<void> {
     const handle = CapApp.addListener('pause', run).catch(() => null);
     return () => void handle.then((h) => h?.remove());
   });
-  startApp();
+  await startApp();
 }
 
 /** Lets unit tests start over. */

@@ -1,12 +1,31 @@
 // The stack navigator: screen entries kept in a MobX array and drawn by the screen host.
-// Every entry stays mounted; only the top one is shown and receives input.
+// Every entry stays mounted; only the top one is shown and receives input. A screen is opened by its
+// route name with typed parameters; the shell registers which component draws each name at start-up,
+// so that no screen imports another.
 import { action, makeObservable, observableRef } from 'mobx';
 import { type ComponentType, useEffect, useRef } from 'react';
 
 export type Transition = 'default' | 'none';
 
+/**
+ * The parameters of every screen, by route name. Each feature adds its own screens in its routes.ts
+ * (`declare module` augmentation of this interface).
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled by each feature's routes.ts
+export interface RouteParams {}
+
+export type RouteName = keyof RouteParams;
+
+/** The parameters of a screen that takes none. */
+export type NoParams = Record<string, never>;
+
+/** A screen for every route name: a route without one is a type error in the shell's table. */
+export type RouteTable = { [K in RouteName]: ComponentType<RouteParams[K]> };
+
 export interface ScreenEntry {
   key: string;
+  /** The route the screen was opened by; the duplicate rule compares these. */
+  name: RouteName | null;
   // biome-ignore lint/suspicious/noExplicitAny: entries hold screens of every prop shape
   component: ComponentType<any>;
   props: object;
@@ -27,8 +46,13 @@ type Props<C> = C extends ComponentType<infer P> ? P : never;
 
 let nextKey = 1;
 
+/** Where a screen is opened: its route name, or (while callers move to names) its component. */
+type Target = RouteName | AnyScreen;
+
 export class Navigator {
   stack: ScreenEntry[] = [];
+  /** The component that draws each route name, registered by the shell. */
+  private screens = new Map<string, AnyScreen>();
   /** How to close each open dialog, the latest last: the system back closes those before any screen. */
   private dialogs: Array<{ close: () => void }> = [];
 
@@ -44,28 +68,64 @@ export class Navigator {
     this.stack = stack;
   }
 
-  private entry<C extends AnyScreen>(
-    component: C,
-    props: Props<C>,
+  /** Registers the component of each route name (the shell's table, at start-up). */
+  register(table: Partial<RouteTable>): void {
+    for (const [name, screen] of Object.entries(table))
+      if (screen) this.screens.set(name, screen as AnyScreen);
+  }
+
+  /** The component registered for `name`; an unknown name is a programming error, reported as such. */
+  screenOf(name: RouteName): AnyScreen {
+    const screen = this.screens.get(name);
+    if (!screen) throw new Error(`No screen is registered for the route "${name}"`);
+    return screen;
+  }
+
+  /** Loads the code of an on-demand screen ahead of its first use (nothing for other screens). */
+  preload(name: RouteName): Promise<void> {
+    const screen = this.screenOf(name) as AnyScreen & { preload?: () => Promise<void> };
+    return screen.preload?.() ?? Promise.resolve();
+  }
+
+  private entry(
+    target: Target,
+    props: unknown,
     transition: Transition,
     resolve: (v: unknown) => void,
   ): ScreenEntry {
-    return { key: `s${nextKey++}`, component, props: props as object, transition, resolve };
+    const name = typeof target === 'string' ? target : null;
+    const component = typeof target === 'string' ? this.screenOf(target) : target;
+    return { key: `s${nextKey++}`, name, component, props: props as object, transition, resolve };
+  }
+
+  /** Whether `target` is the kind of screen on top: the same route name (or component). */
+  private onTop(target: Target): boolean {
+    const top = this.top;
+    if (!top) return false;
+    return typeof target === 'string' ? top.name === target : top.component === target;
   }
 
   /**
    * Pushes a screen and resolves with the value it closes with (undefined when it is removed otherwise).
-   * A push of the kind of screen already on top is skipped unless duplicates are allowed.
+   * A push of the route already on top is skipped unless duplicates are allowed.
    */
+  push<K extends RouteName, R = unknown>(
+    name: K,
+    params: RouteParams[K],
+    options?: PushOptions,
+  ): Promise<R | undefined>;
   push<C extends AnyScreen, R = unknown>(
     component: C,
     props: Props<C>,
-    options: PushOptions = {},
-  ): Promise<R | undefined> {
+    options?: PushOptions,
+  ): Promise<R | undefined>;
+  push<R = unknown>(target: Target, props: unknown, options: PushOptions = {}): Promise<R | undefined> {
     const { preventDuplicates = true, transition = 'default' } = options;
-    if (preventDuplicates && this.top?.component === component) return Promise.resolve(undefined);
+    if (preventDuplicates && this.onTop(target)) return Promise.resolve(undefined);
+    const entry = this.entry(target, props, transition, () => {});
     return new Promise((resolve) => {
-      this._set([...this.stack, this.entry(component, props, transition, resolve as (v: unknown) => void)]);
+      entry.resolve = resolve as (v: unknown) => void;
+      this._set([...this.stack, entry]);
     });
   }
 
@@ -106,22 +166,27 @@ export class Navigator {
   }
 
   /** Replaces the top screen. */
-  off<C extends AnyScreen>(component: C, props: Props<C>, options: PushOptions = {}): Promise<unknown> {
+  off<K extends RouteName>(name: K, params: RouteParams[K], options?: PushOptions): Promise<unknown>;
+  off<C extends AnyScreen>(component: C, props: Props<C>, options?: PushOptions): Promise<unknown>;
+  off(target: Target, props: unknown, options: PushOptions = {}): Promise<unknown> {
     const removed = this.stack[this.stack.length - 1];
+    const entry = this.entry(target, props, options.transition ?? 'default', () => {});
     return new Promise((resolve) => {
-      this._set([
-        ...this.stack.slice(0, -1),
-        this.entry(component, props, options.transition ?? 'default', resolve),
-      ]);
+      entry.resolve = resolve;
+      this._set([...this.stack.slice(0, -1), entry]);
       removed?.resolve(undefined);
     });
   }
 
   /** Replaces the whole stack. */
-  offAll<C extends AnyScreen>(component: C, props: Props<C>, options: PushOptions = {}): Promise<unknown> {
+  offAll<K extends RouteName>(name: K, params: RouteParams[K], options?: PushOptions): Promise<unknown>;
+  offAll<C extends AnyScreen>(component: C, props: Props<C>, options?: PushOptions): Promise<unknown>;
+  offAll(target: Target, props: unknown, options: PushOptions = {}): Promise<unknown> {
     const removed = this.stack;
+    const entry = this.entry(target, props, options.transition ?? 'default', () => {});
     return new Promise((resolve) => {
-      this._set([this.entry(component, props, options.transition ?? 'default', resolve)]);
+      entry.resolve = resolve;
+      this._set([entry]);
       for (const e of removed) e.resolve(undefined);
     });
   }
