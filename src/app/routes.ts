@@ -110,12 +110,3 @@ export function preloadAfterSplash(): void {
   // A failed download is tried again by the screen's first use.
   for (const load of loads) load.catch(() => {});
 }
-
-// Callers that still open screens by component, until they move to route names.
-export type { DrawerProps } from '../home/routes';
-export const routes = {
-  home: routeTable.home,
-  languageSelect: routeTable.languageSelect,
-  podcastDownloads: routeTable.podcastDownloads,
-  drawer: viewTable.drawer,
-};

@@ -8,7 +8,6 @@ import { Nav } from '../lib/navigation';
 import { platform } from '../platform';
 import { HIGH_IMPORTANCE_CHANNEL } from '../platform/localNotifications';
 import type { PushMessage } from '../platform/push';
-import { routes } from './routes';
 
 /**
  * The hand-off of opened push messages. Start-up writes `pendingNotificationData` and calls
@@ -35,7 +34,7 @@ export async function onSelectNotification(payload: string | null | undefined): 
   console.log(`payload--> ${payload}`);
   if (!payload) return;
   if (payload.includes('filePath')) {
-    void Nav.push(routes.podcastDownloads, {});
+    void Nav.push('podcastDownloads', {});
   }
 }
 

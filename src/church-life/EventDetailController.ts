@@ -4,7 +4,7 @@ import { Constants } from '../foundation/api/Constants';
 import { type ErrorResponseModel, refusal } from '../foundation/api/responseModels';
 import { connection } from '../foundation/ConnectionController';
 import { DataStore } from '../foundation/store/DataStore';
-import { htmlDataUri } from '../foundation/WebViewScreen';
+import { htmlDataUri } from '../foundation/WebFrame';
 import { Get } from '../lib/registry';
 import { type EventDetailInfoModal, EventDetailResponseModal } from './eventDetailModels';
 

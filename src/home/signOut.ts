@@ -5,9 +5,7 @@ import { CommonController } from '../foundation/CommonController';
 import { DataStore } from '../foundation/store/DataStore';
 import { Nav } from '../lib/navigation';
 import { Get } from '../lib/registry';
-import { ChurchSelectorScreen } from '../onboarding/ChurchSelectScreen';
 import { LoginController } from '../onboarding/LoginController';
-import { LoginScreen } from '../onboarding/LoginScreen';
 import { resetFooterFlags } from './footerHiding';
 import { HomeTabController } from './HomeTabController';
 
@@ -27,8 +25,8 @@ export async function performLogout(): Promise<void> {
       LoginController.to.churchMediaUrl = mediaUrl;
       LoginController.to.selectedChurch = church;
     }
-    void Nav.offAll(LoginScreen, {});
+    void Nav.offAll('login', {});
   } else {
-    void Nav.offAll(ChurchSelectorScreen, { fromStart: true });
+    void Nav.offAll('churchSelect', { fromStart: true });
   }
 }

@@ -25,7 +25,7 @@ export type RouteTable = { [K in RouteName]: ComponentType<RouteParams[K]> };
 export interface ScreenEntry {
   key: string;
   /** The route the screen was opened by; the duplicate rule compares these. */
-  name: RouteName | null;
+  name: RouteName;
   // biome-ignore lint/suspicious/noExplicitAny: entries hold screens of every prop shape
   component: ComponentType<any>;
   props: object;
@@ -42,12 +42,8 @@ export interface PushOptions {
 
 // biome-ignore lint/suspicious/noExplicitAny: screens of every prop shape
 type AnyScreen = ComponentType<any>;
-type Props<C> = C extends ComponentType<infer P> ? P : never;
 
 let nextKey = 1;
-
-/** Where a screen is opened: its route name, or (while callers move to names) its component. */
-type Target = RouteName | AnyScreen;
 
 export class Navigator {
   stack: ScreenEntry[] = [];
@@ -87,22 +83,10 @@ export class Navigator {
     return screen.preload?.() ?? Promise.resolve();
   }
 
-  private entry(
-    target: Target,
-    props: unknown,
-    transition: Transition,
-    resolve: (v: unknown) => void,
-  ): ScreenEntry {
-    const name = typeof target === 'string' ? target : null;
-    const component = typeof target === 'string' ? this.screenOf(target) : target;
-    return { key: `s${nextKey++}`, name, component, props: props as object, transition, resolve };
-  }
-
-  /** Whether `target` is the kind of screen on top: the same route name (or component). */
-  private onTop(target: Target): boolean {
-    const top = this.top;
-    if (!top) return false;
-    return typeof target === 'string' ? top.name === target : top.component === target;
+  /** A new entry for the route `name`; throws when no screen is registered for it. */
+  private entry(name: RouteName, params: unknown, transition: Transition): ScreenEntry {
+    const component = this.screenOf(name);
+    return { key: `s${nextKey++}`, name, component, props: params as object, transition, resolve: () => {} };
   }
 
   /**
@@ -112,17 +96,11 @@ export class Navigator {
   push<K extends RouteName, R = unknown>(
     name: K,
     params: RouteParams[K],
-    options?: PushOptions,
-  ): Promise<R | undefined>;
-  push<C extends AnyScreen, R = unknown>(
-    component: C,
-    props: Props<C>,
-    options?: PushOptions,
-  ): Promise<R | undefined>;
-  push<R = unknown>(target: Target, props: unknown, options: PushOptions = {}): Promise<R | undefined> {
+    options: PushOptions = {},
+  ): Promise<R | undefined> {
     const { preventDuplicates = true, transition = 'default' } = options;
-    if (preventDuplicates && this.onTop(target)) return Promise.resolve(undefined);
-    const entry = this.entry(target, props, transition, () => {});
+    const entry = this.entry(name, params, transition);
+    if (preventDuplicates && this.top?.name === name) return Promise.resolve(undefined);
     return new Promise((resolve) => {
       entry.resolve = resolve as (v: unknown) => void;
       this._set([...this.stack, entry]);
@@ -166,11 +144,9 @@ export class Navigator {
   }
 
   /** Replaces the top screen. */
-  off<K extends RouteName>(name: K, params: RouteParams[K], options?: PushOptions): Promise<unknown>;
-  off<C extends AnyScreen>(component: C, props: Props<C>, options?: PushOptions): Promise<unknown>;
-  off(target: Target, props: unknown, options: PushOptions = {}): Promise<unknown> {
+  off<K extends RouteName>(name: K, params: RouteParams[K], options: PushOptions = {}): Promise<unknown> {
     const removed = this.stack[this.stack.length - 1];
-    const entry = this.entry(target, props, options.transition ?? 'default', () => {});
+    const entry = this.entry(name, params, options.transition ?? 'default');
     return new Promise((resolve) => {
       entry.resolve = resolve;
       this._set([...this.stack.slice(0, -1), entry]);
@@ -179,11 +155,9 @@ export class Navigator {
   }
 
   /** Replaces the whole stack. */
-  offAll<K extends RouteName>(name: K, params: RouteParams[K], options?: PushOptions): Promise<unknown>;
-  offAll<C extends AnyScreen>(component: C, props: Props<C>, options?: PushOptions): Promise<unknown>;
-  offAll(target: Target, props: unknown, options: PushOptions = {}): Promise<unknown> {
+  offAll<K extends RouteName>(name: K, params: RouteParams[K], options: PushOptions = {}): Promise<unknown> {
     const removed = this.stack;
-    const entry = this.entry(target, props, options.transition ?? 'default', () => {});
+    const entry = this.entry(name, params, options.transition ?? 'default');
     return new Promise((resolve) => {
       entry.resolve = resolve;
       this._set([entry]);
