@@ -8,12 +8,12 @@ import {
   AlertHost,
   ApiErrorWidget,
   ModalDialog,
-  ModalSelect,
   OverlayEntriesHost,
   Space,
   withLoading,
 } from './dialogs';
 import { setMenuSource } from './labels';
+import { ModalSelect } from './ModalSelect';
 import { overlays } from './overlays';
 
 const action = vi.fn();
