@@ -1,8 +1,9 @@
 // The one table of which component draws each route name and each view name. Every screen and view
 // loads its code on demand, so that the first screen's JavaScript stays small; the shell registers the
 // table with the navigator (and the views with their registry) at start-up.
+import { whenIdle } from '../lib/idle';
 import { lazyScreen } from '../lib/lazyScreen';
-import { Nav, type RouteTable } from '../lib/navigation';
+import { Nav, type RouteName, type RouteTable } from '../lib/navigation';
 import { preloadView, registerViews, type ViewTable } from '../lib/views';
 
 /** Screens by route name; a route without a screen here is a type error. */
@@ -96,17 +97,26 @@ export function registerRoutes(): void {
   registerViews(viewTable);
 }
 
+/** Screens whose code waits for their first use: the PDF viewer (it brings pdf.js) and the test page. */
+const LOADED_ON_FIRST_USE: readonly string[] = ['pdfViewer', 'inlinePlayersTest'];
+
+/** How long after start-up the other screens' code starts loading, at the latest. */
+const PRELOAD_WAIT_MS = 6000;
+
 /**
  * Loads, while the splash shows, the code of the screens that follow it: the home screen with its
- * first tab and the drawer, and the language selector.
+ * first tab and the drawer, and the language selector. The other screens load when the browser is
+ * idle, so that a screen opened later draws at once (offline too) instead of waiting for its code.
  */
 export function preloadAfterSplash(): void {
-  const loads = [
-    Nav.preload('home'),
-    Nav.preload('languageSelect'),
-    preloadView('homeTab'),
-    preloadView('drawer'),
-  ];
   // A failed download is tried again by the screen's first use.
-  for (const load of loads) load.catch(() => {});
+  const load = (loading: Promise<void>) => void loading.catch(() => {});
+  load(Nav.preload('home'));
+  load(Nav.preload('languageSelect'));
+  load(preloadView('homeTab'));
+  load(preloadView('drawer'));
+  whenIdle(() => {
+    for (const name of Object.keys(routeTable) as RouteName[])
+      if (!LOADED_ON_FIRST_USE.includes(name)) load(Nav.preload(name));
+  }, PRELOAD_WAIT_MS);
 }

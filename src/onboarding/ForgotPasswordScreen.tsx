@@ -21,7 +21,7 @@ export async function performForgot(): Promise<void> {
     Alert.defaultAlert(t('forgot_password'), result.message ?? t('error'));
   } else if (result) {
     Alert.defaultAlert(t('forgot_password'), result.message, () => {
-      if (Nav.top?.component === ForgotPasswordScreen) Nav.back();
+      if (Nav.top?.name === 'forgotPassword') Nav.back();
     });
   } else {
     Alert.defaultAlert(t('error'), t('try_later'));

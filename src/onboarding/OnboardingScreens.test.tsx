@@ -8,6 +8,7 @@ import { DataStore } from '../foundation/store/DataStore';
 import { Nav } from '../lib/navigation';
 import { testRoute } from '../test/testRoutes';
 import { ChurchSelectorScreen } from './ChurchSelectScreen';
+import { performForgot } from './ForgotPasswordScreen';
 import { LanguageSelectorView } from './LanguageSelectScreen';
 import { envelope, freshControllers, refusal, stubBackend } from './testSupport';
 import { LanguageModal } from './userModels';
@@ -145,6 +146,28 @@ describe('church selector', () => {
       expect(DataStore.instance.getChurchMediaUrl()).toBe('http://m/');
       expect(login.selectedChurch.id).toBe(3);
       expect(Nav.stack.map((e) => e.name)).toEqual([next]);
+    },
+  );
+});
+
+describe('forgotten password', () => {
+  it.each([
+    ['on top', [], ['login']],
+    ['under another screen', ['about'], ['login', 'forgotPassword', 'about']],
+  ] as const)(
+    'the success alert closes the screen when it is %s, and nothing else',
+    async (_n, above, stack) => {
+      const { login } = freshControllers();
+      login.forgotEmail = 'anna@example.org';
+      stubBackend(() => envelope({}, 'We have e-mailed you a link'));
+      void Nav.offAll('login', {});
+      void Nav.push('forgotPassword', {});
+      await performForgot();
+      for (const name of above) void Nav.push(name, {});
+      const alert = overlays.alerts[0]!;
+      expect(alert.message).toBe('We have e-mailed you a link');
+      act(() => overlays.tapAlertButton(alert.id, alert.buttons[0]!));
+      expect(Nav.stack.map((e) => e.name)).toEqual(stack);
     },
   );
 });
