@@ -1,24 +1,25 @@
 // Start-up: platform services, push hand-off and crash reporting, then the app root on the splash.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { App, setHomeScreen } from './app/App';
-import { routes } from './app/routes';
+import { App } from './app/App';
+import { preloadAfterSplash, registerRoutes } from './app/routes';
 import './app/global.css';
 import { main, reportFrameworkError } from './app/startup';
-import { SplashScreen } from './foundation/SplashScreen';
 import { loadSanitiser } from './foundation/sanitiser';
-import type { LazyScreen } from './lib/lazyScreen';
+import { Nav } from './lib/navigation';
 import { platform } from './platform';
 
 // Test builds swap in their stand-ins (the simulated push source) before any service is used.
 if (__TEST_HOOKS__) (await import('./app/testHooks')).installTestHooks();
-setHomeScreen(SplashScreen);
+registerRoutes();
+// The splash's code loads while start-up runs, so that the root draws it at once.
+const splashLoaded = Nav.preload('splash').catch(() => {});
 
-const started = main(() => {
+const started = main(async () => {
+  await splashLoaded;
   // The sanitiser and the screens after the splash load during its 4 seconds.
   void loadSanitiser();
-  for (const screen of [routes.home, routes.languageSelect, routes.drawer])
-    void (screen as Partial<LazyScreen<object>> | null)?.preload?.().catch(() => {});
+  preloadAfterSplash();
   const container = document.getElementById('root');
   if (!container) return;
   createRoot(container, {

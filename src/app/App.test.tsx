@@ -6,7 +6,7 @@ import { Get } from '../lib/registry';
 import { installPlatform } from '../platform';
 import { FakeNetwork } from '../platform/network';
 import { FakePreferences } from '../platform/preferences';
-import { App, localeVal, setHomeScreen } from './App';
+import { App, localeVal } from './App';
 import { AppBinding } from './AppBinding';
 
 function Home() {
@@ -24,7 +24,8 @@ describe('App', () => {
     prefs = new FakePreferences();
     net = new FakeNetwork();
     installPlatform({ preferences: prefs, network: net });
-    setHomeScreen(Home);
+    // The root starts on whatever the splash route draws.
+    Nav.register({ splash: Home });
     setTableSource(async (code) => JSON.stringify({ login: `login-${code}`, ok: 1 }));
   });
 

@@ -7,7 +7,7 @@ import { App as CapApp } from '@capacitor/app';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, useEffect } from 'react';
+import { useEffect } from 'react';
 import { connectionAlert } from '../foundation/ConnectionAlert';
 import { connection } from '../foundation/ConnectionController';
 import { AlertHost, OverlayEntriesHost, ToastHost } from '../foundation/dialogs';
@@ -19,7 +19,6 @@ import {
   reloadTranslations,
   resolveLocale,
 } from '../foundation/localization';
-import { SplashScreen } from '../foundation/SplashScreen';
 import { Nav } from '../lib/navigation';
 import { AppBinding } from './AppBinding';
 import { ScreenHost } from './ScreenHost';
@@ -29,13 +28,6 @@ import { theme } from './theme';
 export const localeVal = observable.box<Locale>(DEFAULT_LOCALE, { deep: false });
 
 let rootMounted = false;
-// biome-ignore lint/suspicious/noExplicitAny: the home screen takes no props
-let homeScreen: ComponentType<any> = SplashScreen;
-
-/** Sets the screen the root starts on (the splash screen). */
-export function setHomeScreen(screen: ComponentType<Record<string, never>>): void {
-  homeScreen = screen;
-}
 
 function applyLocale(locale: Locale): void {
   runInAction(() => {
@@ -83,7 +75,8 @@ const LocaleScope = observer(function LocaleScope() {
 
 function AppRoot() {
   bindControllers();
-  if (Nav.stack.length === 0) void Nav.offAll(homeScreen, {});
+  // The root starts on the splash screen.
+  if (Nav.stack.length === 0) void Nav.offAll('splash', {});
 
   useEffect(() => {
     rootMounted = true;

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../lib/navigation';
 import { installPlatform } from '../platform';
 import { FakeCrashReporter } from '../platform/crash';
+import { testRoute } from '../test/testRoutes';
 import { ScreenHost, useScreen } from './ScreenHost';
 import { crashHooks, resetStartupForTests } from './startup';
 
@@ -37,9 +38,9 @@ afterEach(() => resetStartupForTests());
 
 describe('a screen that fails to render', () => {
   it('shows an error view with a way back, is reported as non-fatal and leaves the stack working', async () => {
-    void Nav.offAll(Below, {});
+    void Nav.offAll(testRoute('Below', Below), {});
     render(<ScreenHost />);
-    act(() => void Nav.push(Broken, {}));
+    act(() => void Nav.push(testRoute('Broken', Broken), {}));
     expect(screen.getByRole('heading', { name: 'Something went wrong' })).toBeInTheDocument();
     expect(crash.reports).toHaveLength(1);
     expect(crash.reports[0]).toMatchObject({
@@ -55,7 +56,7 @@ describe('a screen that fails to render', () => {
   });
 
   it('"Reload" draws the screen again; the first screen has no way back', () => {
-    void Nav.offAll(Broken, {});
+    void Nav.offAll(testRoute('Broken', Broken), {});
     render(<ScreenHost />);
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     failing = false;
@@ -72,11 +73,11 @@ describe('pushing and popping', () => {
       renders[name] = (renders[name] ?? 0) + 1;
       return <p>{`${name} ${isTop ? 'shown' : 'covered'}`}</p>;
     }
-    void Nav.offAll(Counted, { name: 'a' });
+    void Nav.offAll(testRoute('Counted', Counted), { name: 'a' });
     render(<ScreenHost />);
-    act(() => void Nav.push(Counted, { name: 'b' }, { preventDuplicates: false }));
-    act(() => void Nav.push(Counted, { name: 'c' }, { preventDuplicates: false }));
-    act(() => void Nav.push(Counted, { name: 'd' }, { preventDuplicates: false }));
+    act(() => void Nav.push(testRoute('Counted', Counted), { name: 'b' }, { preventDuplicates: false }));
+    act(() => void Nav.push(testRoute('Counted', Counted), { name: 'c' }, { preventDuplicates: false }));
+    act(() => void Nav.push(testRoute('Counted', Counted), { name: 'd' }, { preventDuplicates: false }));
     // Each screen drew once when pushed and once when the next one covered it.
     expect(renders).toEqual({ a: 2, b: 2, c: 2, d: 1 });
     act(() => void Nav.back());

@@ -6,7 +6,6 @@ import { FakeCrashReporter } from '../platform/crash';
 import { FakeDevice } from '../platform/device';
 import { FakeLocalNotifications } from '../platform/localNotifications';
 import { LocalPushService } from '../platform/push';
-import { routes } from './routes';
 import {
   main,
   nextNotificationId,
@@ -199,6 +198,6 @@ describe('tapped local notifications', () => {
     ['an empty payload', '', 0],
   ])('%s', async (_name, payload, pushes) => {
     await onSelectNotification(payload);
-    expect(Nav.stack.filter((e) => e.component === routes.podcastDownloads)).toHaveLength(pushes);
+    expect(Nav.stack.filter((e) => e.name === 'podcastDownloads')).toHaveLength(pushes);
   });
 });

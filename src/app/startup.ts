@@ -8,7 +8,6 @@ import { Nav } from '../lib/navigation';
 import { platform } from '../platform';
 import { HIGH_IMPORTANCE_CHANNEL } from '../platform/localNotifications';
 import type { PushMessage } from '../platform/push';
-import { routes } from './routes';
 
 /**
  * The hand-off of opened push messages. Start-up writes `pendingNotificationData` and calls
@@ -35,7 +34,7 @@ export async function onSelectNotification(payload: string | null | undefined): 
   console.log(`payload--> ${payload}`);
   if (!payload) return;
   if (payload.includes('filePath')) {
-    void Nav.push(routes.podcastDownloads, {});
+    void Nav.push('podcastDownloads', {});
   }
 }
 
@@ -117,7 +116,7 @@ function hookCrashReporting(): void {
  * The start-up steps up to (not including) starting the app root. `startApp` is then called
  * directly, while the crash-reporting set-up is still pending.
  */
-export async function main(startApp: () => void): Promise<void> {
+export async function main(startApp: () => void | Promise<void>): Promise<void> {
   dropEndedSignInRejections();
   // The store opens while start-up goes on; the root waits for it, so that the store's synchronous
   // getters never see an empty store on the first screen.
@@ -178,7 +177,7 @@ export async function main(startApp: () => void): Promise<void> {
     const handle = CapApp.addListener('pause', run).catch(() => null);
     return () => void handle.then((h) => h?.remove());
   });
-  startApp();
+  await startApp();
 }
 
 /** Lets unit tests start over. */

@@ -2,15 +2,17 @@ import { Capacitor } from '@capacitor/core';
 import { act, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ColourModes, Setting } from '../foundation/church/colourMode';
-import { WebViewScreen } from '../foundation/WebViewScreen';
 import { freshApp } from '../home/homeTestSupport';
 import { FilledTabFrame, TabAppBar } from '../home/TabFrame';
 import { Nav } from '../lib/navigation';
-import { PodacastSubCatScreen } from '../media/PodacastSubCatScreen';
 import { PodcastLibrary } from '../media/podcastModels';
 import { setStatusBarIcons } from '../platform/statusBar';
+import { loadScreens, testRoute } from '../test/testRoutes';
 import { ScreenHost } from './ScreenHost';
 import { useStatusBarIcons } from './useStatusBarIcons';
+
+// The screens these tests open load on demand; their code is loaded ahead.
+beforeAll(() => loadScreens(['webView', 'podcastSubCat']));
 
 vi.mock('../platform/statusBar', () => ({ setStatusBarIcons: vi.fn(async () => {}) }));
 
@@ -32,10 +34,10 @@ const FeatureTab = () => (
 const category = PodcastLibrary.fromJSON({ type: 'cat', title: 'Sermons' });
 
 const { day, night } = ColourModes;
-const homeTab = () => void Nav.offAll(HomeTabBar, {});
-const featureTab = () => void Nav.offAll(FeatureTab, {});
-const webPage = () => void Nav.offAll(WebViewScreen, { title: 'Form' });
-const podcastCategory = () => void Nav.offAll(PodacastSubCatScreen, { category, mediaUrl: '' });
+const homeTab = () => void Nav.offAll(testRoute('HomeTabBar', HomeTabBar), {});
+const featureTab = () => void Nav.offAll(testRoute('FeatureTab', FeatureTab), {});
+const webPage = () => void Nav.offAll('webView', { title: 'Form' });
+const podcastCategory = () => void Nav.offAll('podcastSubCat', { category, mediaUrl: '' });
 
 const cases: Array<[string, ColourModes, boolean, () => void]> = [
   ['the home tab', day, false, homeTab],
@@ -61,7 +63,7 @@ describe('status-bar icons', () => {
     await act(async () => void render(<ScreenHost />));
     expect(lastStyle()).toBe(light);
 
-    act(() => void Nav.push(Cover, { light: !light }));
+    act(() => void Nav.push(testRoute('Cover', Cover), { light: !light }));
     expect(lastStyle()).toBe(!light);
 
     act(() => void Nav.back());

@@ -6,12 +6,9 @@ import { ChurchColourModesModal } from '../foundation/church/churchModels';
 import { Alert } from '../foundation/dialogs';
 import { showToast } from '../foundation/overlays';
 import { DataStore } from '../foundation/store/DataStore';
-import { WebViewScreen, type WebViewScreenProps } from '../foundation/WebViewScreen';
-import { Nav } from '../lib/navigation';
+import { Nav, type RouteParams } from '../lib/navigation';
 import { AudioPlayerController } from '../media/AudioPlayerController';
 import type { InlinePlayerItem } from '../media/InlinePlayersTestPage';
-import { LanguageSelectorView } from '../onboarding/LanguageSelectScreen';
-import { ProfileScreen } from '../onboarding/ProfileScreen';
 import { installPlatform } from '../platform';
 import { FakeLocalNotifications, type LocalNotification } from '../platform/localNotifications';
 import { LocalPushService, type PushMessage } from '../platform/push';
@@ -35,7 +32,7 @@ export interface TestHooks {
   tapNotification: (payload: string | null) => void;
   /** Stores a church's palettes (the "color_modes" JSON) as the login church's and applies them. */
   applyPalette: (colourModes: unknown) => Promise<void>;
-  openWebView: (props: WebViewScreenProps) => void;
+  openWebView: (props: RouteParams['webView']) => void;
   /** Writes a value of the local store (as its saver would). */
   storeSave: (key: string, value: unknown) => void;
   /** A stored value of the local store, as JSON text, or null. */
@@ -81,17 +78,17 @@ export function installTestHooks(): void {
       DataStore.instance.saveLoginChurchColours(ChurchColourModesModal.fromJSON(colourModes));
       await CommonController.to.getThemeColours();
     },
-    openWebView: (props) => void Nav.push(WebViewScreen, props),
+    openWebView: (props) => void Nav.push('webView', props),
     open: (screen) => {
-      if (screen === 'language') void Nav.offAll(LanguageSelectorView, { fromStart: true, goToChurch: true });
-      if (screen === 'profile') void Nav.push(ProfileScreen, {});
+      if (screen === 'language') void Nav.offAll('languageSelect', { fromStart: true, goToChurch: true });
+      if (screen === 'profile') void Nav.push('profile', {});
     },
     storeSave: (key, value) => DataStore.instance.saveRaw(key, value),
     storeRead: (key) => DataStore.instance.getRaw(key),
     storeFlush: () => DataStore.instance.flush(),
     openInlinePlayers: async (items) => {
-      const { InlinePlayersTestPage } = await import('../media/InlinePlayersTestPage');
-      void Nav.push(InlinePlayersTestPage, { items });
+      await Nav.preload('inlinePlayersTest');
+      void Nav.push('inlinePlayersTest', { items });
     },
     podcastBoxIds: async () =>
       (await new HiveMethods().getPodCastDetailLists()).map((d) => d.podcast_library?.id ?? null),

@@ -4,9 +4,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenHost } from '../app/ScreenHost';
 import { overlays } from '../foundation/overlays';
 import { Nav } from '../lib/navigation';
-import { BibleScheduleReadScreen, startIndex } from './BibleScheduleReadScreen';
+import { loadScreens, testRoute } from '../test/testRoutes';
+import { startIndex } from './BibleScheduleReadScreen';
 import { freshPlan, okAnswer, readingJson, refused, stubPlan, versesOf } from './planTestSupport';
 import { BibleReadingModal } from './readingModels';
+
+// The screens these tests open load on demand; their code is loaded ahead.
+beforeAll(() => loadScreens(['bibleScheduleRead']));
 
 const reading = (id: number, is_read = false) => BibleReadingModal.fromJSON(readingJson(id, { is_read }));
 
@@ -33,8 +37,11 @@ describe('where the reader opens', () => {
 
 /** Opens the reader over a base screen; resolves with what it closed with. */
 function openReader(readings: BibleReadingModal[], scheduleId: string | null = null) {
-  void Nav.push(() => <div data-testid="below" />, {});
-  const closed = Nav.push(BibleScheduleReadScreen, { readings, scheduleId });
+  void Nav.push(
+    testRoute('plain', () => <div data-testid="below" />),
+    {},
+  );
+  const closed = Nav.push('bibleScheduleRead', { readings, scheduleId });
   render(<ScreenHost />);
   return closed;
 }
@@ -118,7 +125,7 @@ describe('the reader', () => {
     await waitFor(() => expect(overlays.toast?.text).toBe(toast));
     await waitFor(() => expect(overlays.entries).toEqual([]));
     expect(readings[0]!.is_read).toBe(false);
-    expect(Nav.top?.component).toBe(BibleScheduleReadScreen);
+    expect(Nav.top?.name).toBe('bibleScheduleRead');
     expect(screen.getByRole('button', { name: 'Next' })).toBeInTheDocument();
     expect(tracking(sent)).toEqual([{ reading_id: '1' }]);
   });
@@ -146,7 +153,7 @@ describe('the reader', () => {
     expect(stop).toHaveBeenCalledWith(['pbhttps://x/a.m4a']);
 
     stop.mockClear();
-    const second = Nav.push(BibleScheduleReadScreen, { readings: [reading(1)] });
+    const second = Nav.push('bibleScheduleRead', { readings: [reading(1)] });
     await waitFor(() => expect(screen.getAllByTestId('chapter-heading').length).toBeGreaterThan(0));
     act(() => {
       Nav.systemBack();
@@ -157,8 +164,11 @@ describe('the reader', () => {
 
   it('asks once for a reading under the double mount of StrictMode, and again for each move', async () => {
     const sent = stubPlan((_path, body) => okAnswer(versesOf(Number(body.reading_id))));
-    void Nav.push(() => <div />, {});
-    void Nav.push(BibleScheduleReadScreen, { readings: [reading(1, true), reading(2)] });
+    void Nav.push(
+      testRoute('plain', () => <div />),
+      {},
+    );
+    void Nav.push('bibleScheduleRead', { readings: [reading(1, true), reading(2)] });
     render(
       <StrictMode>
         <ScreenHost />

@@ -4,12 +4,14 @@ import { ScreenHost } from '../app/ScreenHost';
 import { CommonController } from '../foundation/CommonController';
 import { footerFlags, resetFooterFlags } from '../home/footerHiding';
 import { Nav } from '../lib/navigation';
-import { BibleScheduleAllReadScreen } from './BibleScheduleAllReadScreen';
-import { BibleScheduleReadScreen } from './BibleScheduleReadScreen';
+import { loadScreens, testRoute } from '../test/testRoutes';
 import { BibleScheduleScreen } from './BibleScheduleScreen';
 import { freshPlan, okAnswer, readingJson, refused, type Sent, stubPlan, versesOf } from './planTestSupport';
 import { BibleReadingScheduleModal } from './readingModels';
 import { dayBefore } from './scheduleDates';
+
+// The screens these tests open load on demand; their code is loaded ahead.
+beforeAll(() => loadScreens(['bibleScheduleAllRead', 'bibleScheduleRead']));
 
 let stop: ReturnType<typeof freshPlan>['stopPlayers'];
 beforeEach(() => {
@@ -34,7 +36,7 @@ const dayJson = (date: string, readings: unknown[], fields: Record<string, unkno
 const schedulePaths = (sent: Sent[]) => sent.filter((s) => s.path === 'api/v1/bible-reading-schedule');
 
 function showSchedule() {
-  void Nav.offAll(BibleScheduleScreen, {});
+  void Nav.offAll(testRoute('BibleScheduleScreen', BibleScheduleScreen), {});
   render(<ScreenHost />);
 }
 
@@ -100,7 +102,7 @@ describe('the schedule sub-tab', () => {
     expect(within(rows[2]!).getByTestId('schedule-day-description')).toHaveTextContent(/^$/);
 
     fireEvent.click(rows[0]!);
-    expect(Nav.top?.component).toBe(BibleScheduleReadScreen);
+    expect(Nav.top?.name).toBe('bibleScheduleRead');
     expect(Nav.top?.props).toMatchObject({ scheduleId: '7011' });
     await waitFor(() => expect(screen.getByTestId('chapter-heading')).toHaveTextContent('Portion 2'));
     fireEvent.click(screen.getByRole('button', { name: 'Next' }));
@@ -123,7 +125,7 @@ describe('the schedule sub-tab', () => {
     stubPlan(() => okAnswer([dayJson('2024-06-11', readings)]));
     showSchedule();
     fireEvent.click(await screen.findByTestId('schedule-day'));
-    expect(Nav.top?.component).toBe(BibleScheduleAllReadScreen);
+    expect(Nav.top?.name).toBe('bibleScheduleAllRead');
     expect(Nav.top?.props).toMatchObject({ ids });
   });
 
@@ -282,8 +284,11 @@ describe('the read day view', () => {
   );
 
   function showDay(ids = ['12', '13']) {
-    void Nav.push(() => <div />, {});
-    const closed = Nav.push(BibleScheduleAllReadScreen, { day, ids });
+    void Nav.push(
+      testRoute('plain', () => <div />),
+      {},
+    );
+    const closed = Nav.push('bibleScheduleAllRead', { day, ids });
     render(<ScreenHost />);
     return closed;
   }

@@ -20,7 +20,6 @@ import { Loader } from '../foundation/dialogs';
 import { ThemedPage } from '../foundation/ThemedPage';
 import { useFooterHidingScroll } from '../home/footerHiding';
 import { Nav } from '../lib/navigation';
-import { BibleChapterScreen } from './BibleChapterScreen';
 import { BibleController } from './BibleController';
 import { BibleSettingController } from './BibleSettingController';
 import type { BibleBookModal, BibleModal, BookChapterModal } from './bibleModels';
@@ -36,7 +35,7 @@ function BookCell({ book, palette }: { book: BibleBookModal; palette: ChurchColo
   return (
     <ButtonBase
       data-testid="book-cell"
-      onClick={() => void Nav.push(BibleChaptersScreen, { title: name, chapters: book.book_chapters ?? [] })}
+      onClick={() => void Nav.push('bibleChapters', { title: name, chapters: book.book_chapters ?? [] })}
       sx={{
         aspectRatio: '3 / 1',
         justifyContent: 'flex-start',
@@ -151,7 +150,7 @@ export const BibleChaptersScreen = observer(function BibleChaptersScreen({
           <ButtonBase
             key={i}
             data-testid="chapter-cell"
-            onClick={() => void Nav.push(BibleChapterScreen, { chapters, index: i })}
+            onClick={() => void Nav.push('bibleChapter', { chapters, index: i })}
             sx={{
               aspectRatio: '1 / 1',
               background: cellGradient(palette),

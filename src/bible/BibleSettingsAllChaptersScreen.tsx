@@ -1,15 +1,15 @@
 // The starting-chapter picker of a "just_track" plan: every chapter the option offers, narrowed by
 // a search on the name. A tap closes the picker and then hands the chapter's id back.
 import ClearIcon from '@mui/icons-material/Clear';
-import { Box, ButtonBase, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
+import { Box, IconButton, InputAdornment, TextField } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { FONT_FAMILY } from '../app/theme';
 import { CommonController } from '../foundation/CommonController';
-import type { ChurchColourModeModal } from '../foundation/church/churchModels';
 import { Nav } from '../lib/navigation';
 import type { BibleSettingChapterModal } from './bibleSettingModels';
-import { PlainPage, TickBox } from './PlainPage';
+import { ChapterChoiceRow } from './ChapterChoiceRow';
+import { PlainPage } from './PlainPage';
 
 /** The chapters whose name contains `text`, case aside, in list order; all of them for an empty text. */
 export function filterChapters(
@@ -19,35 +19,6 @@ export function filterChapters(
   if (text === '') return [...chapters];
   const needle = text.toLowerCase();
   return chapters.filter((c) => (c.name ?? '').toLowerCase().includes(needle));
-}
-
-/** A "Start with " row: the tick and the chapter's name. */
-export function ChapterChoiceRow({
-  chapter,
-  selected,
-  palette,
-  onTap,
-}: {
-  chapter: BibleSettingChapterModal;
-  selected: string;
-  palette: ChurchColourModeModal;
-  onTap: () => void;
-}) {
-  return (
-    <ButtonBase
-      data-testid="start-chapter-row"
-      onClick={(e) => {
-        e.stopPropagation();
-        onTap();
-      }}
-      sx={{ justifyContent: 'flex-start', gap: 1, py: 0.5, width: '100%', textAlign: 'left' }}
-    >
-      <TickBox ticked={selected === String(chapter.id)} palette={palette} />
-      <Typography sx={{ fontFamily: FONT_FAMILY, color: palette.bodyTextColour }}>
-        {`Start with ${chapter.name ?? ''}`}
-      </Typography>
-    </ButtonBase>
-  );
 }
 
 export interface BibleSettingsAllChaptersScreenProps {

@@ -15,15 +15,15 @@ import { HomeTabController } from '../home/HomeTabController';
 import { Nav } from '../lib/navigation';
 import { Get } from '../lib/registry';
 import { BibleSettingController } from './BibleSettingController';
-import { BibleSettingsAllChaptersScreen, ChapterChoiceRow } from './BibleSettingsAllChaptersScreen';
-import { BibleVersionSelectScreen, SAVE_ERROR } from './BibleVersionSelectScreen';
 import {
   type BibleSettingChapterModal,
   type BibleSettingModal,
   type BibleSettingsModal,
   JUST_TRACK,
 } from './bibleSettingModels';
+import { SAVE_ERROR } from './bibleSettingTexts';
 import { useBibleTab } from './bibleTabContext';
+import { ChapterChoiceRow } from './ChapterChoiceRow';
 import { TickBox } from './PlainPage';
 import { SettingSummaryWidget } from './SettingSummaryWidget';
 import { useKeyedRequest } from './useKeyedRequest';
@@ -117,7 +117,7 @@ export function BibleSettingItem({
           <Button
             onClick={(e) => {
               e.stopPropagation();
-              void Nav.push(BibleSettingsAllChaptersScreen, {
+              void Nav.push('bibleSettingsAllChapters', {
                 chapters: allChapters,
                 selected,
                 onChoose: onSave,
@@ -157,7 +157,7 @@ function VersionGroups({
               // A saved choice makes the settings fetch again through the count of saved versions,
               // also when its answer comes after the member has left the version screen.
               onClick={() =>
-                void Nav.push(BibleVersionSelectScreen, {
+                void Nav.push('bibleVersionSelect', {
                   group,
                   bibleVersion: settings.selected_bible_version,
                   readingVersion: settings.selected_reading_bible_version,

@@ -12,9 +12,7 @@ import { ColourModes, Setting } from '../foundation/church/colourMode';
 import { serverLabel } from '../foundation/labels';
 import { footerFlags } from '../home/footerHiding';
 import { TabBarButtons } from '../home/TabFrame';
-import { BibleScheduleScreen } from './BibleScheduleScreen';
-import { BibleScreen } from './BibleScreen';
-import { BibleSettingsScreen } from './BibleSettingsScreen';
+import { view } from '../lib/views';
 import './bibleTab.css';
 import { BibleTabContext } from './bibleTabContext';
 
@@ -37,6 +35,10 @@ export interface BibleTabScreenProps {
 
 export const BibleTabScreen = observer(function BibleTabScreen({ bibleSubTab }: BibleTabScreenProps) {
   const [subTab, setSubTab] = useState(() => (bibleSubTab >= 0 && bibleSubTab <= 2 ? bibleSubTab : 0));
+  // The sub-tabs' views, as the shell registers them.
+  const Schedule = view('bibleSchedule');
+  const Books = view('bibleBooks');
+  const Settings = view('bibleSettings');
   const palette = CommonController.to.colourMode;
   const day = Setting.instance.mode === ColourModes.day;
   // The browser is made on its first showing and then kept while the tab lives.
@@ -84,7 +86,7 @@ export const BibleTabScreen = observer(function BibleTabScreen({ bibleSubTab }: 
         <div className="bible-tab-body">
           {subTab === 0 ? (
             <div data-testid="bible-sub-tab-0" className="bible-pane">
-              <BibleScheduleScreen />
+              <Schedule />
             </div>
           ) : null}
           {browserMade ? (
@@ -95,12 +97,12 @@ export const BibleTabScreen = observer(function BibleTabScreen({ bibleSubTab }: 
               className="bible-pane"
               style={{ visibility: subTab === 1 ? 'visible' : 'hidden' }}
             >
-              <BibleScreen />
+              <Books />
             </div>
           ) : null}
           {subTab === 2 ? (
             <div data-testid="bible-sub-tab-2" className="bible-pane">
-              <BibleSettingsScreen />
+              <Settings />
             </div>
           ) : null}
         </div>

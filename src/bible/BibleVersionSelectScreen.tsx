@@ -11,9 +11,8 @@ import { Alert, withLoading } from '../foundation/dialogs';
 import { Nav, type ScreenEntry } from '../lib/navigation';
 import { BibleSettingController } from './BibleSettingController';
 import type { BibleVersionDataModal, BibleVersionModal } from './bibleSettingModels';
+import { SAVE_ERROR } from './bibleSettingTexts';
 import { PlainPage, TickBox } from './PlainPage';
-
-export const SAVE_ERROR = 'Error while saving settings. Please try later.';
 
 /** A version is ticked when it is the chosen one of its group's type; other types tick none. */
 export function isVersionTicked(

@@ -9,7 +9,6 @@ import type { ChurchColourModeModal } from '../foundation/church/churchModels';
 import { serverLabel } from '../foundation/labels';
 import type { HomeReadingsModal } from '../home/homeModels';
 import { Nav } from '../lib/navigation';
-import { BibleScheduleReadScreen } from './lazyScreens';
 import type { BibleChapterReadingModal, BibleReadingModal } from './readingModels';
 import { chapterReadings } from './verseFormatting';
 import './bibleWidgets.css';
@@ -56,7 +55,7 @@ export const DailyBibleReadingWidget = observer(function DailyBibleReadingWidget
   const verses = (readings.reading_detail ?? []).slice(0, 2);
 
   const continueReading = async () => {
-    const result = await Nav.push(BibleScheduleReadScreen, { readings: today, scheduleId: null });
+    const result = await Nav.push('bibleScheduleRead', { readings: today, scheduleId: null });
     if (result === true) onRead();
   };
 

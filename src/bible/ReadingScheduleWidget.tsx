@@ -10,9 +10,7 @@ import type { ChurchColourModeModal } from '../foundation/church/churchModels';
 import { serverLabel } from '../foundation/labels';
 import { useFooterHidingScroll } from '../home/footerHiding';
 import { Nav } from '../lib/navigation';
-import { BibleScheduleAllReadScreen } from './BibleScheduleAllReadScreen';
 import { BibleScheduleReadingControler } from './BibleScheduleReadingControler';
-import { BibleScheduleReadScreen } from './BibleScheduleReadScreen';
 import './bibleTab.css';
 import { PlainIcon } from '../foundation/PlainIcon';
 import type { BibleReadingScheduleModal } from './readingModels';
@@ -160,11 +158,11 @@ export const ReadingScheduleWidget = observer(function ReadingScheduleWidget({
   const open = async (day: BibleReadingScheduleModal) => {
     if (isDayRead(day)) {
       const ids = (day.readings ?? []).map((r) => String(r.id ?? ''));
-      void Nav.push(BibleScheduleAllReadScreen, { day, ids });
+      void Nav.push('bibleScheduleAllRead', { day, ids });
       return;
     }
     day.readings ??= [];
-    const result = await Nav.push(BibleScheduleReadScreen, {
+    const result = await Nav.push('bibleScheduleRead', {
       readings: day.readings,
       scheduleId: String(day.schedule_id),
     });

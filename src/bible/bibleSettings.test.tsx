@@ -6,10 +6,11 @@ import { overlays } from '../foundation/overlays';
 import { freshApp } from '../home/homeTestSupport';
 import { Nav } from '../lib/navigation';
 import { Get } from '../lib/registry';
+import { loadScreens, testRoute } from '../test/testRoutes';
 import { BibleSettingController } from './BibleSettingController';
-import { BibleSettingsAllChaptersScreen, filterChapters } from './BibleSettingsAllChaptersScreen';
+import { filterChapters } from './BibleSettingsAllChaptersScreen';
 import { BibleSettingsScreen, isOptionTicked, optionTapValue, startRows } from './BibleSettingsScreen';
-import { BibleVersionSelectScreen, isVersionTicked } from './BibleVersionSelectScreen';
+import { isVersionTicked } from './BibleVersionSelectScreen';
 import {
   BibleSettingChapterModal,
   BibleSettingModal,
@@ -17,6 +18,9 @@ import {
   BibleVersionModal,
 } from './bibleSettingModels';
 import { okAnswer, refused, stubPlan } from './planTestSupport';
+
+// The screens these tests open load on demand; their code is loaded ahead.
+beforeAll(() => loadScreens(['bibleVersionSelect', 'bibleSettingsAllChapters']));
 
 const ch = (id: number | null, name: string | null) => ({ id, name });
 const option = (json: object) => BibleSettingModal.fromJSON(json);
@@ -121,7 +125,7 @@ describe('BibleSettingsScreen', () => {
       if (path === 'api/v1/bible-settings' && 'bible_settings' in body) return save(body);
       return settingsReply();
     });
-    void Nav.push(BibleSettingsScreen, {});
+    void Nav.push(testRoute('BibleSettingsScreen', BibleSettingsScreen), {});
     host();
     await screen.findByText('Rights notice');
     return sent;
@@ -199,7 +203,7 @@ describe('BibleSettingsAllChaptersScreen', () => {
 
   it('narrows by a search in capitals, clears back to the full list, and closes before handing back', async () => {
     const order: string[] = [];
-    void Nav.push(BibleSettingsAllChaptersScreen, {
+    void Nav.push('bibleSettingsAllChapters', {
       chapters: list,
       selected: '2',
       onChoose: (id: string) => order.push(`chosen ${id} over ${Nav.stack.length} screens`),
@@ -251,7 +255,7 @@ describe('BibleVersionSelectScreen', () => {
     ['failed', new Error('down'), false, []],
   ])('a %s choice closes the screen with true only when saved', async (_name, answer, closed, alerts) => {
     const sent = stubPlan(() => answer);
-    const result = Nav.push(BibleVersionSelectScreen, {
+    const result = Nav.push('bibleVersionSelect', {
       group: group('reading'),
       bibleVersion: 1,
       readingVersion: 2,
@@ -273,9 +277,12 @@ describe('BibleVersionSelectScreen', () => {
     async (_name, answer, saves) => {
       let release: () => void = () => {};
       const sent = stubPlan(() => new Promise((resolve) => (release = () => resolve(answer))));
-      void Nav.push(() => <div data-testid="below" />, {});
+      void Nav.push(
+        testRoute('plain', () => <div data-testid="below" />),
+        {},
+      );
       const props = { group: group('bible'), bibleVersion: 1, readingVersion: 2 };
-      const first = Nav.push(BibleVersionSelectScreen, props);
+      const first = Nav.push('bibleVersionSelect', props);
       host();
       fireEvent.click(screen.getByText('Two'));
       await vi.waitFor(() => expect(sent).toHaveLength(1));
@@ -283,7 +290,7 @@ describe('BibleVersionSelectScreen', () => {
         Nav.systemBack();
       });
       await expect(first).resolves.toBeUndefined();
-      void Nav.push(BibleVersionSelectScreen, props);
+      void Nav.push('bibleVersionSelect', props);
       const stack = [...Nav.stack];
       await act(async () => release());
       await vi.waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());

@@ -12,11 +12,17 @@ import { freshApp, NIGHT } from '../home/homeTestSupport';
 import { Nav } from '../lib/navigation';
 import { Get } from '../lib/registry';
 import { AudioPlayerController } from '../media/AudioPlayerController';
+import { loadScreens, testRoute } from '../test/testRoutes';
 import { BibleController } from './BibleController';
 import { BibleScheduleReadingControler } from './BibleScheduleReadingControler';
 import { BibleSettingController } from './BibleSettingController';
 import { BibleTabScreen } from './BibleTabScreen';
 import { okAnswer, readingJson, stubPlan } from './planTestSupport';
+
+// The screens these tests open load on demand; their code is loaded ahead.
+beforeAll(() =>
+  loadScreens(['bibleChapters', 'bibleChapter'], ['bibleSchedule', 'bibleBooks', 'bibleSettings']),
+);
 
 const outline = okAnswer({
   bible: [
@@ -59,7 +65,7 @@ afterEach(() => {
 });
 
 function showTab(bibleSubTab: number) {
-  void Nav.push(BibleTabScreen, { bibleSubTab });
+  void Nav.push(testRoute('BibleTabScreen', BibleTabScreen), { bibleSubTab });
   render(
     <>
       <ScreenHost />
@@ -153,7 +159,7 @@ describe('BibleTabScreen', () => {
 
 describe('BibleScreen', () => {
   it('asks for the outline once per opening, also under StrictMode, and again on a palette change', async () => {
-    void Nav.push(BibleTabScreen, { bibleSubTab: 1 });
+    void Nav.push(testRoute('BibleTabScreen', BibleTabScreen), { bibleSubTab: 1 });
     render(
       <StrictMode>
         <ScreenHost />

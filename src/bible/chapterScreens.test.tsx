@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenHost } from '../app/ScreenHost';
 import { CommonController } from '../foundation/CommonController';
@@ -10,6 +11,7 @@ import { freshApp, NIGHT } from '../home/homeTestSupport';
 import { Nav } from '../lib/navigation';
 import { Get } from '../lib/registry';
 import { AudioPlayerController } from '../media/AudioPlayerController';
+import { testRoute } from '../test/testRoutes';
 import { BibleChapterScreen, previousNext } from './BibleChapterScreen';
 import { BibleController } from './BibleController';
 import { BookChapterModal } from './bibleModels';
@@ -41,7 +43,7 @@ afterEach(() => {
 });
 
 function show(component: typeof BibleChapterScreen | typeof NotificationBibleChapterScreen, props: object) {
-  void Nav.push(component as never, props as never);
+  void Nav.push(testRoute(component.displayName ?? 'chapter', component as ComponentType<object>), props);
   render(
     <>
       <ScreenHost />

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeReadingsModal } from '../home/homeModels';
 import { freshHome } from '../home/homeTabTestSupport';
 import { Nav } from '../lib/navigation';
+import { testRoute } from '../test/testRoutes';
 import { DailyBibleReadingWidget, todaysHeading } from './DailyBibleReadingWidget';
-import { BibleScheduleReadScreen } from './lazyScreens';
 import { BibleReadingModal, BibleSettingsSummaryModal } from './readingModels';
 import { arcPath, listingText, SettingSummaryWidget, weekFraction } from './SettingSummaryWidget';
 
@@ -111,13 +111,16 @@ describe("today's reading card", () => {
       { id: 1, portion_short_name: 'John 1a', is_read: true },
       { id: 2, portion_name: 'Psalm 23' },
     ];
-    void Nav.push(() => null, {});
+    void Nav.push(
+      testRoute('plain', () => null),
+      {},
+    );
     render(<DailyBibleReadingWidget readings={readings(today)} onRead={onRead} />);
     const shown = screen.getAllByTestId('verse');
     expect(shown.map((v) => v.textContent)).toEqual(['John 1:1 Verse 1', '1:2 Verse 2']);
 
     fireEvent.click(screen.getByRole('button', { name: 'Continue Reading' }));
-    expect(Nav.top?.component).toBe(BibleScheduleReadScreen);
+    expect(Nav.top?.name).toBe('bibleScheduleRead');
     expect((Nav.top!.props as { readings: BibleReadingModal[] }).readings.map((r) => r.id)).toEqual([1, 2]);
     Nav.back();
     await Promise.resolve();

@@ -8,11 +8,10 @@ import { ErrorResponseModel } from '../foundation/api/responseModels';
 import { CommonController } from '../foundation/CommonController';
 import { Setting } from '../foundation/church/colourMode';
 import { ThemedPage } from '../foundation/ThemedPage';
-import { WebViewScreen } from '../foundation/WebViewScreen';
 import { logLater } from '../lib/idle';
 import { Nav } from '../lib/navigation';
+import { CoverImage } from './CoverImage';
 import { DiscipleshipController } from './DiscipleshipController';
-import { CoverImage } from './DiscipleshipScreen';
 import {
   type DiscipleshipLibraryDetailModal,
   type DiscipleshipModal,
@@ -36,7 +35,7 @@ type Shown =
 export function openDiscipleship(item: DiscipleshipModal): void {
   if (!item.web_url) return;
   void Nav.push(
-    WebViewScreen,
+    'webView',
     { title: item.title ?? '', url: pageAddress(item.web_url, Setting.instance.modeText) },
     { preventDuplicates: false },
   );

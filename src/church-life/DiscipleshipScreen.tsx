@@ -9,26 +9,9 @@ import { ApiErrorWidget } from '../foundation/dialogs';
 import { serverLabel } from '../foundation/labels';
 import { ThemedPage } from '../foundation/ThemedPage';
 import { Nav } from '../lib/navigation';
+import { CoverImage } from './CoverImage';
 import { DiscipleshipController } from './DiscipleshipController';
 import type { DiscipleshipLibraries } from './discipleshipModels';
-import { DiscipleshipLibraryScreen } from './lazyScreens';
-
-/** An image from the network, cropped to fill its box; an absent address leaves the box empty. */
-export function CoverImage({ src, sx, testId }: { src: string; sx: object; testId?: string }) {
-  return (
-    <Box sx={{ overflow: 'hidden', bgcolor: 'rgba(0,0,0,0.06)', flex: 'none', ...sx }}>
-      {src ? (
-        <Box
-          component="img"
-          src={src}
-          alt=""
-          data-testid={testId}
-          sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-        />
-      ) : null}
-    </Box>
-  );
-}
 
 const LibrariesGrid = observer(function LibrariesGrid({ data }: { data: DiscipleshipLibraries }) {
   const palette = CommonController.to.colourMode;
@@ -45,7 +28,7 @@ const LibrariesGrid = observer(function LibrariesGrid({ data }: { data: Disciple
             key={`${library.id}-${i}`}
             data-testid="discipleship-library"
             onClick={() =>
-              void Nav.push(DiscipleshipLibraryScreen, {
+              void Nav.push('discipleshipLibrary', {
                 libraryId: String(library.id),
                 title: library.title,
               })

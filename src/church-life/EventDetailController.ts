@@ -5,7 +5,7 @@ import { api } from '../foundation/api/client';
 import { type ErrorResponseModel, showRefusal } from '../foundation/api/responseModels';
 import { connection } from '../foundation/ConnectionController';
 import { DataStore } from '../foundation/store/DataStore';
-import { htmlDataUri } from '../foundation/WebViewScreen';
+import { htmlDataUri } from '../foundation/WebFrame';
 import { Get } from '../lib/registry';
 import { type EventDetailInfoModal, EventInfoModal } from './eventDetailModels';
 

@@ -12,7 +12,7 @@ import { Setting } from '../foundation/church/colourMode';
 import { ApiErrorWidget } from '../foundation/dialogs';
 import { serverLabel } from '../foundation/labels';
 import { ThemedPage } from '../foundation/ThemedPage';
-import { WebFrame } from '../foundation/WebViewScreen';
+import { WebFrame } from '../foundation/WebFrame';
 import { EventDetailController } from './EventDetailController';
 
 export interface EventDetailScreenProps {

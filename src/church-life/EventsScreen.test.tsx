@@ -9,7 +9,6 @@ import { Nav } from '../lib/navigation';
 import { Get } from '../lib/registry';
 import { EventController } from './EventController';
 import { EventsScreen } from './EventsScreen';
-import { EventDetailScreen } from './lazyScreens';
 
 const event = (id: number, name: string, extra: object = {}) => ({
   id,
@@ -86,7 +85,7 @@ describe('the events list', () => {
     fireEvent.click(screen.getByText('link'));
     expect(Nav.stack.length).toBe(depth);
     fireEvent.click(card);
-    expect(Nav.top?.component).toBe(EventDetailScreen);
+    expect(Nav.top?.name).toBe('eventDetail');
     expect(Nav.top?.props).toEqual({ eventId: '42' });
   });
 

@@ -16,7 +16,6 @@ import { Nav } from '../lib/navigation';
 import { eventDateLine } from './churchLifeDates';
 import { EventController } from './EventController';
 import type { EventModal } from './eventModels';
-import { EventDetailScreen } from './lazyScreens';
 import { cardHtmlLook, stopLinkTaps, TabListCard } from './tabListCards';
 
 /** The events are fetched again when the tab opens this many whole minutes after the last fetch. */
@@ -37,7 +36,7 @@ const EventCard = observer(function EventCard({ event }: { event: EventModal }) 
       date={eventDateLine(event.start_date, event.end_date)}
       title={event.event_name}
       titleSize={22}
-      onOpen={() => void Nav.push(EventDetailScreen, { eventId: String(event.id) })}
+      onOpen={() => void Nav.push('eventDetail', { eventId: String(event.id) })}
     >
       {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: it only keeps a link tap from also opening the card */}
       <div onClick={stopLinkTaps} className="full-width">

@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overlays } from '../foundation/overlays';
-import { HomeScreen } from '../home/HomeScreen';
 import { freshHome, stubPaths } from '../home/homeTabTestSupport';
 import { Nav } from '../lib/navigation';
 import type { FakePreferences } from '../platform/preferences';
-import { SongDetailScreen } from '../songs/lazySongScreens';
+import { testRoute } from '../test/testRoutes';
 import { formatNotificationDate, NotificationList } from './NotificationList';
 import { NotificationModal } from './notificationModels';
 
@@ -156,7 +155,7 @@ describe('a tap', () => {
     list(note({}));
     tapFirst();
     expect(overlays.entries.length).toBe(1);
-    await waitFor(() => expect(Nav.top?.component).toBe(SongDetailScreen));
+    await waitFor(() => expect(Nav.top?.name).toBe('songDetail'));
     expect(Nav.top?.props).toEqual({ songId: '9', heading: 'Welcome' });
     expect(paths).toEqual(['api/v1/notification-info/41']);
     expect(overlays.entries.length).toBe(0);
@@ -171,7 +170,7 @@ describe('a tap', () => {
     const description = screen.getAllByTestId('notification-description')[0]!;
     expect(description).toHaveAttribute('role', 'button');
     fireEvent[event](description, { key });
-    await waitFor(() => expect(Nav.top?.component).toBe(SongDetailScreen));
+    await waitFor(() => expect(Nav.top?.name).toBe('songDetail'));
     expect(paths).toEqual(['api/v1/notification-info/41']);
   });
 
@@ -189,13 +188,13 @@ describe('a tap', () => {
     stubPaths(() => detail({ notification_type: 'General', in_app_type: 'bible_reading_schedule' }));
     const First = () => null;
     const Middle = () => null;
-    void Nav.push(First, {});
-    void Nav.push(Middle, {});
+    void Nav.push(testRoute('First', First), {});
+    void Nav.push(testRoute('Middle', Middle), {});
     list(note({}));
     tapFirst();
     await waitFor(() => expect(Nav.stack.length).toBe(2));
     expect(Nav.stack[0]!.component).toBe(First);
-    expect(Nav.top?.component).toBe(HomeScreen);
+    expect(Nav.top?.name).toBe('home');
     expect(Nav.top?.props).toEqual({ initialTab: 1, bibleSubTab: 0 });
     expect(Nav.top?.transition).toBe('none');
     vi.useRealTimers();

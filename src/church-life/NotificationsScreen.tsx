@@ -4,12 +4,12 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { routes } from '../app/routes';
 import { FONT_FAMILY } from '../app/theme';
 import { ErrorResponseModel } from '../foundation/api/responseModels';
 import { CommonController } from '../foundation/CommonController';
 import { serverLabel } from '../foundation/labels';
 import { Nav } from '../lib/navigation';
+import { view } from '../lib/views';
 import { NotificationController } from './NotificationController';
 import { NotificationList } from './NotificationList';
 import type { NotificationsModal } from './notificationModels';
@@ -34,7 +34,7 @@ export const NotificationsScreen = observer(function NotificationsScreen() {
   );
 
   if (palette.mode == null) return <Box data-testid="notifications-empty" />;
-  const Drawer = routes.drawer;
+  const Drawer = view('drawer');
   const title = serverLabel('announcements', 'Announcements');
 
   let body: React.ReactNode;

@@ -3,7 +3,6 @@ import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ColourModes, Setting } from '../foundation/church/colourMode';
 import { overlays } from '../foundation/overlays';
-import { WebViewScreen } from '../foundation/WebViewScreen';
 import { freshHome, stubPaths } from '../home/homeTabTestSupport';
 import { Nav } from '../lib/navigation';
 import { Get } from '../lib/registry';
@@ -11,7 +10,6 @@ import { DiscipleshipController } from './DiscipleshipController';
 import { DiscipleshipLibraryScreen } from './DiscipleshipLibraryScreen';
 import { DiscipleshipScreen } from './DiscipleshipScreen';
 import { DiscipleshipLibraryDetailModal, pageAddress, smallImageAddress } from './discipleshipModels';
-import { DiscipleshipLibraryScreen as LazyLibraryScreen } from './lazyScreens';
 
 const library = (id: number, extra: object = {}) => ({
   id,
@@ -117,7 +115,7 @@ describe('the libraries', () => {
     stubPaths(() => envelope({ discipleship_libraries: [library(5)] }));
     render(<DiscipleshipScreen />);
     fireEvent.click(await screen.findByTestId('discipleship-library'));
-    expect(Nav.top?.component).toBe(LazyLibraryScreen);
+    expect(Nav.top?.name).toBe('discipleshipLibrary');
     expect(Nav.top?.props).toEqual({ libraryId: '5', title: 'Library 5' });
   });
 });
@@ -149,7 +147,7 @@ describe('a library', () => {
     fireEvent.click(items[0]!);
     fireEvent.click(items[0]!);
     expect(Nav.stack.length).toBe(depth + 2);
-    expect(Nav.top?.component).toBe(WebViewScreen);
+    expect(Nav.top?.name).toBe('webView');
     expect(Nav.top?.props).toEqual({ title: 'Who is Jesus?', url: 'https://c.org/who?lang=en&mode=night' });
   });
 

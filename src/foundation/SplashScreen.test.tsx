@@ -1,7 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { routes } from '../app/routes';
 import { HomeTabController } from '../home/HomeTabController';
 import { Nav } from '../lib/navigation';
 import { Get } from '../lib/registry';
@@ -67,9 +66,9 @@ describe('SplashScreen', () => {
     );
     await showSplash();
     await elapse(5999);
-    expect(Nav.top?.component).not.toBe(routes.home);
+    expect(Nav.top?.name).not.toBe('home');
     await elapse(1);
-    expect(Nav.top?.component).toBe(routes.home);
+    expect(Nav.top?.name).toBe('home');
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(splashFlags.splashColoursRefreshed).toBe(true);
     // The late answer changes nothing more about routing.
@@ -84,7 +83,7 @@ describe('SplashScreen', () => {
     refresh.mockImplementation(() => new Promise<void>(() => {}));
     await showSplash();
     await elapse(6000);
-    expect(Nav.top?.component).toBe(routes.home);
+    expect(Nav.top?.name).toBe('home');
   });
 
   it('shows the launch image and routes once at 4000 ms, not at 3999, also under StrictMode', async () => {
@@ -96,7 +95,7 @@ describe('SplashScreen', () => {
     expect(offAll).not.toHaveBeenCalled();
     await elapse(1);
     expect(offAll).toHaveBeenCalledTimes(1);
-    expect(offAll).toHaveBeenCalledWith(routes.languageSelect, { fromStart: true, goToChurch: true });
+    expect(offAll).toHaveBeenCalledWith('languageSelect', { fromStart: true, goToChurch: true });
     await elapse(10_000);
     expect(offAll).toHaveBeenCalledTimes(1);
   });
@@ -108,7 +107,7 @@ describe('SplashScreen', () => {
     await elapse(4000);
     expect(HomeTabController.to.data).toBeNull();
     expect(refresh).toHaveBeenCalledTimes(1);
-    expect(Nav.top?.component).toBe(routes.home);
+    expect(Nav.top?.name).toBe('home');
     expect(Nav.top?.props).toEqual({ initialTab: 0, bibleSubTab: 0 });
 
     await showSplash();
@@ -125,7 +124,7 @@ describe('SplashScreen', () => {
     await elapse(4000);
     expect(HomeTabController.to.data).toEqual({ menu: {} });
     expect(refresh).not.toHaveBeenCalled();
-    expect(Nav.top?.component).toBe(routes.home);
+    expect(Nav.top?.name).toBe('home');
   });
 
   it('a stored church: the login controller holds it, then the language selector towards sign-up', async () => {
@@ -135,7 +134,7 @@ describe('SplashScreen', () => {
     await elapse(4000);
     expect(LoginController.to.selectedChurch).toBe(church);
     expect(LoginController.to.churchMediaUrl).toBe('https://media.example/');
-    expect(Nav.top?.component).toBe(routes.languageSelect);
+    expect(Nav.top?.name).toBe('languageSelect');
     expect(Nav.top?.props).toEqual({ fromStart: false, goToChurch: false });
   });
 

@@ -2,7 +2,6 @@
 // (home when signed in, else the language selector on the way to the church selector or sign-up).
 import { Box } from '@mui/material';
 import { useEffect } from 'react';
-import { routes } from '../app/routes';
 import { HomeTabController } from '../home/HomeTabController';
 import { Nav } from '../lib/navigation';
 import { LoginController } from '../onboarding/LoginController';
@@ -78,21 +77,21 @@ export async function processSettings(): Promise<void> {
         await waitAtMost(CommonController.to.updateColourScheme(), PALETTE_WAIT_MS);
       }
     }
-    void Nav.offAll(routes.home, { initialTab: 0, bibleSubTab: 0 });
+    void Nav.offAll('home', { initialTab: 0, bibleSubTab: 0 });
     return;
   }
 
   const mediaUrl = readOr(() => store.getChurchMediaUrl(), '');
   const church = readOr(() => store.getSelectedChurch(), null);
   if (!church) {
-    void Nav.offAll(routes.languageSelect, { fromStart: true, goToChurch: true });
+    void Nav.offAll('languageSelect', { fromStart: true, goToChurch: true });
     return;
   }
   const login = LoginController.to;
   login.churchMediaUrl = mediaUrl;
   login.selectedChurch = church;
   if (login.loginScreenShown) return;
-  void Nav.offAll(routes.languageSelect, { fromStart: false, goToChurch: false });
+  void Nav.offAll('languageSelect', { fromStart: false, goToChurch: false });
 }
 
 export function SplashScreen() {

@@ -1,9 +1,9 @@
 // The frame of the themed pages after sign-in: the palette's background, an app bar in
 // the headline colour with a back arrow, the title and the menu button, and the page's own drawer.
 import { type CSSProperties, type ReactNode, useState } from 'react';
-import { routes } from '../app/routes';
 import { FONT_FAMILY } from '../app/theme';
 import { Nav } from '../lib/navigation';
+import { view } from '../lib/views';
 import type { ChurchColourModeModal } from './church/churchModels';
 import { PlainIcon } from './PlainIcon';
 
@@ -30,7 +30,7 @@ export function ThemedPage({
   drawer?: boolean;
 }) {
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const Drawer = drawer ? routes.drawer : null;
+  const Drawer = drawer ? view('drawer') : null;
   const bg = palette.bgColour;
   // Plain elements on the stylesheet's page-bar classes: every themed page makes its bar anew.
   const colours = { '--page-bg': bg, '--page-bar': palette.headlineColour } as CSSProperties;

@@ -10,15 +10,13 @@ import { useStatusBarIcons } from '../app/useStatusBarIcons';
 import { platform } from '../platform';
 import { CommonController } from './CommonController';
 import { ThemedPage } from './ThemedPage';
+import { htmlDataUri, WebFrame } from './WebFrame';
 
 export interface WebViewScreenProps {
   title: string;
   url?: string | null;
   htmlData?: string | null;
 }
-
-/** Scripts run, forms and pop-ups work; no same-origin rights, no top navigation. */
-export const WEB_VIEW_SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
 
 /** A web page that has not loaded after this long says so beside the browser button. */
 export const WEB_PAGE_SLOW_MS = 10_000;
@@ -33,11 +31,6 @@ function webAddress(url: string): string | null {
   }
 }
 
-/** An HTML text as a UTF-8 "text/html" data address. */
-export function htmlDataUri(html: string): string {
-  return `data:text/html;charset=utf-8,${encodeURIComponent(html)}`;
-}
-
 /** What the screen shows: the URL when one is given, else the HTML text, else nothing. */
 export function webViewSource(url?: string | null, htmlData?: string | null): string | null {
   if (url) return webAddress(url);
@@ -50,45 +43,6 @@ function NoData() {
     <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 22 }}>No Data Found</Typography>
     </Box>
-  );
-}
-
-/** The sandboxed frame of an in-app page; without same-origin rights whatever `sandbox` allows. */
-export function WebFrame({
-  title,
-  src,
-  sandbox = WEB_VIEW_SANDBOX,
-  frameRef,
-  testId = 'web-view-frame',
-  onLoad,
-}: {
-  title: string;
-  src?: string;
-  sandbox?: string;
-  frameRef?: (frame: HTMLIFrameElement | null) => void;
-  testId?: string;
-  onLoad?: () => void;
-}) {
-  return (
-    <Box
-      component="iframe"
-      title={title}
-      src={src}
-      ref={frameRef}
-      sandbox={sandbox}
-      allow="fullscreen"
-      referrerPolicy="no-referrer"
-      data-testid={testId}
-      onLoad={onLoad}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        border: 0,
-        width: '100%',
-        height: '100%',
-        bgcolor: '#FFFFFF',
-      }}
-    />
   );
 }
 

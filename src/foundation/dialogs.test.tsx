@@ -2,17 +2,18 @@ import { MenuItem } from '@mui/material';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { Nav } from '../lib/navigation';
+import { testRoute } from '../test/testRoutes';
 import {
   Alert,
   AlertHost,
   ApiErrorWidget,
   ModalDialog,
-  ModalSelect,
   OverlayEntriesHost,
   Space,
   withLoading,
 } from './dialogs';
 import { setMenuSource } from './labels';
+import { ModalSelect } from './ModalSelect';
 import { overlays } from './overlays';
 
 const action = vi.fn();
@@ -71,13 +72,13 @@ describe('the system back over a dialog', () => {
   const Page = () => null;
 
   function twoScreens() {
-    void Nav.offAll(Below, {});
-    const page = Nav.push(Page, {});
+    void Nav.offAll(testRoute('Below', Below), {});
+    const page = Nav.push(testRoute('Page', Page), {});
     return { page, onPage: () => Nav.stack.map((e) => e.component) };
   }
 
   afterEach(() => {
-    void Nav.offAll(Below, {});
+    void Nav.offAll(testRoute('Below', Below), {});
   });
 
   it.each([

@@ -10,8 +10,6 @@ import {
   DialogContent,
   type DialogProps,
   DialogTitle,
-  Select,
-  type SelectProps,
 } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -50,27 +48,6 @@ export function ModalDialog(props: DialogProps) {
   const { open, onClose } = props;
   useSystemBackCloses(open, () => onClose?.({}, 'escapeKeyDown'));
   return <Dialog {...props} />;
-}
-
-/** A drop-down choice whose open list the system back closes, as a tap outside does. */
-export function ModalSelect<Value = unknown>(props: SelectProps<Value>) {
-  const { onOpen, onClose } = props;
-  const [open, setOpen] = useState(false);
-  useSystemBackCloses(open, () => setOpen(false));
-  return (
-    <Select<Value>
-      {...props}
-      open={open}
-      onOpen={(e) => {
-        setOpen(true);
-        onOpen?.(e);
-      }}
-      onClose={(e) => {
-        setOpen(false);
-        onClose?.(e);
-      }}
-    />
-  );
 }
 
 export const AlertHost = observer(function AlertHost() {

@@ -11,24 +11,22 @@ import { Setting } from '../foundation/church/colourMode';
 import { Loader } from '../foundation/dialogs';
 import { serverLabel } from '../foundation/labels';
 import { ThemedPage } from '../foundation/ThemedPage';
-import { WebViewScreen } from '../foundation/WebViewScreen';
 import { logLater } from '../lib/idle';
 import { Nav } from '../lib/navigation';
 import type { KnowUsModal } from './homeModels';
 import { KnowUsController } from './KnowUsController';
 import { splitKnowUs } from './knowUsModels';
-import { SocialContactsScreen } from './SocialContactsScreen';
 import { useRequest } from './useRequest';
 
 /** What a tile opens: its form, the social contacts, its text, or nothing. */
 export function openKnowUsItem(item: KnowUsModal): void {
   const title = item.title ?? '';
   if (item.google_form_url != null && item.google_form_url !== '') {
-    void Nav.push(WebViewScreen, { title, url: item.google_form_url });
+    void Nav.push('webView', { title, url: item.google_form_url });
   } else if (item.type === 'social_media_links') {
-    void Nav.push(SocialContactsScreen, { title });
+    void Nav.push('socialContacts', { title });
   } else if (item.description != null && item.description !== '') {
-    void Nav.push(WebViewScreen, { title, htmlData: item.description });
+    void Nav.push('webView', { title, htmlData: item.description });
   }
 }
 

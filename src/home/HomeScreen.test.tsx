@@ -18,15 +18,32 @@ import { stubBackend } from '../onboarding/testSupport';
 import { installPlatform } from '../platform';
 import { FakeDevice } from '../platform/device';
 import { FakeNetwork } from '../platform/network';
-import { SongDetailScreen } from '../songs/lazySongScreens';
 import { SongsController } from '../songs/SongsController';
+import { loadScreens, testRoute } from '../test/testRoutes';
 import { bottomBarEntries, DEFAULT_ENTRIES } from './BottomBar';
 import homeFixture from './fixtures/home.json';
 import { applyFooterScroll, footerFlags } from './footerHiding';
-import { HomeScreen } from './HomeScreen';
 import { HomeTabController } from './HomeTabController';
 import { HomeDataModal } from './homeModels';
-import { InAppTourScreen } from './InAppTourScreen';
+
+// The screens these tests open load on demand; their code is loaded ahead.
+beforeAll(() =>
+  loadScreens(
+    ['home', 'inAppTour', 'songDetail'],
+    [
+      'homeTab',
+      'bibleTab',
+      'songsTab',
+      'podcastsTab',
+      'meetingsTab',
+      'eventsTab',
+      'bibleSchedule',
+      'bibleBooks',
+      'bibleSettings',
+      'drawer',
+    ],
+  ),
+);
 
 const store = DataStore.instance;
 let versionStatus: number | null = null;
@@ -39,7 +56,7 @@ async function elapse(ms: number) {
 }
 
 function showHome(initialTab = 2, strict = false) {
-  void Nav.offAll(HomeScreen, { initialTab, bibleSubTab: 0 });
+  void Nav.offAll('home', { initialTab, bibleSubTab: 0 });
   const host = (
     <>
       <ScreenHost />
@@ -149,7 +166,7 @@ describe('bottom bar entries', () => {
       applyFooterScroll('footerHiddenByListScroll', 40);
     });
     expect(screen.getByTestId('bottom-bar')).toHaveAttribute('data-hidden', 'true');
-    act(() => void Nav.push(HomeScreen, { initialTab: 2, bibleSubTab: 0 }, { preventDuplicates: false }));
+    act(() => void Nav.push('home', { initialTab: 2, bibleSubTab: 0 }, { preventDuplicates: false }));
     const bars = screen.getAllByTestId('bottom-bar');
     expect(bars.at(-1)).toHaveAttribute('data-hidden', 'false');
     expect(footerFlags).toEqual({ footerHiddenByScroll: false, footerHiddenByListScroll: false });
@@ -179,7 +196,7 @@ describe('HomeScreen', () => {
   it('a home screen covered by a later one draws nothing; its tab view is made anew when shown again', () => {
     showHome(0);
     expect(screen.getAllByTestId('home-tab')).toHaveLength(1);
-    act(() => void Nav.push(HomeScreen, { initialTab: 2, bibleSubTab: 0 }, { preventDuplicates: false }));
+    act(() => void Nav.push('home', { initialTab: 2, bibleSubTab: 0 }, { preventDuplicates: false }));
     expect(screen.queryAllByTestId('home-tab')).toHaveLength(0);
     expect(screen.getAllByTestId('home-screen').map((s) => s.dataset.tab)).toEqual(['2']);
     expect(screen.getAllByTestId('bottom-bar')).toHaveLength(1);
@@ -192,7 +209,7 @@ describe('HomeScreen', () => {
     await elapse(3000);
     const kept = screen.getByTestId('drawer-root');
     expect(kept).toHaveClass('drawer-hidden');
-    act(() => void Nav.push(HomeScreen, { initialTab: 0, bibleSubTab: 0 }, { preventDuplicates: false }));
+    act(() => void Nav.push('home', { initialTab: 0, bibleSubTab: 0 }, { preventDuplicates: false }));
     const menuButtons = screen.getAllByRole('button', { name: 'Menu' });
     expect(menuButtons).toHaveLength(1);
     act(() => fireEvent.click(menuButtons[0]!));
@@ -208,7 +225,7 @@ describe('HomeScreen', () => {
   it('a home screen under another kind of screen keeps its tab view as it was', () => {
     showHome(0);
     const tabView = screen.getByTestId('home-tab');
-    act(() => void Nav.push(Covering, {}));
+    act(() => void Nav.push(testRoute('Covering', Covering), {}));
     expect(screen.getByTestId('home-tab')).toBe(tabView);
     act(() => void Nav.back());
     expect(screen.getByTestId('home-tab')).toBe(tabView);
@@ -216,7 +233,7 @@ describe('HomeScreen', () => {
 
   it('shows the Bible tab with its sub-tab', async () => {
     Get.put(new BibleSettingController());
-    void Nav.offAll(HomeScreen, { initialTab: 1, bibleSubTab: 2 });
+    void Nav.offAll('home', { initialTab: 1, bibleSubTab: 2 });
     render(<ScreenHost />);
     await act(async () => {
       await import('../bible/BibleTabScreen');
@@ -262,7 +279,7 @@ describe('HomeScreen', () => {
     versionStatus = 1;
     showHome(2, true);
     await elapse(0);
-    act(() => void Nav.push(HomeScreen, { initialTab: 3, bibleSubTab: 0 }, { preventDuplicates: false }));
+    act(() => void Nav.push('home', { initialTab: 3, bibleSubTab: 0 }, { preventDuplicates: false }));
     await elapse(4990);
     expect(screen.queryByRole('dialog')).toBeNull();
     await elapse(20);
@@ -280,7 +297,7 @@ describe('HomeScreen', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     CommonController.versionChecked = false;
     connection().isConnected = false;
-    act(() => void Nav.push(HomeScreen, { initialTab: 3, bibleSubTab: 0 }, { preventDuplicates: false }));
+    act(() => void Nav.push('home', { initialTab: 3, bibleSubTab: 0 }, { preventDuplicates: false }));
     await elapse(6000);
     // Only the first home screen checked the version (the songs tab's own requests are not counted).
     expect(requests.filter((r) => r.url.endsWith('api/v1/app-version'))).toHaveLength(1);
@@ -292,27 +309,27 @@ describe('HomeScreen', () => {
     vi.mocked(store.saveInAppTourStatus).mockImplementation(() => shown.mockReturnValue(true));
     showHome(2, true);
     await elapse(999);
-    expect(Nav.top?.component).toBe(HomeScreen);
+    expect(Nav.top?.name).toBe('home');
     await elapse(1);
-    expect(Nav.top?.component).toBe(InAppTourScreen);
+    expect(Nav.top?.name).toBe('inAppTour');
     // The tour itself, its pictures and buttons, is on top.
     const tour = screen.getByTestId('tour-screen');
     expect(within(tour).getAllByRole('img')).toHaveLength(16);
     expect(within(tour).getByTestId('tour-next')).toBeVisible();
     expect(store.saveInAppTourStatus).toHaveBeenCalledWith(true);
-    act(() => void Nav.push(HomeScreen, { initialTab: 3, bibleSubTab: 0 }, { preventDuplicates: false }));
+    act(() => void Nav.push('home', { initialTab: 3, bibleSubTab: 0 }, { preventDuplicates: false }));
     await elapse(2000);
-    expect(Nav.stack.filter((e) => e.component === InAppTourScreen)).toHaveLength(1);
+    expect(Nav.stack.filter((e) => e.name === 'inAppTour')).toHaveLength(1);
   });
 
   it('routes a pending push once, 1 s after it is built, over several home-screen builds', async () => {
     pushHandoff.pendingNotificationData = { id: 0, type: 'notification', in_app_type: 'song', song_id: 5 };
     showHome(2, true);
-    act(() => void Nav.push(HomeScreen, { initialTab: 3, bibleSubTab: 0 }, { preventDuplicates: false }));
+    act(() => void Nav.push('home', { initialTab: 3, bibleSubTab: 0 }, { preventDuplicates: false }));
     await elapse(999);
     expect(Nav.stack).toHaveLength(2);
     await elapse(1);
-    expect(Nav.stack.filter((e) => e.component === SongDetailScreen).map((e) => e.props)).toEqual([
+    expect(Nav.stack.filter((e) => e.name === 'songDetail').map((e) => e.props)).toEqual([
       { songId: '5', heading: 'Song' },
     ]);
     await elapse(5000);

@@ -3,30 +3,30 @@
 // tour and the routing of opened push messages.
 import { computed, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  type ComponentType,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { DrawerContext } from '../app/drawerContext';
 import { useScreen } from '../app/ScreenHost';
-import { FullEventScreen, MeetingsTabScreen } from '../church-life/lazyScreens';
 import { CommonController } from '../foundation/CommonController';
 import { connection } from '../foundation/ConnectionController';
 import { Alert } from '../foundation/dialogs';
 import { getOfflineOnlineMenu } from '../foundation/labels';
 import { DataStore } from '../foundation/store/DataStore';
 import { whenIdle } from '../lib/idle';
-import { lazyScreen } from '../lib/lazyScreen';
-import { Nav, type ScreenEntry } from '../lib/navigation';
+import { Nav, type NoParams, type ScreenEntry } from '../lib/navigation';
+import { preloadView, type ViewName, view } from '../lib/views';
 import { platform } from '../platform';
 import { BottomBar, bottomBarEntries, TAB_COUNT } from './BottomBar';
 import { resetFooterFlags } from './footerHiding';
-import { HomeTabScreen } from './HomeTabScreen';
 import { installPushHandoff, pushHomeTab } from './homeRouting';
-import { InAppTourScreen } from './InAppTourScreen';
 import { MyDrawer } from './MyDrawer';
-
-const BibleTabScreen = lazyScreen(() => import('../bible/BibleTabScreen'), 'BibleTabScreen');
-const SongsTabScreen = lazyScreen(() => import('../songs/SongsTabScreen'), 'SongsTabScreen');
-
-const PodcastsTabScreen = lazyScreen(() => import('../media/PodcastsTabScreen'), 'PodcastsTabScreen');
 
 export interface HomeScreenProps {
   /** The main tab shown: 0 home, 1 Bible, 2 songs, 3 podcasts and media, 4 meetings, 5 events. */
@@ -50,20 +50,19 @@ export const STORE_LINKS = {
 export const UPDATE_ALERT_DELAY_MS = 5000;
 export const TOUR_DELAY_MS = 1000;
 
+/** The six tab views in bottom-bar order, drawn by the views the shell registers under these names. */
+const TAB_VIEWS = ['homeTab', 'bibleTab', 'songsTab', 'podcastsTab', 'meetingsTab', 'eventsTab'] as const;
+
 function tabView(index: number, bibleSubTab: number): ReactNode {
   switch (index) {
-    case 1:
-      return <BibleTabScreen bibleSubTab={bibleSubTab} />;
-    case 2:
-      return <SongsTabScreen />;
-    case 3:
-      return <PodcastsTabScreen />;
-    case 4:
-      return <MeetingsTabScreen />;
-    case 5:
-      return <FullEventScreen />;
-    default:
-      return <HomeTabScreen />;
+    case 1: {
+      const BibleTab = view('bibleTab');
+      return <BibleTab bibleSubTab={bibleSubTab} />;
+    }
+    default: {
+      const Tab = view(TAB_VIEWS[index] ?? 'homeTab') as ComponentType<NoParams>;
+      return <Tab />;
+    }
   }
 }
 
@@ -93,7 +92,7 @@ export async function checkVersion(): Promise<void> {
 function scheduleTour(): () => void {
   const timer = setTimeout(() => {
     if (DataStore.instance.getInAppTourStatus()) return;
-    void Nav.push(InAppTourScreen, {});
+    void Nav.push('inAppTour', {});
     DataStore.instance.saveInAppTourStatus(true);
   }, TOUR_DELAY_MS);
   return () => clearTimeout(timer);
@@ -105,20 +104,16 @@ let tabsPreloaded = false;
 
 /**
  * Once per run, when the browser is idle after the first home screen, loads the code of the other
- * tabs, so that a first tap on one of them draws at once instead of waiting for its download.
+ * tabs and of the Bible tab's sub-tabs, so that a first tap on one of them draws at once instead of
+ * waiting for its download.
  */
 function preloadTabViews(): void {
   if (tabsPreloaded) return;
   tabsPreloaded = true;
   const load = () => {
-    for (const view of [
-      BibleTabScreen,
-      SongsTabScreen,
-      PodcastsTabScreen,
-      MeetingsTabScreen,
-      FullEventScreen,
-    ]) {
-      view.preload().catch(() => {
+    const views: ViewName[] = [...TAB_VIEWS.slice(1), 'bibleSchedule', 'bibleBooks', 'bibleSettings'];
+    for (const name of views) {
+      preloadView(name).catch(() => {
         // Loaded again on first use; a failure here only means that first tap waits.
       });
     }
@@ -126,9 +121,7 @@ function preloadTabViews(): void {
   whenIdle(load, PRELOAD_WAIT_MS);
 }
 
-// The home screen itself, or its on-demand wrapper that carries its name.
-const isHome = (entry: ScreenEntry) =>
-  entry.component === HomeScreen || entry.component.displayName === 'HomeScreen';
+const isHome = (entry: ScreenEntry) => entry.name === 'home';
 
 /** Whether a home screen lies above `entry` in the navigator's stack. */
 function isCoveredByHome(entry: ScreenEntry | null): boolean {

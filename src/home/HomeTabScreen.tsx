@@ -5,7 +5,6 @@ import { observer } from 'mobx-react-lite';
 import { Fragment, type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FONT_FAMILY } from '../app/theme';
 import { DailyBibleReadingWidget } from '../bible/DailyBibleReadingWidget';
-import { BibleScheduleReadScreen } from '../bible/lazyScreens';
 import { SettingSummaryWidget } from '../bible/SettingSummaryWidget';
 import { NotificationList } from '../church-life/NotificationList';
 import type { NotificationModal } from '../church-life/notificationModels';
@@ -112,7 +111,7 @@ function section(key: string, data: HomeDataModal, index: number): ReactNode {
         <SettingSummaryWidget
           summary={data.summary}
           onRead={() =>
-            void Nav.push(BibleScheduleReadScreen, {
+            void Nav.push('bibleScheduleRead', {
               readings: data.bible_readings.today_readings ?? [],
               scheduleId: null,
             })

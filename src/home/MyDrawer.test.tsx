@@ -1,35 +1,20 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { routes } from '../app/routes';
 import { CommonController } from '../foundation/CommonController';
 import { ChurchColourModeModal } from '../foundation/church/churchModels';
 import { overlays } from '../foundation/overlays';
 import { DataStore } from '../foundation/store/DataStore';
 import { Nav } from '../lib/navigation';
-import { ChurchSelectorScreen } from '../onboarding/ChurchSelectScreen';
 import { LoginController } from '../onboarding/LoginController';
-import { LoginScreen } from '../onboarding/LoginScreen';
 import { sampleUser } from '../onboarding/testSupport';
 import type { FakeLinks } from '../platform/links';
 import type { FakeShare } from '../platform/share';
-import { AboutAppScreen } from './AboutScreen';
 import { DRAWER_KINDS } from './drawerRows';
 import homeFixture from './fixtures/home.json';
 import { HomeTabController } from './HomeTabController';
-import {
-  alertsShown,
-  BaseScreen,
-  church,
-  envelope,
-  freshApp,
-  refusal,
-  stubBackend,
-  toastText,
-} from './homeTestSupport';
-import { InAppTourScreen } from './InAppTourScreen';
+import { alertsShown, church, envelope, freshApp, refusal, stubBackend, toastText } from './homeTestSupport';
 import { logoutFromDrawer, MyDrawer, shareChurch } from './MyDrawer';
-import { SettingsScreen } from './SettingsScreen';
 
 const hamburger = DRAWER_KINDS.map((k) => ({
   title: `${k.text}!`,
@@ -115,28 +100,23 @@ describe('the drawer panel', () => {
     const onClose = openDrawer();
     fireEvent.click(row('Settings!'));
     expect(onClose).toHaveBeenCalledTimes(1);
-    expect(Nav.top?.component).toBe(SettingsScreen);
+    expect(Nav.top?.name).toBe('settings');
     fireEvent.click(row('Settings!'));
-    expect(Nav.stack.map((e) => e.component)).toEqual([BaseScreen, SettingsScreen]);
+    expect(Nav.stack.map((e) => e.name)).toEqual(['test:BaseScreen', 'settings']);
     fireEvent.click(row('About the app!'));
     fireEvent.click(row('Help!'));
-    expect(Nav.stack.map((e) => e.component)).toEqual([
-      BaseScreen,
-      SettingsScreen,
-      AboutAppScreen,
-      InAppTourScreen,
-    ]);
+    expect(Nav.stack.map((e) => e.name)).toEqual(['test:BaseScreen', 'settings', 'about', 'inAppTour']);
   });
 
   it('pushes a new home screen at the tab even on top of a home screen, with the default transition', () => {
-    void Nav.offAll(routes.home, { initialTab: 0, bibleSubTab: 0 });
+    void Nav.offAll('home', { initialTab: 0, bibleSubTab: 0 });
     openDrawer();
     fireEvent.click(row('Home!'));
     fireEvent.click(row('Events!'));
-    expect(Nav.stack.map((e) => [e.component, e.props, e.transition])).toEqual([
-      [routes.home, { initialTab: 0, bibleSubTab: 0 }, 'default'],
-      [routes.home, { initialTab: 0, bibleSubTab: 0 }, 'default'],
-      [routes.home, { initialTab: 5, bibleSubTab: 0 }, 'default'],
+    expect(Nav.stack.map((e) => [e.name, e.props, e.transition])).toEqual([
+      ['home', { initialTab: 0, bibleSubTab: 0 }, 'default'],
+      ['home', { initialTab: 0, bibleSubTab: 0 }, 'default'],
+      ['home', { initialTab: 5, bibleSubTab: 0 }, 'default'],
     ]);
   });
 
@@ -195,14 +175,14 @@ describe('logout', () => {
   }
 
   it.each([
-    ['with a church stored', true, LoginScreen, {}],
-    ['without a church', false, ChurchSelectorScreen, { fromStart: true }],
+    ['with a church stored', true, 'login', {}],
+    ['without a church', false, 'churchSelect', { fromStart: true }],
   ])('a success %s clears the member and replaces the stack', async (_n, withChurch, screenKind, props) => {
     const { store } = await freshApp();
     store.saveLoginToken('tok');
     store.saveChurchMediaUrl('https://media.example.org/');
     if (withChurch) store.saveSelectedChurch(church);
-    void Nav.push(SettingsScreen, {});
+    void Nav.push('settings', {});
     const sent = stubBackend(() => envelope({}, 'Logged out'));
     const { events, close } = order();
     await logoutFromDrawer(close);
@@ -211,7 +191,7 @@ describe('logout', () => {
       ['POST', 'api/v1/logout', 'Bearer tok'],
     ]);
     expect(store.isUserLoggedIn()).toBe(false);
-    expect(Nav.stack.map((e) => [e.component, e.props])).toEqual([[screenKind, props]]);
+    expect(Nav.stack.map((e) => [e.name, e.props])).toEqual([[screenKind, props]]);
     if (withChurch) {
       expect(LoginController.to.selectedChurch.id).toBe(7);
       expect(LoginController.to.churchMediaUrl).toBe('https://media.example.org/');
@@ -235,7 +215,7 @@ describe('logout', () => {
       expect(alertsShown()).toEqual([alert]);
       expect(toastText()).toBe(toast);
       expect(store.isUserLoggedIn()).toBe(true);
-      expect(Nav.stack.map((e) => e.component)).toEqual([BaseScreen]);
+      expect(Nav.stack.map((e) => e.name)).toEqual(['test:BaseScreen']);
     },
   );
 

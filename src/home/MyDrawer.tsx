@@ -4,10 +4,7 @@
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type KeyboardEvent, useEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { type DrawerProps, routes } from '../app/routes';
 import { FONT_FAMILY } from '../app/theme';
-import { DiscipleshipScreen } from '../church-life/lazyScreens';
-import { NotificationsScreen } from '../church-life/NotificationsScreen';
 import { ErrorResponseModel } from '../foundation/api/responseModels';
 import { CommonController } from '../foundation/CommonController';
 import { Alert, insertOverlay, Loader } from '../foundation/dialogs';
@@ -18,15 +15,11 @@ import { DataStore } from '../foundation/store/DataStore';
 import { asset } from '../foundation/ThemedPage';
 import { whenIdle } from '../lib/idle';
 import { Nav, useSystemBackCloses } from '../lib/navigation';
-import { ProfileScreen } from '../onboarding/ProfileScreen';
 import { UserModal } from '../onboarding/userModels';
 import { platform } from '../platform';
-import { AboutAppScreen } from './AboutScreen';
 import { type DrawerAction, type DrawerIcon, drawerRows, editProfileLabel, webAdminUrl } from './drawerRows';
-import { GetToKnowUsScreen } from './GetToKnowUsScreen';
 import type { Menu } from './homeModels';
-import { InAppTourScreen } from './InAppTourScreen';
-import { SettingsScreen } from './SettingsScreen';
+import type { DrawerProps } from './routes';
 import { performLogout } from './signOut';
 
 export const SHARE_SUBJECT = 'Quellan app';
@@ -74,7 +67,7 @@ function runAction(action: DrawerAction, close: () => void, menu: Menu): void {
       return;
     case 'tab':
       close();
-      void Nav.push(routes.home, { initialTab: action.tab, bibleSubTab: 0 }, { preventDuplicates: false });
+      void Nav.push('home', { initialTab: action.tab, bibleSubTab: 0 }, { preventDuplicates: false });
       return;
     default:
       close();
@@ -85,25 +78,25 @@ function runAction(action: DrawerAction, close: () => void, menu: Menu): void {
 function openScreen(action: DrawerAction): void {
   switch (action.kind) {
     case 'settings':
-      void Nav.push(SettingsScreen, {});
+      void Nav.push('settings', {});
       break;
     case 'about':
-      void Nav.push(AboutAppScreen, {});
+      void Nav.push('about', {});
       break;
     case 'help':
-      void Nav.push(InAppTourScreen, {});
+      void Nav.push('inAppTour', {});
       break;
     case 'discipleship':
-      void Nav.push(DiscipleshipScreen, {});
+      void Nav.push('discipleship', {});
       break;
     case 'downloads':
-      void Nav.push(routes.podcastDownloads, {});
+      void Nav.push('podcastDownloads', {});
       break;
     case 'knowUs':
-      void Nav.push(GetToKnowUsScreen, {});
+      void Nav.push('getToKnowUs', {});
       break;
     case 'announcements':
-      void Nav.push(NotificationsScreen, {});
+      void Nav.push('notifications', {});
       break;
   }
 }
@@ -205,7 +198,7 @@ const DrawerPanel = observer(function DrawerPanel({
             className="plain-button drawer-header"
             onClick={() => {
               onClose();
-              void Nav.push(ProfileScreen, {});
+              void Nav.push('profile', {});
             }}
           >
             <span className="drawer-picture">

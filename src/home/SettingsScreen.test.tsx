@@ -1,21 +1,17 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NotificationsSettingsScreen } from '../church-life/lazyScreens';
 import { NotificationSettingsModal } from '../church-life/notificationModels';
 import { CommonController } from '../foundation/CommonController';
 import { ColourModes, Setting } from '../foundation/church/colourMode';
 import { overlays } from '../foundation/overlays';
 import { DataStore } from '../foundation/store/DataStore';
 import { Nav } from '../lib/navigation';
-import { ChurchSelectorScreen } from '../onboarding/ChurchSelectScreen';
-import { LoginScreen } from '../onboarding/LoginScreen';
 import { installPlatform } from '../platform';
 import { FakeDownloadStore, folderSize } from '../platform/downloads';
 import type { FakeFiles } from '../platform/files';
 import {
   alertsShown,
-  BaseScreen,
   church,
   envelope,
   freshApp,
@@ -53,7 +49,7 @@ afterEach(() => {
 });
 
 function openSettings() {
-  void Nav.push(SettingsScreen, {});
+  void Nav.push('settings', {});
   return render(
     <StrictMode>
       <SettingsScreen />
@@ -85,7 +81,7 @@ describe('notifications row', () => {
     await waitFor(() => expect(screen.getByTestId('notifications-row')).toHaveTextContent('Off'));
     expect(sent.filter((s) => s.path.startsWith('api/v1/notification-settings'))).toHaveLength(1);
     fireEvent.click(screen.getByTestId('notifications-row'));
-    expect(Nav.top?.component).toBe(NotificationsSettingsScreen);
+    expect(Nav.top?.name).toBe('notificationsSettings');
     await act(async () => {
       Nav.back();
     });
@@ -100,7 +96,7 @@ describe('notifications row', () => {
     await waitFor(() => expect(toastText()).toBe('No'));
     fireEvent.click(screen.getByTestId('notifications-row'));
     expect(screen.getByTestId('notifications-spinner')).toBeInTheDocument();
-    expect(Nav.top?.component).toBe(SettingsScreen);
+    expect(Nav.top?.name).toBe('settings');
   });
 });
 
@@ -231,31 +227,31 @@ describe('account deletion', () => {
   ])('%s: a toast, then the alert, and the member stays', async (_n, answer, toast, message) => {
     DataStore.instance.saveLoginToken('tok');
     stubBackend(() => answer);
-    void Nav.push(SettingsScreen, {});
+    void Nav.push('settings', {});
     await processDeleteAccount();
     expect(toastText()).toBe(toast);
     expect(alertsShown()).toEqual([['Error', message]]);
     expect(overlays.entries).toHaveLength(0);
     expect(DataStore.instance.isUserLoggedIn()).toBe(true);
-    expect(Nav.top?.component).toBe(SettingsScreen);
+    expect(Nav.top?.name).toBe('settings');
   });
 
   it.each([
-    ['a church stored', true, LoginScreen],
-    ['no church', false, ChurchSelectorScreen],
+    ['a church stored', true, 'login'],
+    ['no church', false, 'churchSelect'],
   ])('a success with %s sends no logout and replaces the stack', async (_n, withChurch, kind) => {
     DataStore.instance.saveLoginToken('tok');
     if (withChurch) DataStore.instance.saveSelectedChurch(church);
     const sent = stubBackend(() => envelope({}, 'Deleted'));
-    void Nav.push(SettingsScreen, {});
+    void Nav.push('settings', {});
     vi.spyOn(console, 'log').mockImplementation(() => {});
     await processDeleteAccount();
     expect(sent.map((s) => [s.method, s.path, s.headers.Authorization])).toEqual([
       ['POST', 'api/v1/delete-account', 'Bearer tok'],
     ]);
     expect(DataStore.instance.isUserLoggedIn()).toBe(false);
-    expect(Nav.stack.map((e) => e.component)).toEqual([kind]);
-    expect(Nav.stack[0]!.component).not.toBe(BaseScreen);
+    expect(Nav.stack.map((e) => e.name)).toEqual([kind]);
+    expect(Nav.stack[0]!.name).not.toBe('test:BaseScreen');
   });
 });
 

@@ -5,7 +5,6 @@
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useReducer } from 'react';
 import { FONT_FAMILY } from '../app/theme';
-import { NotificationsSettingsScreen } from '../church-life/lazyScreens';
 import { NotificationController } from '../church-life/NotificationController';
 import { NotificationSettingsModal } from '../church-life/notificationModels';
 import { ErrorResponseModel } from '../foundation/api/responseModels';
@@ -22,7 +21,6 @@ import { Nav } from '../lib/navigation';
 import { PodcastMediaSettingWidget } from '../media/PodcastMediaSettingWidget';
 import { platform } from '../platform';
 import { folderSize } from '../platform/downloads';
-import { AboutAppScreen } from './AboutScreen';
 import { CONTACT_FORM_URL, PODCAST_FOLDER } from './appLinks';
 import { NightModeSettingWidget } from './NightModeSettingWidget';
 import { performLogout } from './signOut';
@@ -161,7 +159,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
           onClick={
             settings
               ? () => {
-                  void Nav.push(NotificationsSettingsScreen, { settings }).then(rebuild);
+                  void Nav.push('notificationsSettings', { settings }).then(rebuild);
                 }
               : undefined
           }
@@ -195,7 +193,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
           <span data-testid="cached-size">{cachedFilesText(size.state === 'done' ? size.value : 0)}</span>
         </div>
         {divider}
-        <Row testId="about-row" onClick={() => void Nav.push(AboutAppScreen, {})}>
+        <Row testId="about-row" onClick={() => void Nav.push('about', {})}>
           <span className="settings-with-icon">
             <img className="settings-icon" src={asset('assets/images/LOGOimg.png')} alt="" />
             {label(serverLabel('about_the_app', 'About the app'))}

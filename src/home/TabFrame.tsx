@@ -10,7 +10,6 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useOpenDrawer } from '../app/drawerContext';
 import { FONT_FAMILY } from '../app/theme';
 import { useStatusBarIcons } from '../app/useStatusBarIcons';
-import { NotificationsScreen } from '../church-life/NotificationsScreen';
 import { ChurchIconWidget } from '../foundation/ChurchWidgets';
 import { CommonController } from '../foundation/CommonController';
 import { ColourModes, Setting } from '../foundation/church/colourMode';
@@ -41,7 +40,7 @@ export function TabBarButtons({
         type="button"
         aria-label="Announcements"
         className={`plain-button bar-icon ${bellClass}`}
-        onClick={() => void Nav.push(NotificationsScreen, {})}
+        onClick={() => void Nav.push('notifications', {})}
       >
         <PlainIcon name={rounded ? 'notificationsRounded' : 'notifications'} />
       </button>

@@ -1,27 +1,16 @@
 import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { routes } from '../app/routes';
 import { pushHandoff, resetStartupForTests } from '../app/startup';
-import { EventDetailScreen } from '../church-life/lazyScreens';
 import { NotificationController } from '../church-life/NotificationController';
 import { NotificationDetailModal, PushNotificationModal } from '../church-life/notificationModels';
 import type { NotificationTarget } from '../church-life/notificationTargets';
 import { ErrorResponseModel } from '../foundation/api/responseModels';
 import { overlays } from '../foundation/overlays';
 import { DataStore } from '../foundation/store/DataStore';
-import { WebViewScreen } from '../foundation/WebViewScreen';
 import { Nav } from '../lib/navigation';
 import { Get } from '../lib/registry';
-import { PodcastLibraryScreen } from '../media/lazyPodcastScreens';
-import { SongDetailScreen } from '../songs/lazySongScreens';
-import { HomeScreen } from './HomeScreen';
-import {
-  consumePendingNotification,
-  handleNotification,
-  NotificationBibleChapterScreen,
-  openNotificationTarget,
-} from './homeRouting';
-import { SettingsScreen } from './SettingsScreen';
+import { testRoute } from '../test/testRoutes';
+import { consumePendingNotification, handleNotification, openNotificationTarget } from './homeRouting';
 
 function First() {
   return null;
@@ -30,7 +19,7 @@ function Other() {
   return null;
 }
 
-const top = () => ({ component: Nav.top?.component, props: Nav.top?.props, transition: Nav.top?.transition });
+const top = () => ({ name: Nav.top?.name, props: Nav.top?.props, transition: Nav.top?.transition });
 const alerts = () => overlays.alerts.map((a) => [a.title, a.message]);
 
 let detail: ReturnType<typeof vi.spyOn>;
@@ -41,7 +30,7 @@ beforeEach(() => {
   overlays.reset();
   resetStartupForTests();
   Nav._set([]);
-  void Nav.offAll(First, {});
+  void Nav.offAll(testRoute('First', First), {});
   Get.put(new NotificationController());
   detail = vi.spyOn(NotificationController.prototype, 'fetchNotificationDetail');
   vi.spyOn(DataStore.instance, 'isUserLoggedIn').mockReturnValue(true);
@@ -53,29 +42,29 @@ afterEach(() => {
 });
 
 describe('targets to screens', () => {
-  const rows: [NotificationTarget, unknown, object][] = [
+  const rows: [NotificationTarget, string, object][] = [
     [
       { kind: 'bibleChapter', chapterId: 0, title: 'Chapter' },
-      NotificationBibleChapterScreen,
+      'notificationBibleChapter',
       { chapterId: 0, title: 'Chapter' },
     ],
-    [{ kind: 'song', songId: '12', title: 'Song' }, SongDetailScreen, { songId: '12', heading: 'Song' }],
+    [{ kind: 'song', songId: '12', title: 'Song' }, 'songDetail', { songId: '12', heading: 'Song' }],
     [
       { kind: 'podcastLibrary', libraryId: '4', title: 'T', podcastId: 19 },
-      PodcastLibraryScreen,
+      'podcastLibrary',
       { libraryId: '4', title: 'T', podcastId: 19 },
     ],
-    [{ kind: 'event', eventId: '30' }, EventDetailScreen, { eventId: '30' }],
-    [{ kind: 'webView', title: 'T', html: '<p>x</p>' }, WebViewScreen, { title: 'T', htmlData: '<p>x</p>' }],
-    [{ kind: 'settings' }, SettingsScreen, {}],
-    [{ kind: 'downloads' }, routes.podcastDownloads, {}],
-    [{ kind: 'homeTab', tab: 1, bibleSubTab: 2, delayMs: 0 }, HomeScreen, { initialTab: 1, bibleSubTab: 2 }],
+    [{ kind: 'event', eventId: '30' }, 'eventDetail', { eventId: '30' }],
+    [{ kind: 'webView', title: 'T', html: '<p>x</p>' }, 'webView', { title: 'T', htmlData: '<p>x</p>' }],
+    [{ kind: 'settings' }, 'settings', {}],
+    [{ kind: 'downloads' }, 'podcastDownloads', {}],
+    [{ kind: 'homeTab', tab: 1, bibleSubTab: 2, delayMs: 0 }, 'home', { initialTab: 1, bibleSubTab: 2 }],
   ];
-  it.each(rows)('%o opens its screen with its arguments', (target, component, props) => {
+  it.each(rows)('%o opens its screen with its arguments', (target, name, props) => {
     openNotificationTarget(target, 'push');
-    expect(top().component).toBe(component);
+    expect(top().name).toBe(name);
     expect(top().props).toEqual(props);
-    expect(top().transition).toBe(component === HomeScreen ? 'none' : 'default');
+    expect(top().transition).toBe(name === 'home' ? 'none' : 'default');
   });
 
   it('opens nothing for "none"', () => {
@@ -84,7 +73,7 @@ describe('targets to screens', () => {
   });
 
   it('pushes the reading schedule after 1 ms on the push path, over a home screen too, closing nothing', async () => {
-    void Nav.push(HomeScreen, { initialTab: 2, bibleSubTab: 0 });
+    void Nav.push('home', { initialTab: 2, bibleSubTab: 0 });
     openNotificationTarget({ kind: 'homeTab', tab: 1, bibleSubTab: 0, delayMs: 1 }, 'push');
     expect(Nav.stack).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(1);
@@ -105,8 +94,8 @@ describe('targets to screens', () => {
   });
 
   it('resets the stack to the first screen plus the reading schedule in one update on the list path', () => {
-    void Nav.push(Other, {});
-    void Nav.push(Other, {}, { preventDuplicates: false });
+    void Nav.push(testRoute('Other', Other), {});
+    void Nav.push(testRoute('Other', Other), {}, { preventDuplicates: false });
     const seen: number[] = [];
     const stop = autorun(() => seen.push(Nav.stack.length));
     openNotificationTarget({ kind: 'homeTab', tab: 1, bibleSubTab: 0, delayMs: 1 }, 'list');
@@ -114,7 +103,7 @@ describe('targets to screens', () => {
     expect(seen).toEqual([3, 2]);
     expect(Nav.stack[0]!.component).toBe(First);
     expect(top()).toEqual({
-      component: HomeScreen,
+      name: 'home',
       props: { initialTab: 1, bibleSubTab: 0 },
       transition: 'none',
     });
@@ -122,9 +111,7 @@ describe('targets to screens', () => {
 
   it('leaves only the reading schedule when the list is shown on the first screen', () => {
     openNotificationTarget({ kind: 'homeTab', tab: 1, bibleSubTab: 0, delayMs: 1 }, 'list');
-    expect(Nav.stack.map((e) => [e.component, e.props])).toEqual([
-      [HomeScreen, { initialTab: 1, bibleSubTab: 0 }],
-    ]);
+    expect(Nav.stack.map((e) => [e.name, e.props])).toEqual([['home', { initialTab: 1, bibleSubTab: 0 }]]);
   });
 });
 
@@ -134,7 +121,7 @@ describe('handleNotification', () => {
 
   it('routes the preamble without a request', async () => {
     await handleNotification(payload({ id: 123, type: 'download' }));
-    expect(top().component).toBe(routes.podcastDownloads);
+    expect(top().name).toBe('podcastDownloads');
     await handleNotification(payload({ id: 0, in_app_type: 'song', song_id: 7 }));
     expect(top().props).toEqual({ songId: '7', heading: 'Song' });
     await handleNotification(payload({ id: 9, type: 'silent' }));
@@ -160,7 +147,7 @@ describe('handleNotification', () => {
     await run;
     expect(overlays.entries).toHaveLength(0);
     expect(top()).toEqual({
-      component: PodcastLibraryScreen,
+      name: 'podcastLibrary',
       props: { libraryId: '1', title: 'Listen', podcastId: 11 },
       transition: 'default',
     });

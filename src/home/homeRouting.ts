@@ -1,9 +1,7 @@
 // Where the home frame leads: tab switches, the screens of the notification target table, and the
 // routing of opened push messages handed over by start-up.
 import { runInAction } from 'mobx';
-import { routes } from '../app/routes';
 import { pushHandoff } from '../app/startup';
-import { EventDetailScreen } from '../church-life/lazyScreens';
 import { NotificationController } from '../church-life/NotificationController';
 import { type PushNotificationModal, pushNotificationFromPayload } from '../church-life/notificationModels';
 import {
@@ -16,18 +14,7 @@ import { ErrorResponseModel } from '../foundation/api/responseModels';
 import { Setting } from '../foundation/church/colourMode';
 import { Alert, insertOverlay, Loader } from '../foundation/dialogs';
 import { DataStore } from '../foundation/store/DataStore';
-import { WebViewScreen } from '../foundation/WebViewScreen';
-import { lazyScreen } from '../lib/lazyScreen';
 import { Nav } from '../lib/navigation';
-import { PodcastLibraryScreen } from '../media/lazyPodcastScreens';
-import { SongDetailScreen } from '../songs/lazySongScreens';
-import { HomeScreen } from './HomeScreen';
-import { SettingsScreen } from './SettingsScreen';
-
-export const NotificationBibleChapterScreen = lazyScreen(
-  () => import('../bible/NotificationBibleChapterScreen'),
-  'NotificationBibleChapterScreen',
-);
 
 /** How long the hand-off waits after a home screen is built before it asks for a pending payload. */
 export const HANDOFF_DELAY_MS = 1000;
@@ -37,11 +24,7 @@ export const HANDOFF_DELAY_MS = 1000;
  * a transition and even when a home screen is on top, so that back returns to the tab shown before.
  */
 export function pushHomeTab(tab: number, bibleSubTab = 0): Promise<unknown> {
-  return Nav.push(
-    HomeScreen,
-    { initialTab: tab, bibleSubTab },
-    { preventDuplicates: false, transition: 'none' },
-  );
+  return Nav.push('home', { initialTab: tab, bibleSubTab }, { preventDuplicates: false, transition: 'none' });
 }
 
 /**
@@ -63,33 +46,33 @@ export function openNotificationTarget(target: NotificationTarget, path: 'push' 
       return;
     }
     case 'bibleChapter':
-      void Nav.push(NotificationBibleChapterScreen, { chapterId: target.chapterId, title: target.title });
+      void Nav.push('notificationBibleChapter', { chapterId: target.chapterId, title: target.title });
       return;
     case 'song':
-      void Nav.push(SongDetailScreen, { songId: target.songId, heading: target.title });
+      void Nav.push('songDetail', { songId: target.songId, heading: target.title });
       return;
     case 'podcastLibrary':
-      void Nav.push(PodcastLibraryScreen, {
+      void Nav.push('podcastLibrary', {
         libraryId: target.libraryId,
         title: target.title,
         podcastId: target.podcastId,
       });
       return;
     case 'event':
-      void Nav.push(EventDetailScreen, { eventId: target.eventId });
+      void Nav.push('eventDetail', { eventId: target.eventId });
       return;
     case 'webView':
       void Nav.push(
-        WebViewScreen,
+        'webView',
         { title: target.title, htmlData: target.html },
         { preventDuplicates: path === 'push' },
       );
       return;
     case 'settings':
-      void Nav.push(SettingsScreen, {});
+      void Nav.push('settings', {});
       return;
     case 'downloads':
-      void Nav.push(routes.podcastDownloads, {});
+      void Nav.push('podcastDownloads', {});
       return;
     case 'none':
       return;
@@ -102,7 +85,7 @@ export function openNotificationTarget(target: NotificationTarget, path: 'push' 
  */
 function showReadingScheduleFromList(): void {
   if (Nav.stack.length <= 1) {
-    void Nav.offAll(HomeScreen, { initialTab: 1, bibleSubTab: 0 }, { transition: 'none' });
+    void Nav.offAll('home', { initialTab: 1, bibleSubTab: 0 }, { transition: 'none' });
     return;
   }
   const first = Nav.stack[0]!;

@@ -72,7 +72,8 @@ export async function freshApp(options: { palette?: boolean; signedIn?: boolean 
     DataStore.instance.saveLoginChurchColours(ChurchColourModesModal.fromJSON({ day: DAY, night: NIGHT }));
     await common.getThemeColours();
   }
-  void Nav.offAll(BaseScreen, {});
+  Nav.register({ 'test:BaseScreen': BaseScreen });
+  void Nav.offAll('test:BaseScreen', {});
   return { files, links, share, common, store: DataStore.instance };
 }
 

@@ -6,7 +6,6 @@ import { CommonController } from '../foundation/CommonController';
 import { ChurchColourModeModal } from '../foundation/church/churchModels';
 import { ColourModes, Setting } from '../foundation/church/colourMode';
 import { DataStore } from '../foundation/store/DataStore';
-import { WebViewScreen } from '../foundation/WebViewScreen';
 import { Nav } from '../lib/navigation';
 import type { FakeLinks } from '../platform/links';
 import { AboutAppScreen } from './AboutScreen';
@@ -57,22 +56,22 @@ describe('get to know us', () => {
     [
       'a form wins over the social type',
       { type: 'social_media_links', google_form_url: 'https://f.example.org' },
-      [WebViewScreen, { title: 't', url: 'https://f.example.org' }],
+      ['webView', { title: 't', url: 'https://f.example.org' }],
     ],
     [
       'the social type',
       { type: 'social_media_links', google_form_url: '' },
-      [SocialContactsScreen, { title: 't' }],
+      ['socialContacts', { title: 't' }],
     ],
     [
       'a description',
       { type: 'x', description: '<p>Hi</p>' },
-      [WebViewScreen, { title: 't', htmlData: '<p>Hi</p>' }],
+      ['webView', { title: 't', htmlData: '<p>Hi</p>' }],
     ],
     ['nothing to open', { type: 'x', description: '' }, null],
   ])('a tile with %s', (_n, extra, pushed) => {
     openKnowUsItem(KnowUsModal.fromJSON({ title: 't', ...extra }));
-    const top = Nav.stack.length > 1 ? [Nav.top?.component, Nav.top?.props] : null;
+    const top = Nav.stack.length > 1 ? [Nav.top?.name, Nav.top?.props] : null;
     expect(top).toEqual(pushed);
   });
 
@@ -249,7 +248,7 @@ describe('about page and policies', () => {
 
 describe('in-app tour', () => {
   function openTour() {
-    void Nav.push(InAppTourScreen, {});
+    void Nav.push('inAppTour', {});
     render(<InAppTourScreen />);
   }
   const page = () => Number(screen.getByTestId('tour-pages').dataset.page);
@@ -263,7 +262,7 @@ describe('in-app tour', () => {
     );
     fireEvent.click(screen.getByLabelText('Previous picture'));
     expect(page()).toBe(0);
-    expect(Nav.top?.component).toBe(InAppTourScreen);
+    expect(Nav.top?.name).toBe('inAppTour');
   });
 
   it.each([
@@ -280,9 +279,9 @@ describe('in-app tour', () => {
     fireEvent.click(screen.getByLabelText('Previous picture'));
     expect(page()).toBe(14);
     tap();
-    expect(Nav.top?.component).toBe(InAppTourScreen);
+    expect(Nav.top?.name).toBe('inAppTour');
     tap();
-    expect(Nav.top?.component).not.toBe(InAppTourScreen);
+    expect(Nav.top?.name).not.toBe('inAppTour');
   });
 
   it('skip closes the tour on any page; the next button reads " >>" without a translation', () => {
@@ -290,7 +289,7 @@ describe('in-app tour', () => {
     expect(screen.getByTestId('tour-next').textContent).toBe(' >>');
     fireEvent.click(screen.getByTestId('tour-next'));
     fireEvent.click(screen.getByTestId('tour-skip'));
-    expect(Nav.top?.component).not.toBe(InAppTourScreen);
+    expect(Nav.top?.name).not.toBe('inAppTour');
   });
 
   it('opens at the first picture again however often it was seen', () => {

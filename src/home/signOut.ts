@@ -4,9 +4,7 @@
 import { DataStore } from '../foundation/store/DataStore';
 import { Nav } from '../lib/navigation';
 import { Get } from '../lib/registry';
-import { ChurchSelectorScreen } from '../onboarding/ChurchSelectScreen';
 import { LoginController } from '../onboarding/LoginController';
-import { LoginScreen } from '../onboarding/LoginScreen';
 
 export async function performLogout(): Promise<void> {
   const store = DataStore.instance;
@@ -20,8 +18,8 @@ export async function performLogout(): Promise<void> {
       LoginController.to.churchMediaUrl = mediaUrl;
       LoginController.to.selectedChurch = church;
     }
-    void Nav.offAll(LoginScreen, {});
+    void Nav.offAll('login', {});
   } else {
-    void Nav.offAll(ChurchSelectorScreen, { fromStart: true });
+    void Nav.offAll('churchSelect', { fromStart: true });
   }
 }

@@ -1,6 +1,6 @@
 // A screen or tab view whose code loads on demand, so that the first screen's JavaScript stays
-// small. The returned component keeps the screen's name (the navigator tells screens apart by
-// component, and the screen host labels each screen with its name) and draws nothing until loaded.
+// small. The returned component keeps the screen's name (the screen host labels each screen with it)
+// and draws nothing until loaded.
 // `preload()` fetches the code ahead of time; a screen made after that draws at once.
 import { type Attributes, type ComponentType, lazy, Suspense, useState } from 'react';
 
@@ -9,16 +9,28 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
   preload(): Promise<void>;
 };
 
-export function lazyScreen<K extends string, P extends object>(
-  load: () => Promise<Record<K, ComponentType<P>>>,
+/** The props of a component type (none for a component that takes no argument). */
+type PropsOf<C> =
+  C extends ComponentType<infer P>
+    ? unknown extends P
+      ? Record<string, never>
+      : P extends object
+        ? P
+        : never
+    : never;
+
+/** A screen loaded from the module `load` answers, drawn by its export `name`. */
+export function lazyScreen<M, K extends keyof M & string>(
+  load: () => Promise<M>,
   name: K,
-): LazyScreen<P> {
+): LazyScreen<PropsOf<M[K]>> {
+  type P = PropsOf<M[K]>;
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const get = () => {
     loading ??= load().then(
       (m) => {
-        loaded = m[name];
+        loaded = m[name] as ComponentType<P>;
         return loaded;
       },
       (error: unknown) => {

@@ -1,12 +1,31 @@
 // The stack navigator: screen entries kept in a MobX array and drawn by the screen host.
-// Every entry stays mounted; only the top one is shown and receives input.
+// Every entry stays mounted; only the top one is shown and receives input. A screen is opened by its
+// route name with typed parameters; the shell registers which component draws each name at start-up,
+// so that no screen imports another.
 import { action, makeObservable, observableRef } from 'mobx';
 import { type ComponentType, useEffect, useRef } from 'react';
 
 export type Transition = 'default' | 'none';
 
+/**
+ * The parameters of every screen, by route name. Each feature adds its own screens in its routes.ts
+ * (`declare module` augmentation of this interface).
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled by each feature's routes.ts
+export interface RouteParams {}
+
+export type RouteName = keyof RouteParams;
+
+/** The parameters of a screen that takes none. */
+export type NoParams = Record<string, never>;
+
+/** A screen for every route name: a route without one is a type error in the shell's table. */
+export type RouteTable = { [K in RouteName]: ComponentType<RouteParams[K]> };
+
 export interface ScreenEntry {
   key: string;
+  /** The route the screen was opened by; the duplicate rule compares these. */
+  name: RouteName;
   // biome-ignore lint/suspicious/noExplicitAny: entries hold screens of every prop shape
   component: ComponentType<any>;
   props: object;
@@ -23,12 +42,13 @@ export interface PushOptions {
 
 // biome-ignore lint/suspicious/noExplicitAny: screens of every prop shape
 type AnyScreen = ComponentType<any>;
-type Props<C> = C extends ComponentType<infer P> ? P : never;
 
 let nextKey = 1;
 
 export class Navigator {
   stack: ScreenEntry[] = [];
+  /** The component that draws each route name, registered by the shell. */
+  private screens = new Map<string, AnyScreen>();
   /** How to close each open dialog, the latest last: the system back closes those before any screen. */
   private dialogs: Array<{ close: () => void }> = [];
 
@@ -44,28 +64,46 @@ export class Navigator {
     this.stack = stack;
   }
 
-  private entry<C extends AnyScreen>(
-    component: C,
-    props: Props<C>,
-    transition: Transition,
-    resolve: (v: unknown) => void,
-  ): ScreenEntry {
-    return { key: `s${nextKey++}`, component, props: props as object, transition, resolve };
+  /** Registers the component of each route name (the shell's table, at start-up). */
+  register(table: Partial<RouteTable>): void {
+    for (const [name, screen] of Object.entries(table))
+      if (screen) this.screens.set(name, screen as AnyScreen);
+  }
+
+  /** The component registered for `name`; an unknown name is a programming error, reported as such. */
+  screenOf(name: RouteName): AnyScreen {
+    const screen = this.screens.get(name);
+    if (!screen) throw new Error(`No screen is registered for the route "${name}"`);
+    return screen;
+  }
+
+  /** Loads the code of an on-demand screen ahead of its first use (nothing for other screens). */
+  preload(name: RouteName): Promise<void> {
+    const screen = this.screenOf(name) as AnyScreen & { preload?: () => Promise<void> };
+    return screen.preload?.() ?? Promise.resolve();
+  }
+
+  /** A new entry for the route `name`; throws when no screen is registered for it. */
+  private entry(name: RouteName, params: unknown, transition: Transition): ScreenEntry {
+    const component = this.screenOf(name);
+    return { key: `s${nextKey++}`, name, component, props: params as object, transition, resolve: () => {} };
   }
 
   /**
    * Pushes a screen and resolves with the value it closes with (undefined when it is removed otherwise).
-   * A push of the kind of screen already on top is skipped unless duplicates are allowed.
+   * A push of the route already on top is skipped unless duplicates are allowed.
    */
-  push<C extends AnyScreen, R = unknown>(
-    component: C,
-    props: Props<C>,
+  push<K extends RouteName, R = unknown>(
+    name: K,
+    params: RouteParams[K],
     options: PushOptions = {},
   ): Promise<R | undefined> {
     const { preventDuplicates = true, transition = 'default' } = options;
-    if (preventDuplicates && this.top?.component === component) return Promise.resolve(undefined);
+    const entry = this.entry(name, params, transition);
+    if (preventDuplicates && this.top?.name === name) return Promise.resolve(undefined);
     return new Promise((resolve) => {
-      this._set([...this.stack, this.entry(component, props, transition, resolve as (v: unknown) => void)]);
+      entry.resolve = resolve as (v: unknown) => void;
+      this._set([...this.stack, entry]);
     });
   }
 
@@ -106,22 +144,23 @@ export class Navigator {
   }
 
   /** Replaces the top screen. */
-  off<C extends AnyScreen>(component: C, props: Props<C>, options: PushOptions = {}): Promise<unknown> {
+  off<K extends RouteName>(name: K, params: RouteParams[K], options: PushOptions = {}): Promise<unknown> {
     const removed = this.stack[this.stack.length - 1];
+    const entry = this.entry(name, params, options.transition ?? 'default');
     return new Promise((resolve) => {
-      this._set([
-        ...this.stack.slice(0, -1),
-        this.entry(component, props, options.transition ?? 'default', resolve),
-      ]);
+      entry.resolve = resolve;
+      this._set([...this.stack.slice(0, -1), entry]);
       removed?.resolve(undefined);
     });
   }
 
   /** Replaces the whole stack. */
-  offAll<C extends AnyScreen>(component: C, props: Props<C>, options: PushOptions = {}): Promise<unknown> {
+  offAll<K extends RouteName>(name: K, params: RouteParams[K], options: PushOptions = {}): Promise<unknown> {
     const removed = this.stack;
+    const entry = this.entry(name, params, options.transition ?? 'default');
     return new Promise((resolve) => {
-      this._set([this.entry(component, props, options.transition ?? 'default', resolve)]);
+      entry.resolve = resolve;
+      this._set([entry]);
       for (const e of removed) e.resolve(undefined);
     });
   }

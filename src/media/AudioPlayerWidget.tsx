@@ -18,7 +18,7 @@ import type { AudioPlayer } from './AudioPlayer';
 import { AudioPlayerController } from './AudioPlayerController';
 import { LastPositionKeeper } from './lastPosition';
 import { BufferingIndicator, ControlsBox, SeekBar, useSeekRelease } from './mediaControls';
-import { NetworkImage } from './PodacastSubCatScreen';
+import { NetworkImage } from './NetworkImage';
 import { PodcastDownloadRow } from './PodcastDownloadRow';
 import { PodcastInfo } from './PodcastInfo';
 import { podcastDownloads, podcastFileNameWithExtension } from './podcastDownload';

@@ -4,13 +4,10 @@ import { Box, Button } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { FONT_FAMILY } from '../app/theme';
 import { CommonController } from '../foundation/CommonController';
-import { lazyScreen } from '../lib/lazyScreen';
 import { Nav } from '../lib/navigation';
-import { NetworkImage } from './PodacastSubCatScreen';
+import { NetworkImage } from './NetworkImage';
 import { PodcastInfo } from './PodcastInfo';
 import type { PodcastModal } from './podcastModels';
-
-export const PdfViewerScreen = lazyScreen(() => import('./PdfViewerScreen'), 'PdfViewerScreen');
 
 export const PdfPlayerWidget = observer(function PdfPlayerWidget({
   podcast,
@@ -33,7 +30,7 @@ export const PdfPlayerWidget = observer(function PdfPlayerWidget({
       </Box>
       <PodcastInfo podcast={podcast} palette={palette} width="70%" />
       <Button
-        onClick={() => void Nav.push(PdfViewerScreen, { url: mediaLink, title: podcast.title ?? '' })}
+        onClick={() => void Nav.push('pdfViewer', { url: mediaLink, title: podcast.title ?? '' })}
         sx={{ ...body, fontSize: 16, fontStyle: 'italic', textTransform: 'none', mt: 2 }}
       >
         Open File

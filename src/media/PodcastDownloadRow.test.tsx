@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { routes } from '../app/routes';
 import { freshHome } from '../home/homeTabTestSupport';
 import { Nav } from '../lib/navigation';
 import { installPlatform } from '../platform';
@@ -109,6 +108,6 @@ describe('the download row', () => {
     });
     expect(share.shared).toEqual([{ text: `Sunday Talks - Hope    ${URL_}`, subject: 'Quellan Podcast' }]);
     fireEvent.click(screen.getByText('Go to downloads'));
-    expect(Nav.top?.component).toBe(routes.podcastDownloads);
+    expect(Nav.top?.name).toBe('podcastDownloads');
   });
 });

@@ -7,7 +7,6 @@ import ShareIcon from '@mui/icons-material/Share';
 import { Box, Button, ButtonBase, LinearProgress, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect } from 'react';
-import { routes } from '../app/routes';
 import { FONT_FAMILY } from '../app/theme';
 import { CommonController } from '../foundation/CommonController';
 import type { ChurchColourModeModal } from '../foundation/church/churchModels';
@@ -165,7 +164,7 @@ export const PodcastDownloadRow = observer(function PodcastDownloadRow({
       {downloadable === 1 ? (
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
           <Button
-            onClick={() => void Nav.push(routes.podcastDownloads, {})}
+            onClick={() => void Nav.push('podcastDownloads', {})}
             sx={{
               textTransform: 'none',
               fontFamily: FONT_FAMILY,

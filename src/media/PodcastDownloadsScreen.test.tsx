@@ -6,9 +6,12 @@ import { freshHome } from '../home/homeTabTestSupport';
 import { Nav } from '../lib/navigation';
 import { installPlatform } from '../platform';
 import { FakeDownloadStore } from '../platform/downloads';
+import { loadScreens, testRoute } from '../test/testRoutes';
 import { type FakeAudioElement, installFakeAudio } from './fakeAudio';
 import { mediaNotification } from './mediaNotification';
-import { PodcastDownloadsScreen } from './PodcastDownloadsScreen';
+
+// The screens these tests open load on demand; their code is loaded ahead.
+beforeAll(() => loadScreens(['podcastDownloads']));
 
 let store: FakeDownloadStore;
 let audio: FakeAudioElement[];
@@ -31,8 +34,8 @@ afterEach(() => {
 
 async function open(files: string[] = []) {
   for (const f of files) store.files.set(`velna_podcast/${f}`, 100);
-  void Nav.offAll(Home, {});
-  void Nav.push(PodcastDownloadsScreen, {});
+  void Nav.offAll(testRoute('Home', Home), {});
+  void Nav.push('podcastDownloads', {});
   render(
     <StrictMode>
       <ScreenHost />

@@ -16,9 +16,8 @@ import { ThemedPage } from '../foundation/ThemedPage';
 import { logLater } from '../lib/idle';
 import { Nav } from '../lib/navigation';
 import { platform } from '../platform';
-import { NetworkImage } from './PodacastSubCatScreen';
+import { NetworkImage } from './NetworkImage';
 import { PodcastController } from './PodcastController';
-import { PodcastPlayerScreen } from './PodcastPlayerScreen';
 import { chooseMedia, isYoutubeLink, libraryImages, plainText } from './podcastMedia';
 import type { PodcastLibraryDataModal, PodcastModal } from './podcastModels';
 
@@ -53,7 +52,7 @@ export async function listItemTapped(
     }
   }
   void Nav.push(
-    PodcastPlayerScreen,
+    'podcastPlayer',
     {
       downloadable,
       podcast,

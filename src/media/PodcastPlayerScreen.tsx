@@ -87,7 +87,7 @@ export const PodcastPlayerScreen = observer(function PodcastPlayerScreen(props: 
             return;
           }
           void Nav.push(
-            PodcastPlayerScreen,
+            'podcastPlayer',
             {
               downloadable,
               podcast,

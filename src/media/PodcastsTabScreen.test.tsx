@@ -11,11 +11,13 @@ import { footerFlags, resetFooterFlags } from '../home/footerHiding';
 import { freshHome, stubPaths } from '../home/homeTabTestSupport';
 import { Nav } from '../lib/navigation';
 import { Get } from '../lib/registry';
-import { PodcastLibraryScreen } from './lazyPodcastScreens';
-import { PodacastSubCatScreen } from './PodacastSubCatScreen';
+import { loadScreens, testRoute } from '../test/testRoutes';
 import { PodcastController } from './PodcastController';
 import { PodcastsTabScreen } from './PodcastsTabScreen';
 import { PodcastLibraries } from './podcastModels';
+
+// The screens these tests open load on demand; their code is loaded ahead.
+beforeAll(() => loadScreens(['podcastSubCat', 'podcastLibrary']));
 
 const entry = (id: number, type: string | null, title: string | null, subs?: unknown[]) => ({
   id,
@@ -58,7 +60,7 @@ afterEach(() => {
 });
 
 function showTab() {
-  void Nav.offAll(PodcastsTabScreen, {});
+  void Nav.offAll(testRoute('PodcastsTabScreen', PodcastsTabScreen), {});
   render(
     <StrictMode>
       <ScreenHost />
@@ -162,7 +164,7 @@ describe('taps and nested categories', () => {
     await waitFor(() => expect(cells()).toHaveLength(4));
 
     fireEvent.click(cells()[0]!);
-    expect(top().component).toBe(PodcastLibraryScreen);
+    expect(top().name).toBe('podcastLibrary');
     expect(top().props).toEqual({ libraryId: '1', title: 'Sunday Sermons', podcastId: null });
     act(() => void Nav.back());
 
@@ -171,7 +173,7 @@ describe('taps and nested categories', () => {
     expect(Nav.stack).toHaveLength(1);
 
     fireEvent.click(cells()[1]!);
-    expect(top().component).toBe(PodacastSubCatScreen);
+    expect(top().name).toBe('podcastSubCat');
     expect(top().props).toMatchObject({ mediaUrl: 'http://m/', category: { id: 2 } });
     expect(screen.getByTestId('podcast-category-header')).toHaveAttribute('src', 'http://m/c2.svg');
     expect(screen.getByTestId('podcast-category-description')).toHaveTextContent('About Series');
@@ -198,7 +200,7 @@ describe('taps and nested categories', () => {
   });
 
   it('a category without entries shows its header over an empty grid', () => {
-    void Nav.offAll(PodacastSubCatScreen, {
+    void Nav.offAll('podcastSubCat', {
       category: PodcastLibraries.fromJSON({ podcasts_libraries: [{ type: 'cat', title: 'Empty' }] })
         .podcasts_libraries![0]!,
       mediaUrl: '',

@@ -7,7 +7,8 @@ import { DataStore } from '../foundation/store/DataStore';
 import { wholeMinutesSince } from '../foundation/store/fetchTime';
 import { useFooterHidingScroll } from '../home/footerHiding';
 import { FilledTabFrame, TabMessage, TabSpinner } from '../home/TabFrame';
-import { CatalogueGrid, NetworkImage } from './PodacastSubCatScreen';
+import { CatalogueGrid } from './CatalogueGrid';
+import { NetworkImage } from './NetworkImage';
 import { PODCAST_REFRESH_MINUTES, PodcastController } from './PodcastController';
 import type { PodcastLibraries } from './podcastModels';
 

@@ -13,16 +13,18 @@ import { Get } from '../lib/registry';
 import { installPlatform, platform } from '../platform';
 import { type DownloadStore, FakeDownloadStore } from '../platform/downloads';
 import type { FakeNetwork } from '../platform/network';
+import { loadScreens } from '../test/testRoutes';
 import type { AudioPlayer } from './AudioPlayer';
 import { AudioPlayerController } from './AudioPlayerController';
 import { AudioPlayerWidget } from './AudioPlayerWidget';
 import { type FakeAudioElement, installFakeAudio } from './fakeAudio';
 import { mediaNotification } from './mediaNotification';
 import { PodcastController } from './PodcastController';
-import { PodcastLibraryScreen } from './PodcastLibraryScreen';
-import { PodcastPlayerScreen } from './PodcastPlayerScreen';
 import { PodcastModal } from './podcastModels';
 import { SongAudioMediaPlayer } from './SongAudioMediaPlayer';
+
+// The screens these tests open load on demand; their code is loaded ahead.
+beforeAll(() => loadScreens(['podcastLibrary', 'podcastPlayer']));
 
 let registry: AudioPlayerController;
 let downloads: FakeDownloadStore;
@@ -90,7 +92,7 @@ const rowsOf = (index: number) => {
 describe('the library screen', () => {
   it('a YouTube video on mobile data with video not allowed there warns and opens nothing', async () => {
     stubBackend(() => envelope(SERMONS));
-    void Nav.push(PodcastLibraryScreen, { libraryId: '1', title: 'Sermons' });
+    void Nav.push('podcastLibrary', { libraryId: '1', title: 'Sermons' });
     showScreens();
     await waitFor(() => expect(screen.getAllByTestId('podcast-row')).toHaveLength(3));
     network().type = 'cellular';
@@ -98,11 +100,11 @@ describe('the library screen', () => {
     await waitFor(() =>
       expect(alertsShown()).toEqual([['Warning', 'You chose not to play video podcasts on mobile data']]),
     );
-    expect(Nav.top?.component).toBe(PodcastLibraryScreen);
+    expect(Nav.top?.name).toBe('podcastLibrary');
 
     // Audio preferred: the podcast with both plays its audio, even on mobile data here.
     fireEvent.click(screen.getByText('Shepherd'));
-    await waitFor(() => expect(Nav.top?.component).toBe(PodcastPlayerScreen));
+    await waitFor(() => expect(Nav.top?.name).toBe('podcastPlayer'));
     expect(Nav.top?.props).toMatchObject({
       primaryMedia: 'http://m/shepherd.mp3',
       secondaryMedia: YT,
@@ -124,7 +126,7 @@ describe('the library screen', () => {
         ]),
       ),
     );
-    void Nav.push(PodcastLibraryScreen, { libraryId: '3', title: 'Clips' });
+    void Nav.push('podcastLibrary', { libraryId: '3', title: 'Clips' });
     showScreens();
     await waitFor(() => expect(screen.getAllByTestId('podcast-row')).toHaveLength(2));
     network().type = 'cellular';
@@ -132,19 +134,19 @@ describe('the library screen', () => {
     await waitFor(() =>
       expect(alertsShown()).toEqual([['Warning', 'You chose not to play video podcasts on mobile data']]),
     );
-    expect(Nav.top?.component).toBe(PodcastLibraryScreen);
+    expect(Nav.top?.name).toBe('podcastLibrary');
 
     overlays.reset();
     network().type = 'wifi';
     fireEvent.click(screen.getByText('Short'));
-    await waitFor(() => expect(Nav.top?.component).toBe(PodcastPlayerScreen));
+    await waitFor(() => expect(Nav.top?.name).toBe('podcastPlayer'));
     const top = () => document.querySelectorAll('[data-testid="podcast-player-body"]');
     await waitFor(() => expect(top()[0]).toHaveAttribute('data-view', 'video'));
     await act(async () => Nav.back());
 
     // The podcast with both opens its audio, and its button offers the video.
     fireEvent.click(screen.getByText('Both'));
-    await waitFor(() => expect(Nav.top?.component).toBe(PodcastPlayerScreen));
+    await waitFor(() => expect(Nav.top?.name).toBe('podcastPlayer'));
     expect(await screen.findByRole('button', { name: 'Watch the video' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Watch the video' }));
     await waitFor(() => expect(top()).toHaveLength(2));
@@ -154,21 +156,21 @@ describe('the library screen', () => {
   it('video preferred, the podcast with both opens its video on wifi', async () => {
     stubBackend(() => envelope(SERMONS));
     DataStore.instance.savePodcastPreferedMediaTypeAudio(false);
-    void Nav.push(PodcastLibraryScreen, { libraryId: '1', title: 'Sermons' });
+    void Nav.push('podcastLibrary', { libraryId: '1', title: 'Sermons' });
     showScreens();
     await waitFor(() => expect(screen.getAllByTestId('podcast-row')).toHaveLength(3));
     fireEvent.click(screen.getByText('Shepherd'));
-    await waitFor(() => expect(Nav.top?.component).toBe(PodcastPlayerScreen));
+    await waitFor(() => expect(Nav.top?.name).toBe('podcastPlayer'));
     expect(Nav.top?.props).toMatchObject({ primaryMedia: YT, secondaryMedia: 'http://m/shepherd.mp3' });
   });
 
   it("a screen under another library's screen shows its own library, from the box", async () => {
     stubBackend((path) => envelope(path.endsWith('/7') ? YOUTH : SERMONS));
-    void Nav.push(PodcastLibraryScreen, { libraryId: '1', title: 'Sermons' });
+    void Nav.push('podcastLibrary', { libraryId: '1', title: 'Sermons' });
     showScreens();
     await waitFor(() => expect(rowsOf(0)).toHaveLength(3));
     await act(async () => {
-      void Nav.push(PodcastLibraryScreen, { libraryId: '7', title: 'Youth' }, { preventDuplicates: false });
+      void Nav.push('podcastLibrary', { libraryId: '7', title: 'Youth' }, { preventDuplicates: false });
     });
     await waitFor(() => expect(rowsOf(1)).toEqual(['Who am I?']));
     // The one detail slot now holds library 7; the screen of library 1 below still lists its own.
@@ -178,16 +180,16 @@ describe('the library screen', () => {
 
   it('offline, a library never fetched reads "Error loading data"', async () => {
     stubBackend(() => new Error('offline'));
-    void Nav.push(PodcastLibraryScreen, { libraryId: '9', title: 'Unknown' });
+    void Nav.push('podcastLibrary', { libraryId: '9', title: 'Unknown' });
     showScreens();
     expect(await screen.findByTestId('podcast-library-error')).toHaveTextContent('Error loading data');
   });
 
   it('opens the podcast named by the caller once, over the library', async () => {
     stubBackend(() => envelope(SERMONS));
-    void Nav.push(PodcastLibraryScreen, { libraryId: '1', title: 'Listen', podcastId: 12 });
+    void Nav.push('podcastLibrary', { libraryId: '1', title: 'Listen', podcastId: 12 });
     showScreens();
-    await waitFor(() => expect(Nav.top?.component).toBe(PodcastPlayerScreen));
+    await waitFor(() => expect(Nav.top?.name).toBe('podcastPlayer'));
     expect((Nav.top!.props as { podcast: PodcastModal }).podcast.id).toBe(12);
     const depth = Nav.stack.length;
     act(() => {
@@ -197,7 +199,7 @@ describe('the library screen', () => {
       );
     });
     Nav.back();
-    await waitFor(() => expect(Nav.top?.component).toBe(PodcastLibraryScreen));
+    await waitFor(() => expect(Nav.top?.name).toBe('podcastLibrary'));
     expect(Nav.stack.length).toBe(depth - 1);
   });
 });

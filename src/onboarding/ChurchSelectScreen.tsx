@@ -11,9 +11,7 @@ import { Alert, Loader } from '../foundation/dialogs';
 import { DataStore } from '../foundation/store/DataStore';
 import { Nav } from '../lib/navigation';
 import { LoginController } from './LoginController';
-import { LoginScreen } from './LoginScreen';
 import { hideKeyboard, PRIMARY, t } from './onboardingUi';
-import { RegisterScreen } from './RegisterScreen';
 
 export const ChurchSelectorScreen = observer(function ChurchSelectorScreen({
   fromStart,
@@ -67,8 +65,8 @@ export const ChurchSelectorScreen = observer(function ChurchSelectorScreen({
       const login = LoginController.to;
       login.churchMediaUrl = mediaUrl;
       login.selectedChurch = church;
-      if (login.loginScreenShown) void Nav.offAll(LoginScreen, {});
-      else void Nav.offAll(RegisterScreen, {});
+      if (login.loginScreenShown) void Nav.offAll('login', {});
+      else void Nav.offAll('register', {});
     } else {
       Nav.back(true);
     }

@@ -5,8 +5,8 @@ import { ErrorResponseModel } from '../foundation/api/responseModels';
 import { Alert, insertOverlay, Loader } from '../foundation/dialogs';
 import { Nav } from '../lib/navigation';
 import { LoginController } from './LoginController';
-import { SAMPLE_EMAIL_HINT, SelectedChurchRow } from './LoginScreen';
-import { hideKeyboard, OnboardingAppBar, PrimaryButton, t } from './onboardingUi';
+import { hideKeyboard, OnboardingAppBar, PrimaryButton, SAMPLE_EMAIL_HINT, t } from './onboardingUi';
+import { SelectedChurchRow } from './SelectedChurchRow';
 
 export async function performForgot(): Promise<void> {
   const overlay = Loader.showLoading();
@@ -21,7 +21,7 @@ export async function performForgot(): Promise<void> {
     Alert.defaultAlert(t('forgot_password'), result.message ?? t('error'));
   } else if (result) {
     Alert.defaultAlert(t('forgot_password'), result.message, () => {
-      if (Nav.top?.component === ForgotPasswordScreen) Nav.back();
+      if (Nav.top?.name === 'forgotPassword') Nav.back();
     });
   } else {
     Alert.defaultAlert(t('error'), t('try_later'));

@@ -7,11 +7,9 @@ import { App } from '../app/App';
 import { Loader } from '../foundation/dialogs';
 import { setLocale } from '../foundation/localization';
 import { Nav } from '../lib/navigation';
-import { ChurchSelectorScreen } from './ChurchSelectScreen';
 import { PRIMARY, t } from './onboardingUi';
 import { ProfileController } from './ProfileController';
 import { RegisterController } from './RegisterController';
-import { RegisterScreen } from './RegisterScreen';
 import type { LanguageModal } from './userModels';
 
 export interface LanguageSelectorProps {
@@ -26,8 +24,8 @@ export async function pickLanguage(language: LanguageModal, props: LanguageSelec
   const locale = await setLocale(language.code ?? 'en');
   App.setLocale(locale);
   RegisterController.to.selectedLanguage = language;
-  if (props.goToChurch) void Nav.push(ChurchSelectorScreen, { fromStart: props.fromStart });
-  else void Nav.offAll(RegisterScreen, {});
+  if (props.goToChurch) void Nav.push('churchSelect', { fromStart: props.fromStart });
+  else void Nav.offAll('register', {});
 }
 
 export const LanguageSelectorView = observer(function LanguageSelectorView(props: LanguageSelectorProps) {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { routes } from '../app/routes';
 import { ErrorResponseModel, SuccessResponseModel } from '../foundation/api/responseModels';
 import { ChurchModal } from '../foundation/church/churchModels';
 import { overlays } from '../foundation/overlays';
 import { DataStore } from '../foundation/store/DataStore';
 import { Nav } from '../lib/navigation';
+import { testRoute } from '../test/testRoutes';
 import { performLogin } from './LoginScreen';
 import { envelope, freshControllers, loginData, refusal, stubBackend, toastText } from './testSupport';
 import { LanguageModal, LoginModal } from './userModels';
@@ -113,7 +113,10 @@ describe('signing in from the screen', () => {
     const { login } = signInReady();
     login.rememberMe = true;
     stubBackend(() => envelope(loginData));
-    void Nav.offAll(() => null, {});
+    void Nav.offAll(
+      testRoute('plain', () => null),
+      {},
+    );
     await performLogin();
     const store = DataStore.instance;
     expect(await store.getRememberMeMail()).toBe(' Anna@Example.org');
@@ -121,7 +124,7 @@ describe('signing in from the screen', () => {
     expect(((await store.getLoginChurch()) as { church_name?: string }).church_name).toBe('Grace Fellowship');
     expect(store.getLoginChurchColours()?.night?.mode).toBe('night');
     expect(Nav.stack).toHaveLength(1);
-    expect(Nav.top?.component).toBe(routes.home);
+    expect(Nav.top?.name).toBe('home');
     expect(Nav.top?.props).toEqual({ initialTab: 0, bibleSubTab: 0 });
     expect(overlays.alerts).toHaveLength(0);
   });
@@ -140,7 +143,10 @@ describe('signing in from the screen', () => {
     login.rememberMe = true;
     DataStore.instance.saveRememberMeEmail('kept@example.org');
     stubBackend(() => refusal('Wrong password'));
-    void Nav.offAll(() => null, {});
+    void Nav.offAll(
+      testRoute('plain', () => null),
+      {},
+    );
     const before = Nav.top;
     await performLogin();
     expect(overlays.alerts.map((a) => a.message)).toEqual(['Wrong password']);

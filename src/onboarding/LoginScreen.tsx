@@ -5,14 +5,10 @@ import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
 import { Box, ButtonBase, TextField, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { routes } from '../app/routes';
 import { ErrorResponseModel } from '../foundation/api/responseModels';
-import { ChurchItemWidget } from '../foundation/ChurchWidgets';
 import { Alert } from '../foundation/dialogs';
 import { DataStore } from '../foundation/store/DataStore';
 import { Nav } from '../lib/navigation';
-import { ChurchSelectorScreen } from './ChurchSelectScreen';
-import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { LoginController } from './LoginController';
 import {
   GreyAction,
@@ -21,12 +17,11 @@ import {
   OnboardingAppBar,
   PRIMARY,
   PrimaryButton,
+  SAMPLE_EMAIL_HINT,
   t,
 } from './onboardingUi';
-import { RegisterScreen } from './RegisterScreen';
+import { SelectedChurchRow } from './SelectedChurchRow';
 import { storeSignIn } from './signInStorage';
-
-export const SAMPLE_EMAIL_HINT = 'name@example.org';
 
 /** Signs in with the controller's inputs and, on success, opens the home screen in place of the stack. */
 export async function performLogin(): Promise<void> {
@@ -38,17 +33,11 @@ export async function performLogin(): Promise<void> {
     if (login.rememberMe) login.saveRememberMe();
     else await DataStore.instance.removeRememberMeMail();
     await storeSignIn(result);
-    void Nav.offAll(routes.home, { initialTab: 0, bibleSubTab: 0 });
+    void Nav.offAll('home', { initialTab: 0, bibleSubTab: 0 });
   } else {
     Alert.defaultAlert(t('login_error'), t('try_to_update_App'));
   }
 }
-
-/** The church row of the chosen church, redrawn when it changes. */
-export const SelectedChurchRow = observer(function SelectedChurchRow() {
-  const login = LoginController.to;
-  return <ChurchItemWidget church={login.selectedChurch} mediaUrl={login.churchMediaUrl} />;
-});
 
 async function openAndReload(open: () => Promise<unknown>): Promise<void> {
   if ((await open()) === true) LoginController.to.reloadChurchFromStore();
@@ -99,12 +88,12 @@ export const LoginScreen = observer(function LoginScreen() {
         <Box sx={{ flex: 1, overflowY: 'auto', px: 2.5, pt: 2.5, pb: 4, color: '#000000' }}>
           <Box sx={{ fontSize: 15 }}>
             {t('not_a_member_yet')}
-            <LinkText underline onClick={() => void openAndReload(() => Nav.push(RegisterScreen, {}))}>
+            <LinkText underline onClick={() => void openAndReload(() => Nav.push('register', {}))}>
               {t('register_here')}
             </LinkText>
           </Box>
           <GreyAction
-            onClick={() => void openAndReload(() => Nav.push(ChurchSelectorScreen, { fromStart: false }))}
+            onClick={() => void openAndReload(() => Nav.push('churchSelect', { fromStart: false }))}
           >
             {t('change_locality')}
           </GreyAction>
@@ -143,9 +132,7 @@ export const LoginScreen = observer(function LoginScreen() {
               },
             }}
           />
-          <GreyAction onClick={() => void Nav.push(ForgotPasswordScreen, {})}>
-            {t('forgot_password')}
-          </GreyAction>
+          <GreyAction onClick={() => void Nav.push('forgotPassword', {})}>{t('forgot_password')}</GreyAction>
           <Box sx={{ mt: 2 }}>
             <PrimaryButton
               onClick={() => {

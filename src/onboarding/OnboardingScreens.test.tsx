@@ -6,10 +6,10 @@ import { ChurchController } from '../foundation/ChurchController';
 import { overlays } from '../foundation/overlays';
 import { DataStore } from '../foundation/store/DataStore';
 import { Nav } from '../lib/navigation';
+import { testRoute } from '../test/testRoutes';
 import { ChurchSelectorScreen } from './ChurchSelectScreen';
+import { performForgot } from './ForgotPasswordScreen';
 import { LanguageSelectorView } from './LanguageSelectScreen';
-import { LoginScreen } from './LoginScreen';
-import { RegisterScreen } from './RegisterScreen';
 import { envelope, freshControllers, refusal, stubBackend } from './testSupport';
 import { LanguageModal } from './userModels';
 
@@ -29,7 +29,10 @@ describe('language selector', () => {
       profile.languages = [lang];
       const sent = stubBackend(() => envelope({ churches: [] }));
       const setLocale = vi.spyOn(App, 'setLocale');
-      void Nav.offAll(() => null, {});
+      void Nav.offAll(
+        testRoute('plain', () => null),
+        {},
+      );
       render(
         <StrictMode>
           <LanguageSelectorView fromStart goToChurch />
@@ -44,7 +47,7 @@ describe('language selector', () => {
       expect(await preferences.getString('languageCode')).toBe(code);
       expect(setLocale).toHaveBeenCalledWith({ languageCode: code, countryCode: 'US' });
       expect(register.selectedLanguage).toBe(lang);
-      expect(Nav.top?.component).toBe(ChurchSelectorScreen);
+      expect(Nav.top?.name).toBe('churchSelect');
       expect(Nav.top?.props).toEqual({ fromStart: true });
     },
   );
@@ -52,12 +55,15 @@ describe('language selector', () => {
   it('with goToChurch false, replaces the whole stack by sign-up', async () => {
     const { profile } = freshControllers();
     profile.languages = [new LanguageModal('English', 'en', 'English')];
-    void Nav.offAll(() => null, {});
+    void Nav.offAll(
+      testRoute('plain', () => null),
+      {},
+    );
     render(<LanguageSelectorView fromStart={false} goToChurch={false} />);
     await act(async () => {
       fireEvent.click(screen.getByTestId('language-card'));
     });
-    expect(Nav.stack.map((e) => e.component)).toEqual([RegisterScreen]);
+    expect(Nav.stack.map((e) => e.name)).toEqual(['register']);
   });
 });
 
@@ -126,8 +132,8 @@ describe('church selector', () => {
   });
 
   it.each([
-    [false, RegisterScreen],
-    [true, LoginScreen],
+    [false, 'register'],
+    [true, 'login'],
   ])(
     'a pick from the start (sign-in shown: %s) stores the church and opens the next screen',
     async (shown, next) => {
@@ -139,7 +145,29 @@ describe('church selector', () => {
       expect(DataStore.instance.getSelectedChurch()?.id).toBe(3);
       expect(DataStore.instance.getChurchMediaUrl()).toBe('http://m/');
       expect(login.selectedChurch.id).toBe(3);
-      expect(Nav.stack.map((e) => e.component)).toEqual([next]);
+      expect(Nav.stack.map((e) => e.name)).toEqual([next]);
+    },
+  );
+});
+
+describe('forgotten password', () => {
+  it.each([
+    ['on top', [], ['login']],
+    ['under another screen', ['about'], ['login', 'forgotPassword', 'about']],
+  ] as const)(
+    'the success alert closes the screen when it is %s, and nothing else',
+    async (_n, above, stack) => {
+      const { login } = freshControllers();
+      login.forgotEmail = 'anna@example.org';
+      stubBackend(() => envelope({}, 'We have e-mailed you a link'));
+      void Nav.offAll('login', {});
+      void Nav.push('forgotPassword', {});
+      await performForgot();
+      for (const name of above) void Nav.push(name, {});
+      const alert = overlays.alerts[0]!;
+      expect(alert.message).toBe('We have e-mailed you a link');
+      act(() => overlays.tapAlertButton(alert.id, alert.buttons[0]!));
+      expect(Nav.stack.map((e) => e.name)).toEqual(stack);
     },
   );
 });

@@ -15,6 +15,7 @@ import { PodcastController } from '../media/PodcastController';
 import { installPlatform } from '../platform';
 import { FakeFiles } from '../platform/files';
 import { SongsController } from '../songs/SongsController';
+import { testRoute } from '../test/testRoutes';
 import { cropToJpeg } from './ImageCropDialog';
 import { ProfileController } from './ProfileController';
 import { ProfileScreen, performUpdate } from './ProfileScreen';
@@ -57,8 +58,8 @@ function setUp() {
     );
     Get.put(new Type());
   }
-  void Nav.offAll(Base, {});
-  void Nav.push(ProfileScreen, {});
+  void Nav.offAll(testRoute('Base', Base), {});
+  void Nav.push('profile', {});
   return { ...ctl, cleared, entry: Nav.top! };
 }
 

@@ -17,7 +17,6 @@ import {
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { App } from '../app/App';
-import { routes } from '../app/routes';
 import { useScreen } from '../app/ScreenHost';
 import { EventController } from '../church-life/EventController';
 import { MeetingsController } from '../church-life/MeetingsController';
@@ -25,19 +24,20 @@ import { ErrorResponseModel } from '../foundation/api/responseModels';
 import { ChurchController } from '../foundation/ChurchController';
 import { CommonController } from '../foundation/CommonController';
 import type { ChurchColourModeModal } from '../foundation/church/churchModels';
-import { Alert, insertOverlay, Loader, ModalDialog, ModalSelect } from '../foundation/dialogs';
+import { Alert, insertOverlay, Loader, ModalDialog } from '../foundation/dialogs';
 import { serverLabel } from '../foundation/labels';
 import { getTranslated, setLocale } from '../foundation/localization';
+import { ModalSelect } from '../foundation/ModalSelect';
 import { overlays } from '../foundation/overlays';
 import { DataStore } from '../foundation/store/DataStore';
 import { HomeTabController } from '../home/HomeTabController';
 import { Nav, type ScreenEntry } from '../lib/navigation';
+import { view } from '../lib/views';
 import { PodcastController } from '../media/PodcastController';
 import { platform } from '../platform';
 import type { ImageSource } from '../platform/imagePicker';
 import { SongsController } from '../songs/SongsController';
 import { ThemedAppBar, ThemedField } from './accountUi';
-import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { cropImage } from './ImageCropDialog';
 import { hideKeyboard } from './onboardingUi';
 import { ProfileController } from './ProfileController';
@@ -274,7 +274,7 @@ const ProfileForm = observer(function ProfileForm({
         <ButtonBase
           aria-label={serverLabel('password', 'Password')}
           data-testid="password-field"
-          onClick={() => void Nav.push(ChangePasswordScreen, {})}
+          onClick={() => void Nav.push('changePassword', {})}
           sx={{ position: 'absolute', inset: 0 }}
         />
       </Box>
@@ -440,7 +440,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
 
   const palette = CommonController.to.colourMode;
   if (palette.mode == null) return <Box data-testid="profile-empty" />;
-  const Drawer = routes.drawer;
+  const Drawer = view('drawer');
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: palette.bgColour }}>

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { routes } from '../app/routes';
 import { ErrorResponseModel } from '../foundation/api/responseModels';
 import { ChurchModal } from '../foundation/church/churchModels';
 import { reloadTranslations, setTableSource } from '../foundation/localization';
 import { DataStore } from '../foundation/store/DataStore';
 import { Nav } from '../lib/navigation';
+import { testRoute } from '../test/testRoutes';
 import { performRegister } from './RegisterScreen';
 import { envelope, freshControllers, loginData, refusal, stubBackend, toastText } from './testSupport';
 import { LanguageModal, LoginModal } from './userModels';
@@ -136,12 +136,12 @@ describe('sign-up request', () => {
     stubBackend(() => envelope(loginData));
     const Beneath = () => null;
     const SignUp = () => null;
-    void Nav.offAll(Beneath, {});
-    void Nav.push(SignUp, {});
+    void Nav.offAll(testRoute('Beneath', Beneath), {});
+    void Nav.push(testRoute('SignUp', SignUp), {});
     await performRegister();
     expect(DataStore.instance.getInAppTourStatus()).toBe(false);
     expect(DataStore.instance.getLoginToken()).toBe('Bearer tok-1');
-    expect(Nav.stack.map((e) => e.component)).toEqual([Beneath, routes.home]);
+    expect(Nav.stack.map((e) => e.name)).toEqual(['test:Beneath', 'home']);
   });
 
   it('clear() resets the inputs and keeps the language', () => {

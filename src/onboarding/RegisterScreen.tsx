@@ -6,18 +6,16 @@ import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
 import { Box, IconButton, MenuItem, TextField, type TextFieldProps, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { routes } from '../app/routes';
 import { useScreen } from '../app/ScreenHost';
 import { ErrorResponseModel } from '../foundation/api/responseModels';
 import { ChurchController } from '../foundation/ChurchController';
 import type { ChurchDataModal } from '../foundation/church/churchModels';
-import { Alert, insertOverlay, Loader, ModalSelect } from '../foundation/dialogs';
+import { Alert, insertOverlay, Loader } from '../foundation/dialogs';
 import { LongTextDialog } from '../foundation/LongTextDialog';
+import { ModalSelect } from '../foundation/ModalSelect';
 import { DataStore } from '../foundation/store/DataStore';
 import { Nav } from '../lib/navigation';
-import { ChurchSelectorScreen } from './ChurchSelectScreen';
 import { LoginController } from './LoginController';
-import { LoginScreen, SelectedChurchRow } from './LoginScreen';
 import {
   GreyAction,
   hideKeyboard,
@@ -29,6 +27,7 @@ import {
 } from './onboardingUi';
 import { ProfileController } from './ProfileController';
 import { RegisterController } from './RegisterController';
+import { SelectedChurchRow } from './SelectedChurchRow';
 import { storeSignIn } from './signInStorage';
 
 export const GENDERS = ['Male', 'Female'] as const;
@@ -49,7 +48,7 @@ export async function performRegister(): Promise<void> {
     // A new member sees the in-app tour on the home screen.
     await DataStore.instance.saveInAppTourStatus(false);
     await storeSignIn(result);
-    void Nav.off(routes.home, { initialTab: 0, bibleSubTab: 0 });
+    void Nav.off('home', { initialTab: 0, bibleSubTab: 0 });
   } else {
     Alert.defaultAlert(t('register_error'), t('try_later'));
   }
@@ -115,11 +114,11 @@ const RegisterForm = observer(function RegisterForm({ info }: { info: ChurchData
     <Box sx={{ flex: 1, overflowY: 'auto', px: 2.5, pt: 2, pb: '30px', color: '#000000' }}>
       <Box sx={{ fontSize: 15 }}>
         {`${t('already_registered')} `}
-        <LinkText onClick={() => void Nav.offAll(LoginScreen, {})}>{t('login_here')}</LinkText>
+        <LinkText onClick={() => void Nav.offAll('login', {})}>{t('login_here')}</LinkText>
       </Box>
       <GreyAction
         onClick={() =>
-          void Nav.push(ChurchSelectorScreen, { fromStart: false }).then((picked) => {
+          void Nav.push('churchSelect', { fromStart: false }).then((picked) => {
             if (picked === true) LoginController.to.reloadChurchFromStore();
           })
         }
@@ -286,7 +285,7 @@ function Waiting({ failed, onRetry }: { failed: boolean; onRetry: () => void }) 
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', px: 2.5, pt: 2, color: '#000000' }}>
       <Box sx={{ fontSize: 15 }}>
         {`${t('already_registered')} `}
-        <LinkText onClick={() => void Nav.offAll(LoginScreen, {})}>{t('login_here')}</LinkText>
+        <LinkText onClick={() => void Nav.offAll('login', {})}>{t('login_here')}</LinkText>
       </Box>
       <Box sx={{ flex: 1, minHeight: 120 }}>
         <Loader.loader />
@@ -337,7 +336,7 @@ export const RegisterScreen = observer(function RegisterScreen() {
     ? () => Nav.back()
     : info
       ? undefined
-      : () => void Nav.offAll(ChurchSelectorScreen, { fromStart: true });
+      : () => void Nav.offAll('churchSelect', { fromStart: true });
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
       <OnboardingAppBar title={t('register')} onBack={onBack} />

@@ -7,6 +7,9 @@ import { getTranslated } from '../foundation/localization';
 
 export const PRIMARY = '#093454';
 
+/** The e-mail field's example address. */
+export const SAMPLE_EMAIL_HINT = 'name@example.org';
+
 /** The translation of `key`, "" when the table has none. */
 export function t(key: string): string {
   return getTranslated(key) ?? '';

@@ -178,7 +178,7 @@ describe('SongDetailScreen', () => {
     const runs = within(related).getAllByRole('button');
     expect(runs.map((r) => r.textContent)).toEqual(['2  ', '  ']);
     fireEvent.click(runs[1]!);
-    expect(Nav.top?.component).toBe(SongDetailScreen);
+    expect(Nav.top?.name).toBe('songDetail');
     expect(Nav.top?.props).toEqual({ songId: '5', heading: '', songTitle: 'Go out' });
   });
 

@@ -27,7 +27,7 @@ export interface SongDetailScreenProps {
 
 /** A related song or tune opens on a new page above this one, also when it is this same song. */
 function openRelatedSong(args: SongPageArgs): void {
-  void Nav.push(SongDetailScreen, args, { preventDuplicates: false });
+  void Nav.push('songDetail', args, { preventDuplicates: false });
 }
 
 export const SongDetailScreen = observer(function SongDetailScreen({

@@ -8,7 +8,6 @@ import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { CommonController } from '../foundation/CommonController';
 import { useFooterHidingScroll } from '../home/footerHiding';
 import { Nav } from '../lib/navigation';
-import { SongDetailScreen } from './lazySongScreens';
 import type { SectionEntry } from './songListBuilding';
 import type { SongModal } from './songModels';
 import './songList.css';
@@ -32,7 +31,7 @@ export function showTitle(text: string): string {
 
 /** Opens the song page: a chorus entry is titled by its chorus, its number is the page's heading. */
 export function openSong(song: SongModal): void {
-  void Nav.push(SongDetailScreen, {
+  void Nav.push('songDetail', {
     songId: String(song.id),
     heading: song.song_number,
     songTitle: song.isChorusEntry ? (song.song_chorus ?? '') : song.displayTitle,

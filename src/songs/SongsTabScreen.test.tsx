@@ -11,11 +11,15 @@ import { footerFlags, resetFooterFlags } from '../home/footerHiding';
 import { envelope, freshApp, refusal, stubBackend } from '../home/homeTestSupport';
 import { Nav } from '../lib/navigation';
 import { Get } from '../lib/registry';
+import { loadScreens } from '../test/testRoutes';
 import { LONG_PRESS_MS } from './SongLists';
 import { SongsController, SongsListView } from './SongsController';
 import { applySongsStaleRule, SongsTabScreen } from './SongsTabScreen';
 import { FavoriteSongsModal, SongsModal } from './songModels';
 import { song, songJson } from './songTestSupport';
+
+// The screens these tests open load on demand; their code is loaded ahead.
+beforeAll(() => loadScreens(['songDetail']));
 
 const BOOK = [
   songJson({ id: 1, song_number: '1', song_name: 'Alpha --- Omega', song_chorus: 'Glory, glory!' }),
@@ -179,7 +183,7 @@ describe('the views and the search', () => {
     expect(push.mock.calls[0]?.[1]).toEqual({ songId: '1', heading: '1', songTitle: 'Glory, glory!' });
     fireEvent.click(rows()[0]!);
     expect(push.mock.calls[1]?.[1]).toEqual({ songId: '1', heading: '1', songTitle: 'Alpha --- Omega' });
-    expect((push.mock.calls[0]![0] as { displayName?: string }).displayName).toBe('SongDetailScreen');
+    expect(push.mock.calls[0]![0]).toBe('songDetail');
   });
 
   it('scrolling down hides the bottom bar once, scrolling up shows it again', async () => {

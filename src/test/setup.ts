@@ -1,5 +1,8 @@
 import '@testing-library/jest-dom/vitest';
+import { registerRoutes } from '../app/routes';
 import { loadSanitiser } from '../foundation/sanitiser';
 
 // The app loads the HTML sanitiser at start-up, long before any server HTML is drawn.
 await loadSanitiser();
+// Screens open others by route name: the shell's table is registered as at start-up.
+registerRoutes();

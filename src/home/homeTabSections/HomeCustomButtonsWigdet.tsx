@@ -2,9 +2,7 @@
 // outside link.
 import { observer } from 'mobx-react-lite';
 import { CommonController } from '../../foundation/CommonController';
-import { WebViewScreen } from '../../foundation/WebViewScreen';
 import { Nav } from '../../lib/navigation';
-import { PodcastLibraryScreen } from '../../media/lazyPodcastScreens';
 import { platform } from '../../platform';
 import type { HomeCustomButtonModal } from '../homeModels';
 import { BUTTON_RATIO, SectionCard } from './carousel';
@@ -14,11 +12,11 @@ export function customButtonTap(button: HomeCustomButtonModal): void {
   const title = button.title ?? '';
   switch (button.type) {
     case 'custom_page':
-      void Nav.push(WebViewScreen, { title, url: button.google_form_url });
+      void Nav.push('webView', { title, url: button.google_form_url });
       return;
     case 'custom_lib':
       void Nav.push(
-        PodcastLibraryScreen,
+        'podcastLibrary',
         { libraryId: String(button.podcast_library_id), title, podcastId: null },
         { preventDuplicates: false },
       );

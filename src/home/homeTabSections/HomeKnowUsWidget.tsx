@@ -3,11 +3,8 @@
 import { observer } from 'mobx-react-lite';
 import { CommonController } from '../../foundation/CommonController';
 import { ColourModes, Setting } from '../../foundation/church/colourMode';
-import { WebViewScreen } from '../../foundation/WebViewScreen';
 import { Nav } from '../../lib/navigation';
-import { GetToKnowUsScreen } from '../GetToKnowUsScreen';
 import type { KnowUsModal } from '../homeModels';
-import { SocialContactsScreen } from '../SocialContactsScreen';
 import { Carousel, Dots, KNOW_US_RATIO, SectionCard, usePagePosition } from './carousel';
 
 export interface HomeKnowUsWidgetProps {
@@ -25,14 +22,14 @@ export function knowUsTap(
 ): void {
   const title = item.title ?? '';
   if (item.type === 'get_to_know_us') {
-    void Nav.push(GetToKnowUsScreen, {});
+    void Nav.push('getToKnowUs', {});
   } else if (item.google_form_url != null && item.google_form_url !== '') {
-    void Nav.push(WebViewScreen, { title, url: item.google_form_url });
+    void Nav.push('webView', { title, url: item.google_form_url });
   } else if (item.type === 'social_media_links') {
-    void Nav.push(SocialContactsScreen, { title });
+    void Nav.push('socialContacts', { title });
   } else if (item.description != null && item.description !== '') {
     const start = Setting.instance.mode === ColourModes.day ? html.startDayHtml : html.startNightHtml;
-    void Nav.push(WebViewScreen, { title, htmlData: start + item.description + html.endHtml });
+    void Nav.push('webView', { title, htmlData: start + item.description + html.endHtml });
   }
 }
 

@@ -1,8 +1,6 @@
 // The function buttons: one carousel per group, one large image button per page, leading to the
 // Bible, songs, podcasts and meetings tabs and to discipleship.
 import { observer } from 'mobx-react-lite';
-import { routes } from '../../app/routes';
-import { DiscipleshipScreen } from '../../church-life/lazyScreens';
 import { CommonController } from '../../foundation/CommonController';
 import { Nav } from '../../lib/navigation';
 import type { InAppWidgetModal } from '../homeModels';
@@ -15,12 +13,12 @@ export function functionButtonTap(type: string): void {
   const tab = Object.hasOwn(TAB_OF_TYPE, type) ? TAB_OF_TYPE[type] : undefined;
   if (tab !== undefined) {
     void Nav.push(
-      routes.home,
+      'home',
       { initialTab: tab, bibleSubTab: 0 },
       { preventDuplicates: false, transition: 'none' },
     );
   } else if (type === 'discipleship') {
-    void Nav.push(DiscipleshipScreen, {});
+    void Nav.push('discipleship', {});
   }
 }
 

@@ -1,16 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { routes } from '../../app/routes';
-import { DiscipleshipScreen } from '../../church-life/lazyScreens';
 import { ColourModes, Setting } from '../../foundation/church/colourMode';
-import { WebViewScreen } from '../../foundation/WebViewScreen';
 import { Nav } from '../../lib/navigation';
-import { PodcastLibraryScreen } from '../../media/lazyPodcastScreens';
 import type { FakeLinks } from '../../platform/links';
-import { GetToKnowUsScreen } from '../GetToKnowUsScreen';
 import { HomeCustomButtonModal, InAppWidgetModal, KnowUsModal } from '../homeModels';
 import { freshHome } from '../homeTabTestSupport';
-import { SocialContactsScreen } from '../SocialContactsScreen';
 import { customButtonTap, HomeCustomButtonsWigdet } from './HomeCustomButtonsWigdet';
 import { HomeKnowUsWidget, knowUsTap } from './HomeKnowUsWidget';
 import { functionButtonTap, HomeLargeButtonsWigdet } from './HomeLargeButtonsWigdet';
@@ -22,7 +16,7 @@ beforeEach(() => {
   Setting.instance.colourMode = ColourModes.day;
 });
 
-const top = () => ({ component: Nav.top?.component, props: Nav.top?.props, transition: Nav.top?.transition });
+const top = () => ({ name: Nav.top?.name, props: Nav.top?.props, transition: Nav.top?.transition });
 
 describe('function buttons', () => {
   it.each([
@@ -31,11 +25,11 @@ describe('function buttons', () => {
     ['podcasts', 3],
     ['meetings', 4],
   ])('"%s" pushes a new home screen at tab %i, even over a home screen', (type, tab) => {
-    void Nav.push(routes.home, { initialTab: 0, bibleSubTab: 0 });
+    void Nav.push('home', { initialTab: 0, bibleSubTab: 0 });
     functionButtonTap(type);
     expect(Nav.stack).toHaveLength(2);
     expect(top()).toEqual({
-      component: routes.home,
+      name: 'home',
       props: { initialTab: tab, bibleSubTab: 0 },
       transition: 'none',
     });
@@ -43,7 +37,7 @@ describe('function buttons', () => {
 
   it('"discipleship" opens discipleship; other types do nothing', () => {
     functionButtonTap('discipleship');
-    expect(top().component).toBe(DiscipleshipScreen);
+    expect(top().name).toBe('discipleship');
     for (const type of ['events', 'home', 'Bible', '', 'toString']) functionButtonTap(type);
     expect(Nav.stack).toHaveLength(1);
   });
@@ -73,16 +67,16 @@ describe('know-us cards', () => {
   const item = (fields: Record<string, unknown>) => KnowUsModal.fromJSON({ title: 'Card', ...fields });
 
   it.each([
-    [{ type: 'get_to_know_us', google_form_url: 'https://form' }, GetToKnowUsScreen, {}],
+    [{ type: 'get_to_know_us', google_form_url: 'https://form' }, 'getToKnowUs', {}],
     [
       { type: 'social_media_links', google_form_url: 'https://form' },
-      WebViewScreen,
+      'webView',
       { title: 'Card', url: 'https://form' },
     ],
-    [{ type: 'social_media_links', google_form_url: '' }, SocialContactsScreen, { title: 'Card' }],
-  ])('%j opens the right page', (fields, screenType, props) => {
+    [{ type: 'social_media_links', google_form_url: '' }, 'socialContacts', { title: 'Card' }],
+  ])('%j opens the right page', (fields, name, props) => {
     knowUsTap(item(fields), html);
-    expect(top().component).toBe(screenType);
+    expect(top().name).toBe(name);
     expect(top().props).toEqual(props);
   });
 
@@ -111,7 +105,7 @@ describe('custom buttons', () => {
     expect(top().props).toEqual({ title: 'Btn', url: 'https://example.org/form' });
     customButtonTap(button({ type: 'custom_lib', podcast_library_id: 12 }));
     expect(top()).toMatchObject({
-      component: PodcastLibraryScreen,
+      name: 'podcastLibrary',
       props: { libraryId: '12', title: 'Btn', podcastId: null },
     });
   });

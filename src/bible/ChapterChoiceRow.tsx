@@ -1,0 +1,35 @@
+// A "Start with " row of the starting-chapter picker: the tick and the chapter's name.
+import { ButtonBase, Typography } from '@mui/material';
+import { FONT_FAMILY } from '../app/theme';
+import type { ChurchColourModeModal } from '../foundation/church/churchModels';
+import type { BibleSettingChapterModal } from './bibleSettingModels';
+import { TickBox } from './PlainPage';
+
+/** A "Start with " row: the tick and the chapter's name. */
+export function ChapterChoiceRow({
+  chapter,
+  selected,
+  palette,
+  onTap,
+}: {
+  chapter: BibleSettingChapterModal;
+  selected: string;
+  palette: ChurchColourModeModal;
+  onTap: () => void;
+}) {
+  return (
+    <ButtonBase
+      data-testid="start-chapter-row"
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+      sx={{ justifyContent: 'flex-start', gap: 1, py: 0.5, width: '100%', textAlign: 'left' }}
+    >
+      <TickBox ticked={selected === String(chapter.id)} palette={palette} />
+      <Typography sx={{ fontFamily: FONT_FAMILY, color: palette.bodyTextColour }}>
+        {`Start with ${chapter.name ?? ''}`}
+      </Typography>
+    </ButtonBase>
+  );
+}

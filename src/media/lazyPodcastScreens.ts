@@ -1,9 +1,0 @@
-// The podcast screens that home and announcement code opens, loaded on demand so that their code
-// stays out of the first screen's JavaScript. One wrapper per screen, shared by every caller.
-import { lazyScreen } from '../lib/lazyScreen';
-import type { PodcastLibraryScreenProps } from './PodcastLibraryScreen';
-
-export const PodcastLibraryScreen = lazyScreen<'PodcastLibraryScreen', PodcastLibraryScreenProps>(
-  () => import('./PodcastLibraryScreen'),
-  'PodcastLibraryScreen',
-);

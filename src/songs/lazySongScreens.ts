@@ -1,9 +1,0 @@
-// The song page as the song lists, the home tab and the announcement routing open it: loaded on
-// demand, one wrapper shared by every caller so that the navigator sees one kind of screen.
-import { lazyScreen } from '../lib/lazyScreen';
-import type { SongDetailScreenProps } from './SongDetailScreen';
-
-export const SongDetailScreen = lazyScreen<'SongDetailScreen', SongDetailScreenProps>(
-  () => import('./SongDetailScreen'),
-  'SongDetailScreen',
-);
