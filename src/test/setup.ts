@@ -1,8 +1,15 @@
 import '@testing-library/jest-dom/vitest';
 import { registerRoutes } from '../app/routes';
 import { loadSanitiser } from '../foundation/sanitiser';
+import { flushLogs } from '../lib/idle';
 
 // The app loads the HTML sanitiser at start-up, long before any server HTML is drawn.
 await loadSanitiser();
 // Screens open others by route name: the shell's table is registered as at start-up.
 registerRoutes();
+
+// Request logs wait for an idle moment; a test's own lines are written before the next test
+// begins, never after its file's environment has closed.
+afterEach(() => {
+  flushLogs();
+});
