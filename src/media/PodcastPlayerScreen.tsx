@@ -8,30 +8,15 @@ import { useEffect, useState } from 'react';
 import { useStatusBarIcons } from '../app/useStatusBarIcons';
 import { CommonController } from '../foundation/CommonController';
 import { ThemedPage } from '../foundation/ThemedPage';
-import { Nav } from '../lib/navigation';
+import { Nav, type RouteParams } from '../lib/navigation';
 import { AudioPlayerController } from './AudioPlayerController';
 import { AudioPlayerWidget } from './AudioPlayerWidget';
 import { PdfPlayerWidget } from './PdfPlayerWidget';
 import { effectiveMedia, isYoutubeLink, viewKind } from './podcastMedia';
-import type { PodcastModal } from './podcastModels';
 import { YoutubePlayerWidget } from './YoutubePlayerWidget';
 
-export interface PodcastPlayerScreenProps {
-  /** The library's `downloadable` value: 1 allows downloads in the audio view. */
-  downloadable: number;
-  podcast: PodcastModal;
-  /** The media this page plays. */
-  primaryMedia: string;
-  /** The other medium, offered by the app-bar button. */
-  secondaryMedia?: string | null;
-  /** The library's title. */
-  title: string;
-  coverImageUrl: string;
-  /** Opened by the other page's media button. */
-  fromMedia?: boolean;
-  /** The document, shown when `primaryMedia` is "". */
-  secondary2Media?: string | null;
-}
+/** The page's parameters are its route's. */
+type PodcastPlayerScreenProps = RouteParams['podcastPlayer'];
 
 export const PodcastPlayerScreen = observer(function PodcastPlayerScreen(props: PodcastPlayerScreenProps) {
   const {
