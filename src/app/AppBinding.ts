@@ -1,30 +1,32 @@
 // Registers the app's long-lived controllers once, for the whole run, in their fixed order.
-import { BibleController } from '../bible/BibleController';
-import { BibleScheduleReadingControler } from '../bible/BibleScheduleReadingControler';
-import { BibleSettingController } from '../bible/BibleSettingController';
-import { DiscipleshipController } from '../church-life/DiscipleshipController';
-import { EventController } from '../church-life/EventController';
-import { EventDetailController } from '../church-life/EventDetailController';
-import { MeetingsController } from '../church-life/MeetingsController';
-import { NotificationController } from '../church-life/NotificationController';
+import { BibleController, BibleScheduleReadingControler, BibleSettingController } from '../bible';
+import {
+  DiscipleshipController,
+  EventController,
+  EventDetailController,
+  MeetingsController,
+  NotificationController,
+} from '../church-life';
 import { ChurchController } from '../foundation/ChurchController';
 import { CommonController } from '../foundation/CommonController';
 import { setMemberDataClearing } from '../foundation/store/DataStore';
 import { WebviewController } from '../foundation/WebviewController';
-import { AppPolicyController } from '../home/AppPolicyController';
-import { resetFooterFlags } from '../home/footerHiding';
-import { HomeTabController } from '../home/HomeTabController';
-import { InAppTourController } from '../home/InAppTourController';
-import { KnowUsController } from '../home/KnowUsController';
+import {
+  AppPolicyController,
+  HomeTabController,
+  InAppTourController,
+  KnowUsController,
+  resetFooterFlags,
+} from '../home';
 import { Get, type Type } from '../lib/registry';
-import { AudioPlayerController } from '../media/AudioPlayerController';
-import { PodcastController } from '../media/PodcastController';
-import { ChangePasswordController } from '../onboarding/ChangePasswordController';
-import { LoginController } from '../onboarding/LoginController';
-import { ProfileController } from '../onboarding/ProfileController';
-import { RegisterController } from '../onboarding/RegisterController';
-import { SongLyricsController } from '../songs/SongLyricsController';
-import { SongsController } from '../songs/SongsController';
+import { AudioPlayerController, PodcastController } from '../media';
+import {
+  ChangePasswordController,
+  LoginController,
+  ProfileController,
+  RegisterController,
+} from '../onboarding';
+import { SongLyricsController, SongsController } from '../songs';
 
 interface Initialisable {
   onInit?: () => void;

@@ -3,7 +3,7 @@
 import { App as CapApp } from '@capacitor/app';
 import { isEndedSignIn } from '../foundation/api/signIn';
 import { DataStore } from '../foundation/store/DataStore';
-import { PODCAST_FOLDER } from '../home/appLinks';
+import { PODCAST_FOLDER } from '../home';
 import { Nav } from '../lib/navigation';
 import { platform } from '../platform';
 import { HIGH_IMPORTANCE_CHANNEL } from '../platform/localNotifications';

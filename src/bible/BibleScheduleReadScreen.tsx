@@ -13,7 +13,7 @@ import { connection } from '../foundation/ConnectionController';
 import { insertOverlay, Loader } from '../foundation/dialogs';
 import { serverLabel } from '../foundation/labels';
 import { ThemedPage } from '../foundation/ThemedPage';
-import { HomeTabController } from '../home/HomeTabController';
+import { HomeTabController } from '../home';
 import { Nav } from '../lib/navigation';
 import { Get } from '../lib/registry';
 import { BibleScheduleReadingControler } from './BibleScheduleReadingControler';

@@ -7,7 +7,7 @@ import { FONT_FAMILY } from '../app/theme';
 import { CommonController } from '../foundation/CommonController';
 import type { ChurchColourModeModal } from '../foundation/church/churchModels';
 import { serverLabel } from '../foundation/labels';
-import type { HomeReadingsModal } from '../home/homeModels';
+import type { HomeReadingsModal } from '../home';
 import { Nav } from '../lib/navigation';
 import type { BibleChapterReadingModal, BibleReadingModal } from './readingModels';
 import { chapterReadings } from './verseFormatting';

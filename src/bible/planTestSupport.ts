@@ -3,7 +3,7 @@
 import { vi } from 'vitest';
 import { freshHome } from '../home/homeTabTestSupport';
 import { Get } from '../lib/registry';
-import { AudioPlayerController } from '../media/AudioPlayerController';
+import { AudioPlayerController } from '../media';
 import { BibleScheduleReadingControler } from './BibleScheduleReadingControler';
 
 export interface Sent {

@@ -7,7 +7,7 @@ import type { ChurchColourModeModal } from '../foundation/church/churchModels';
 import { HtmlView } from '../foundation/HtmlView';
 import { loadSanitiser, onSanitiserLoaded, sanitise, sanitiserLoaded } from '../foundation/sanitiser';
 import { Get } from '../lib/registry';
-import { AudioPlayerController } from '../media/AudioPlayerController';
+import { AudioPlayerController } from '../media';
 import { SongAudioMediaPlayer } from '../media/SongAudioMediaPlayer';
 import { SongYoutubeMediaPlayer } from '../media/SongYoutubeMediaPlayer';
 import './bibleTab.css';

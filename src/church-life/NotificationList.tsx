@@ -9,7 +9,7 @@ import { Setting } from '../foundation/church/colourMode';
 import { Alert, withLoading } from '../foundation/dialogs';
 import { HtmlView } from '../foundation/HtmlView';
 import { PlainIcon } from '../foundation/PlainIcon';
-import { HomeTabController } from '../home/HomeTabController';
+import { HomeTabController } from '../home';
 import { openNotificationTarget } from '../home/homeRouting';
 import { NotificationController } from './NotificationController';
 import type { NotificationModal } from './notificationModels';

@@ -12,7 +12,7 @@ import { DataStore } from '../foundation/store/DataStore';
 import { formatFetchTime, isStale } from '../foundation/store/fetchTime';
 import { observe } from '../lib/observable';
 import { Get } from '../lib/registry';
-import { SongsController } from '../songs/SongsController';
+import { SongsController } from '../songs';
 import { HomeDataModal } from './homeModels';
 
 const PARSING_ERROR = 'Parsing Error';

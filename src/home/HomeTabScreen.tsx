@@ -6,8 +6,8 @@ import { Fragment, type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, 
 import { FONT_FAMILY } from '../app/theme';
 import { DailyBibleReadingWidget } from '../bible/DailyBibleReadingWidget';
 import { SettingSummaryWidget } from '../bible/SettingSummaryWidget';
+import type { NotificationModal } from '../church-life';
 import { NotificationList } from '../church-life/NotificationList';
-import type { NotificationModal } from '../church-life/notificationModels';
 import { CommonController } from '../foundation/CommonController';
 import { serverLabel } from '../foundation/labels';
 import { Nav } from '../lib/navigation';

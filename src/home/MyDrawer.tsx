@@ -15,7 +15,7 @@ import { DataStore } from '../foundation/store/DataStore';
 import { asset } from '../foundation/ThemedPage';
 import { whenIdle } from '../lib/idle';
 import { Nav, useSystemBackCloses } from '../lib/navigation';
-import { UserModal } from '../onboarding/userModels';
+import { UserModal } from '../onboarding';
 import { platform } from '../platform';
 import { type DrawerAction, type DrawerIcon, drawerRows, editProfileLabel, webAdminUrl } from './drawerRows';
 import type { Menu } from './homeModels';

@@ -5,8 +5,7 @@
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useReducer } from 'react';
 import { FONT_FAMILY } from '../app/theme';
-import { NotificationController } from '../church-life/NotificationController';
-import { NotificationSettingsModal } from '../church-life/notificationModels';
+import { NotificationController, NotificationSettingsModal } from '../church-life';
 import { ErrorResponseModel } from '../foundation/api/responseModels';
 import { CommonController } from '../foundation/CommonController';
 import { Alert, insertOverlay, Loader } from '../foundation/dialogs';

@@ -2,13 +2,8 @@
 // label dictionary) and the get-to-know-us items. The whole model is also stored as the home tab's
 // copy, so each model writes itself back; a null list is written as [] and a copy read back equals
 // what was written.
-import {
-  BibleChapterReadingModal,
-  BibleReadingModal,
-  BibleSettingsSummaryModal,
-  textList,
-} from '../bible/readingModels';
-import { NotificationModal } from '../church-life/notificationModels';
+import { BibleChapterReadingModal, BibleReadingModal, BibleSettingsSummaryModal, textList } from '../bible';
+import { NotificationModal } from '../church-life';
 import { type JsonObject, JsonReadError, reader } from '../lib/json';
 
 function listJson<T extends { toJson(): JsonObject }>(list: T[] | null): JsonObject[] {

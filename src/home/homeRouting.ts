@@ -2,14 +2,15 @@
 // routing of opened push messages handed over by start-up.
 import { runInAction } from 'mobx';
 import { pushHandoff } from '../app/startup';
-import { NotificationController } from '../church-life/NotificationController';
-import { type PushNotificationModal, pushNotificationFromPayload } from '../church-life/notificationModels';
 import {
+  NotificationController,
   type NotificationTarget,
   notificationTarget,
+  type PushNotificationModal,
+  pushNotificationFromPayload,
   pushRoute,
   pushTitle,
-} from '../church-life/notificationTargets';
+} from '../church-life';
 import { ErrorResponseModel } from '../foundation/api/responseModels';
 import { Setting } from '../foundation/church/colourMode';
 import { Alert, insertOverlay, Loader } from '../foundation/dialogs';

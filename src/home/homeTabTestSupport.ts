@@ -1,7 +1,7 @@
 // Shared set-up of the home tab's view tests: fresh controllers, a loaded day palette, fake device
 // services and a stubbed back end.
 import { vi } from 'vitest';
-import { NotificationController } from '../church-life/NotificationController';
+import { NotificationController } from '../church-life';
 import { CommonController } from '../foundation/CommonController';
 import { connection } from '../foundation/ConnectionController';
 import { ChurchColourModeModal } from '../foundation/church/churchModels';
@@ -14,7 +14,7 @@ import { FakeFiles } from '../platform/files';
 import { FakeLinks } from '../platform/links';
 import { FakeNetwork } from '../platform/network';
 import { FakePreferences } from '../platform/preferences';
-import { SongsController } from '../songs/SongsController';
+import { SongsController } from '../songs';
 import { HomeTabController, resetHomeRunFlagsForTests } from './HomeTabController';
 
 export const DAY_PALETTE = {

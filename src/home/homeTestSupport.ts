@@ -1,7 +1,7 @@
 // Shared set-up of the drawer, settings and page tests: fresh controllers, fake device services, a
 // store in memory with a loaded palette, and a stubbed back end that records what was sent.
 import { vi } from 'vitest';
-import { NotificationController } from '../church-life/NotificationController';
+import { NotificationController } from '../church-life';
 import { CommonController } from '../foundation/CommonController';
 import { connection } from '../foundation/ConnectionController';
 import { ChurchColourModesModal, ChurchModal } from '../foundation/church/churchModels';
@@ -10,7 +10,7 @@ import { overlays } from '../foundation/overlays';
 import { DataStore } from '../foundation/store/DataStore';
 import { Nav } from '../lib/navigation';
 import { Get } from '../lib/registry';
-import { LoginController } from '../onboarding/LoginController';
+import { LoginController } from '../onboarding';
 import { installPlatform } from '../platform';
 import { FakeDevice } from '../platform/device';
 import { FakeFiles } from '../platform/files';

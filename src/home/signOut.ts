@@ -4,7 +4,7 @@
 import { DataStore } from '../foundation/store/DataStore';
 import { Nav } from '../lib/navigation';
 import { Get } from '../lib/registry';
-import { LoginController } from '../onboarding/LoginController';
+import { LoginController } from '../onboarding';
 
 export async function performLogout(): Promise<void> {
   const store = DataStore.instance;

@@ -10,7 +10,7 @@ import { CommonController } from '../foundation/CommonController';
 import { connection } from '../foundation/ConnectionController';
 import { Alert } from '../foundation/dialogs';
 import { DataStore } from '../foundation/store/DataStore';
-import { PODCAST_FOLDER } from '../home/appLinks';
+import { PODCAST_FOLDER } from '../home';
 import { logLater } from '../lib/idle';
 import { platform } from '../platform';
 import type { DownloadEntry } from '../platform/downloads';

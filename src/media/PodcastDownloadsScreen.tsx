@@ -16,7 +16,7 @@ import { serverLabel } from '../foundation/labels';
 import { getTranslated } from '../foundation/localization';
 import { showToast } from '../foundation/overlays';
 import { ThemedPage } from '../foundation/ThemedPage';
-import { PODCAST_FOLDER } from '../home/appLinks';
+import { PODCAST_FOLDER } from '../home';
 import { platform } from '../platform';
 import type { DownloadEntry } from '../platform/downloads';
 import { AudioPlayer } from './AudioPlayer';

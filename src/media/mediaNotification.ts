@@ -2,7 +2,19 @@
 // notification controls). A page has one session, so it follows the player whose notification was
 // turned on last among those still showing one. Buttons: play/pause, stop and the seek bar; no
 // next or previous. The app gives it no title or artwork.
-import type { AudioPlayer } from './AudioPlayer';
+
+/** What the notification reads of a player and asks of it (AudioPlayer has these; the notification
+ * names them here rather than importing the player, which imports the notification). */
+export interface NotifiedPlayer {
+  readonly playing: boolean;
+  readonly position: number | null;
+  readonly duration: number | null;
+  readonly speed: number;
+  play(): void;
+  pause(): void;
+  stop(): void;
+  seek(seconds: number): void;
+}
 
 type Handler = MediaSessionActionHandler | null;
 
@@ -19,25 +31,25 @@ function setHandler(ms: MediaSession, action: MediaSessionAction, handler: Handl
 }
 
 class MediaNotification {
-  private shown: AudioPlayer[] = [];
+  private shown: NotifiedPlayer[] = [];
 
   /** The player the notification stands for, if any. */
-  get active(): AudioPlayer | null {
+  get active(): NotifiedPlayer | null {
     return this.shown[this.shown.length - 1] ?? null;
   }
 
-  isShown(player: AudioPlayer): boolean {
+  isShown(player: NotifiedPlayer): boolean {
     return this.shown.includes(player);
   }
 
-  show(player: AudioPlayer): void {
+  show(player: NotifiedPlayer): void {
     const wasActive = this.active === player;
     this.shown = [...this.shown.filter((p) => p !== player), player];
     if (!wasActive) this.bind();
     else this.update(player);
   }
 
-  hide(player: AudioPlayer): void {
+  hide(player: NotifiedPlayer): void {
     if (!this.shown.includes(player)) return;
     const wasActive = this.active === player;
     this.shown = this.shown.filter((p) => p !== player);
@@ -45,7 +57,7 @@ class MediaNotification {
   }
 
   /** Brings the notification up to date with `player`'s state when it is the one shown. */
-  update(player: AudioPlayer): void {
+  update(player: NotifiedPlayer): void {
     if (this.active !== player) return;
     const ms = session();
     if (!ms) return;

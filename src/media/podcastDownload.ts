@@ -2,7 +2,7 @@
 // and podcast titles, the progress of each download, the completion notification and the share
 // texts.
 import { observable, runInAction } from 'mobx';
-import { PODCAST_FOLDER } from '../home/appLinks';
+import { PODCAST_FOLDER } from '../home';
 import { platform } from '../platform';
 import type { LocalNotification, NotificationChannel } from '../platform/localNotifications';
 
