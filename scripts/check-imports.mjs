@@ -166,7 +166,9 @@ for (const [f, targets] of graph) {
 
 if (reportOnly) {
   console.log(`files: ${files.length}`);
-  console.log(`import circles: ${comps.length} (${comps.map((c) => c.length).join(', ') || 'none'} files)`);
+  console.log(
+    `import circles: ${comps.length}${comps.length ? ` (${comps.map((c) => c.length).join(', ')} files)` : ''}`,
+  );
   for (const [kind, n] of kinds) console.log(`imports against the direction (${kind}): ${n}`);
   for (const line of faults) console.log(`  ${line}`);
   process.exit(0);
