@@ -17,6 +17,7 @@ import { eventDateLine } from './churchLifeDates';
 import { EventController } from './EventController';
 import type { EventModal } from './eventModels';
 import { cardHtmlLook, stopLinkTaps, TabListCard } from './tabListCards';
+import './churchLife.css';
 
 /** The events are fetched again when the tab opens this many whole minutes after the last fetch. */
 export const EVENTS_REFRESH_MINUTES = 5;
@@ -39,12 +40,12 @@ const EventCard = observer(function EventCard({ event }: { event: EventModal }) 
       onOpen={() => void Nav.push('eventDetail', { eventId: String(event.id) })}
     >
       {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: it only keeps a link tap from also opening the card */}
-      <div onClick={stopLinkTaps} className="full-width">
+      <div onClick={stopLinkTaps} className="church-life-full-width">
         <HtmlView html={event.short_description} {...cardHtmlLook(palette, true)} />
       </div>
       <div
         data-testid="event-read-more"
-        className="event-read-more"
+        className="church-life-event-read-more"
         style={{ background: palette.accentColour, color: palette.bgColour }}
       >
         {`${serverLabel('read_more', 'Read More')}...`}
@@ -87,7 +88,7 @@ export const EventsScreen = observer(function EventsScreen() {
     return <TabMessage text={message} colour={palette.headlineColour} testId="events-message" />;
   }
   return (
-    <div data-testid="events-list" onScroll={onScroll} className="tab-list">
+    <div data-testid="events-list" onScroll={onScroll} className="church-life-tab-list">
       {shown.map((event, i) => (
         <EventCard key={`${event.id}-${i}`} event={event} />
       ))}

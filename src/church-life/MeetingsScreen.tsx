@@ -16,6 +16,7 @@ import { meetingDateLine } from './churchLifeDates';
 import { MeetingsController } from './MeetingsController';
 import type { MeetingModal } from './meetingModels';
 import { cardHtmlLook, TabListCard } from './tabListCards';
+import './churchLife.css';
 
 /** The meetings are fetched again when the tab opens this many whole minutes after the last fetch. */
 export const MEETINGS_REFRESH_MINUTES = 5;
@@ -46,7 +47,7 @@ const MeetingCard = observer(function MeetingCard({ meeting }: { meeting: Meetin
       title={meeting.topic}
       titleSize={18}
     >
-      <div className="full-width">
+      <div className="church-life-full-width">
         <HtmlView html={meeting.description} {...cardHtmlLook(palette, false)} />
       </div>
     </TabListCard>
@@ -88,7 +89,7 @@ export const MeetingsScreen = observer(function MeetingsScreen() {
     return <TabMessage text={MEETINGS_NOT_FOUND} colour={palette.headlineColour} testId="meetings-message" />;
   if (shown === null) return <TabSpinner colour={palette.bodyTextColour} testId="meetings-spinner" />;
   return (
-    <div data-testid="meetings-list" onScroll={onScroll} className="tab-list">
+    <div data-testid="meetings-list" onScroll={onScroll} className="church-life-tab-list">
       {shown.map((meeting, i) => (
         <MeetingCard key={`${meeting.id}-${i}`} meeting={meeting} />
       ))}

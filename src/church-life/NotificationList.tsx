@@ -14,6 +14,7 @@ import { openNotificationTarget } from '../home/homeRouting';
 import { NotificationController } from './NotificationController';
 import type { NotificationModal } from './notificationModels';
 import { notificationTarget } from './notificationTargets';
+import './churchLife.css';
 
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 const MONTHS = [
@@ -112,7 +113,9 @@ export const NotificationList = observer(function NotificationList({
   return (
     <div
       data-testid="notification-list"
-      className={scrollable ? 'notice-list notice-list-scroll' : 'notice-list'}
+      className={
+        scrollable ? 'church-life-notice-list church-life-notice-list-scroll' : 'church-life-notice-list'
+      }
       style={colours}
     >
       {notifications.map((n, i) => {
@@ -125,11 +128,11 @@ export const NotificationList = observer(function NotificationList({
           <div
             key={`${String(n.id)}-${i}`}
             data-testid="notification-item"
-            className="notice-item"
+            className="church-life-notice-item"
             style={{ background: itemBackground }}
           >
-            <div className="notice-head">
-              <div data-testid="notification-date" className="notice-date">
+            <div className="church-life-notice-head">
+              <div data-testid="notification-date" className="church-life-notice-date">
                 {formatNotificationDate(n.notification_date_time)}
               </div>
               {showHide ? (
@@ -137,17 +140,17 @@ export const NotificationList = observer(function NotificationList({
                   type="button"
                   aria-label="Hide"
                   onClick={() => void hide(n)}
-                  className="plain-button notice-icon-button notice-hide"
+                  className="plain-button church-life-notice-icon-button church-life-notice-hide"
                 >
                   <PlainIcon name="cancel" />
                 </button>
               ) : null}
             </div>
-            <div className="notice-gap-8" />
-            <div data-testid="notification-title" className="notice-title">
+            <div className="church-life-notice-gap-8" />
+            <div data-testid="notification-title" className="church-life-notice-title">
               {n.title ?? ''}
             </div>
-            <div className="notice-gap-10" />
+            <div className="church-life-notice-gap-10" />
             {/* biome-ignore lint/a11y/useSemanticElements: a block of the announcement's HTML that opens it; a button element cannot hold block content */}
             <div
               role="button"
@@ -163,9 +166,18 @@ export const NotificationList = observer(function NotificationList({
               onKeyUp={(e) => {
                 if (e.key === ' ') open();
               }}
-              className={rich ? 'notice-description' : 'notice-description notice-description-simple'}
+              className={
+                rich
+                  ? 'church-life-notice-description'
+                  : 'church-life-notice-description church-life-notice-description-simple'
+              }
             >
-              <HtmlView html={html} className={rich ? 'notice-html' : 'notice-html notice-html-simple'} />
+              <HtmlView
+                html={html}
+                className={
+                  rich ? 'church-life-notice-html' : 'church-life-notice-html church-life-notice-html-simple'
+                }
+              />
             </div>
             {n.type === 'notification' && arrow ? (
               <button
@@ -173,7 +185,7 @@ export const NotificationList = observer(function NotificationList({
                 aria-label="Open"
                 data-testid="notification-arrow"
                 onClick={open}
-                className="plain-button notice-icon-button notice-arrow"
+                className="plain-button church-life-notice-icon-button church-life-notice-arrow"
               >
                 <PlainIcon name="chevronRight" />
               </button>

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties, KeyboardEvent, MouseEvent, ReactNode } from 'react';
 import { CommonController } from '../foundation/CommonController';
 import type { ChurchColourModeModal } from '../foundation/church/churchModels';
+import './churchLife.css';
 
 /**
  * A card of a tab list: the date line in italics, the title in the headline colour, then the rest.
@@ -40,19 +41,22 @@ export const TabListCard = observer(function TabListCard({
     <div
       {...action}
       data-testid={testId}
-      className={onOpen ? 'list-card list-card-open' : 'list-card'}
+      className={onOpen ? 'church-life-list-card church-life-list-card-open' : 'church-life-list-card'}
       style={{
         background: `linear-gradient(to bottom, ${palette.gradientStartColour} 0%, ${palette.gradientEndColour} 100%)`,
       }}
     >
       <p
         data-testid={dateTestId}
-        className="body-text list-card-date"
+        className="body-text church-life-list-card-date"
         style={{ color: palette.bodyTextColour }}
       >
         {date}
       </p>
-      <p className="body-text list-card-title" style={{ fontSize: titleSize, color: palette.headlineColour }}>
+      <p
+        className="body-text church-life-list-card-title"
+        style={{ fontSize: titleSize, color: palette.headlineColour }}
+      >
         {title}
       </p>
       {children}
@@ -70,7 +74,9 @@ export function cardHtmlLook(
   tightParagraphs: boolean,
 ): { className: string; style: CSSProperties } {
   return {
-    className: tightParagraphs ? 'card-html card-html-tight' : 'card-html',
+    className: tightParagraphs
+      ? 'church-life-card-html church-life-card-html-tight'
+      : 'church-life-card-html',
     style: {
       '--card-text': palette.bodyTextColour,
       '--card-link': palette.headlineColour,

@@ -6,6 +6,7 @@ import { type CSSProperties, type MouseEvent, useMemo, useSyncExternalStore } fr
 import { platform } from '../platform';
 import { allowedLink } from '../platform/links';
 import { loadSanitiser, onSanitiserLoaded, sanitise, sanitiserLoaded } from './sanitiser';
+import './htmlView.css';
 
 /**
  * The HTML text with everything that could run code or leave the view removed ("" while the

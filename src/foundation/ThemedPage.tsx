@@ -6,6 +6,7 @@ import { Nav } from '../lib/navigation';
 import { view } from '../lib/views';
 import type { ChurchColourModeModal } from './church/churchModels';
 import { PlainIcon } from './PlainIcon';
+import './themedPage.css';
 
 export const asset = (path: string): string => `${import.meta.env.BASE_URL}${path}`;
 

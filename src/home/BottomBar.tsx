@@ -5,6 +5,7 @@ import type { CSSProperties, KeyboardEvent, MouseEvent } from 'react';
 import { FONT_FAMILY } from '../app/theme';
 import { CommonController } from '../foundation/CommonController';
 import type { MenuLists } from '../foundation/labels';
+import './home.css';
 
 /** The number of views behind the bar. */
 export const TAB_COUNT = 6;
@@ -87,7 +88,7 @@ function keepFocus(event: MouseEvent<HTMLButtonElement>): void {
 }
 
 /**
- * Drawn with plain elements and the stylesheet's `bottom-bar` classes: every tab tap mounts a new
+ * Drawn with plain elements and the stylesheet's `home-bottom-bar` classes: every tab tap mounts a new
  * home screen with its own bar, so the bar must cost no measuring and no per-element styling. The
  * palette reaches the stylesheet through two colour variables; the selected tab carries the
  * indicator line.
@@ -106,11 +107,11 @@ export const BottomBar = observer(function BottomBar({ entries, selected, onTap 
       aria-label="Main tabs"
       data-testid="bottom-bar"
       data-hidden={hidden ? 'true' : 'false'}
-      className="bottom-bar"
+      className="home-bottom-bar"
       style={colours}
     >
-      <div className="bottom-bar-line" />
-      <div className="bottom-bar-tabs" role="tablist" onKeyDown={moveFocus}>
+      <div className="home-bottom-bar-line" />
+      <div className="home-bottom-bar-tabs" role="tablist" onKeyDown={moveFocus}>
         {entries.map((entry, i) => (
           <button
             key={i}
@@ -119,20 +120,24 @@ export const BottomBar = observer(function BottomBar({ entries, selected, onTap 
             aria-selected={i === selected}
             aria-label={entry.label}
             tabIndex={i === selected ? 0 : -1}
-            className="plain-button bottom-bar-tab"
+            className="plain-button home-bottom-bar-tab"
             onMouseDown={keepFocus}
             onClick={() => onTap(i)}
           >
             <span
               aria-hidden
-              className="bottom-bar-icon"
+              className="home-bottom-bar-icon"
               data-icon={entry.icon}
               style={{ maskImage: `url("${entry.icon}")`, WebkitMaskImage: `url("${entry.icon}")` }}
             />
-            <span className={i === selected ? 'bottom-bar-label' : 'bottom-bar-label bottom-bar-dimmed'}>
+            <span
+              className={
+                i === selected ? 'home-bottom-bar-label' : 'home-bottom-bar-label home-bottom-bar-dimmed'
+              }
+            >
               {entry.label}
             </span>
-            {i === selected ? <span className="bottom-bar-indicator" /> : null}
+            {i === selected ? <span className="home-bottom-bar-indicator" /> : null}
           </button>
         ))}
       </div>

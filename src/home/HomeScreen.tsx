@@ -27,6 +27,7 @@ import { BottomBar, bottomBarEntries, TAB_COUNT } from './BottomBar';
 import { resetFooterFlags } from './footerHiding';
 import { installPushHandoff, pushHomeTab } from './homeRouting';
 import { MyDrawer } from './MyDrawer';
+import './home.css';
 
 export interface HomeScreenProps {
   /** The main tab shown: 0 home, 1 Bible, 2 songs, 3 podcasts and media, 4 meetings, 5 events. */

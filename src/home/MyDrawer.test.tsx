@@ -258,7 +258,7 @@ function Page({ keep = false }: { keep?: boolean }) {
 describe('the drawer over the page', () => {
   it.each([
     ['Escape', () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' })],
-    ['a tap on the backdrop', () => fireEvent.click(document.querySelector('.drawer-backdrop')!)],
+    ['a tap on the backdrop', () => fireEvent.click(document.querySelector('.home-drawer-backdrop')!)],
   ])('hides the page beneath while open; %s closes it and gives the focus back', async (_how, close) => {
     vi.useFakeTimers();
     try {
@@ -317,21 +317,21 @@ describe('a kept drawer', () => {
       expect(drawerRoot()).toBeNull();
       act(() => vi.advanceTimersByTime(3000));
       const made = drawerRoot();
-      expect(made).toHaveClass('drawer-hidden');
+      expect(made).toHaveClass('home-drawer-hidden');
       expect(made).toHaveAttribute('aria-hidden', 'true');
       expect(screen.queryByRole('dialog')).toBeNull();
 
       fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
       expect(drawerRoot()).toBe(made);
-      expect(made).not.toHaveClass('drawer-hidden');
+      expect(made).not.toHaveClass('home-drawer-hidden');
       expect(made).not.toHaveAttribute('aria-hidden');
       expect(screen.getByRole('dialog')).toBeInTheDocument();
 
       act(() => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' }));
-      expect(made).toHaveClass('drawer-closing');
+      expect(made).toHaveClass('home-drawer-closing');
       act(() => vi.advanceTimersByTime(300));
       expect(drawerRoot()).toBe(made);
-      expect(made).toHaveClass('drawer-hidden');
+      expect(made).toHaveClass('home-drawer-hidden');
       expect(screen.queryByRole('dialog')).toBeNull();
     } finally {
       vi.useRealTimers();

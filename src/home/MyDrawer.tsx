@@ -21,6 +21,7 @@ import { type DrawerAction, type DrawerIcon, drawerRows, editProfileLabel, webAd
 import type { Menu } from './homeModels';
 import type { DrawerProps } from './routes';
 import { performLogout } from './signOut';
+import './drawer.css';
 
 export const SHARE_SUBJECT = 'Quellan app';
 
@@ -110,17 +111,17 @@ function RowIcon({ icon }: { icon: DrawerIcon }) {
           ? 'downloadRounded'
           : 'notificationsRounded';
     return (
-      <span className="drawer-icon drawer-glyph">
+      <span className="home-drawer-icon home-drawer-glyph">
         <PlainIcon name={glyph} />
       </span>
     );
   }
-  if (!icon.tinted) return <img className="drawer-icon" src={asset(icon.path)} alt="" />;
+  if (!icon.tinted) return <img className="home-drawer-icon" src={asset(icon.path)} alt="" />;
   // The picture's shape filled with the text colour.
   const mask = `url("${asset(icon.path)}")`;
   return (
     <span
-      className="drawer-icon drawer-tinted"
+      className="home-drawer-icon home-drawer-tinted"
       data-icon={icon.path}
       style={{ maskImage: mask, WebkitMaskImage: mask }}
     />
@@ -189,37 +190,37 @@ const DrawerPanel = observer(function DrawerPanel({
   } as CSSProperties;
 
   return (
-    <div data-testid="drawer" className="drawer-panel" style={colours}>
+    <div data-testid="drawer" className="home-drawer-panel" style={colours}>
       {menu ? (
-        <div className="drawer-content">
+        <div className="home-drawer-content">
           <button
             type="button"
             data-testid="drawer-header"
-            className="plain-button drawer-header"
+            className="plain-button home-drawer-header"
             onClick={() => {
               onClose();
               void Nav.push('profile', {});
             }}
           >
-            <span className="drawer-picture">
+            <span className="home-drawer-picture">
               {user?.picture ? (
                 <img src={user.picture} alt="" data-testid="drawer-picture" />
               ) : (
                 <PlainIcon name="accountCircleOutlined" testId="drawer-no-picture" />
               )}
             </span>
-            <span className="drawer-names">
-              <span className="drawer-name">{user?.full_name ?? ''}</span>
-              <span className="drawer-edit">{editProfileLabel(menu.others)}</span>
+            <span className="home-drawer-names">
+              <span className="home-drawer-name">{user?.full_name ?? ''}</span>
+              <span className="home-drawer-edit">{editProfileLabel(menu.others)}</span>
             </span>
           </button>
-          <div className="drawer-rows">
+          <div className="home-drawer-rows">
             {drawerRows(menu.hamburger).map((row) => (
               <button
                 type="button"
                 key={row.key}
                 data-testid="drawer-row"
-                className="plain-button drawer-row"
+                className="plain-button home-drawer-row"
                 onClick={() => runAction(row.action, onClose, menu)}
               >
                 <RowIcon icon={row.icon} />
@@ -240,9 +241,9 @@ const CLOSE_FALLBACK_MS = 300;
 const KEEP_WAIT_MS = 3000;
 
 const ROOT_CLASS = {
-  hidden: 'drawer-root drawer-hidden',
-  open: 'drawer-root',
-  closing: 'drawer-root drawer-closing',
+  hidden: 'home-drawer-root home-drawer-hidden',
+  open: 'home-drawer-root',
+  closing: 'home-drawer-root home-drawer-closing',
 } as const;
 
 const FOCUSABLE = 'button:not([disabled]), [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
@@ -334,10 +335,10 @@ export function MyDrawer({ open, onClose, keep = false }: DrawerProps) {
       data-testid="drawer-root"
       aria-hidden={phase === 'hidden' || undefined}
     >
-      <div className="drawer-backdrop" aria-hidden onClick={onClose} />
+      <div className="home-drawer-backdrop" aria-hidden onClick={onClose} />
       <div
         ref={paper}
-        className="drawer-paper"
+        className="home-drawer-paper"
         role="dialog"
         aria-modal="true"
         aria-label="Menu"

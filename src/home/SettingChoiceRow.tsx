@@ -7,6 +7,7 @@ import { FONT_FAMILY } from '../app/theme';
 import { CommonController } from '../foundation/CommonController';
 import { ModalDialog } from '../foundation/dialogs';
 import { getTranslated } from '../foundation/localization';
+import './settings.css';
 
 export interface SettingChoice {
   key: string;
@@ -53,10 +54,10 @@ export const SettingChoiceRow = observer(function SettingChoiceRow({
         type="button"
         data-testid={rowTestId}
         onClick={() => setOpen(true)}
-        className="plain-button settings-row"
+        className="plain-button home-settings-row"
       >
-        <span className="settings-label">{label}</span>
-        <span className="settings-status">{status}</span>
+        <span className="home-settings-label">{label}</span>
+        <span className="home-settings-status">{status}</span>
       </button>
       {made && (
         <ModalDialog open={open} onClose={() => setOpen(false)} data-testid={dialogTestId}>

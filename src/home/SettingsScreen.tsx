@@ -82,7 +82,7 @@ function Row({
   testId?: string;
   indent?: boolean;
 }) {
-  const className = indent ? 'settings-row settings-indent' : 'settings-row';
+  const className = indent ? 'home-settings-row home-settings-indent' : 'home-settings-row';
   return onClick ? (
     <button type="button" data-testid={testId} onClick={onClick} className={`plain-button ${className}`}>
       {children}
@@ -107,12 +107,12 @@ export const SettingsScreen = observer(function SettingsScreen() {
 
   const text = palette.bodyTextColour;
   const label = (s: string, extra: CSSProperties = {}) => (
-    <span className="settings-label" style={extra}>
+    <span className="home-settings-label" style={extra}>
       {s}
     </span>
   );
-  const status = (s: string) => <span className="settings-status">{s}</span>;
-  const divider = <hr className="settings-divider" />;
+  const status = (s: string) => <span className="home-settings-status">{s}</span>;
+  const divider = <hr className="home-settings-divider" />;
   const changed = () => {
     rebuild();
     void CommonController.to.getThemeColours();
@@ -148,7 +148,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
   return (
     <ThemedPage palette={palette} title={serverLabel('settings', 'Settings')} testId="settings-screen">
       <div
-        className="settings-list"
+        className="home-settings-list"
         style={{ '--settings-text': text, fontFamily: FONT_FAMILY } as CSSProperties}
       >
         <Row>{label(serverLabel('features', 'Features'), { fontWeight: 'bold' })}</Row>
@@ -188,21 +188,21 @@ export const SettingsScreen = observer(function SettingsScreen() {
         )}
         {divider}
         <Row>{label(serverLabel('cached_files', 'Cached files'))}</Row>
-        <div className="settings-size">
+        <div className="home-settings-size">
           <span data-testid="cached-size">{cachedFilesText(size.state === 'done' ? size.value : 0)}</span>
         </div>
         {divider}
         <Row testId="about-row" onClick={() => void Nav.push('about', {})}>
-          <span className="settings-with-icon">
-            <img className="settings-icon" src={asset('assets/images/LOGOimg.png')} alt="" />
+          <span className="home-settings-with-icon">
+            <img className="home-settings-icon" src={asset('assets/images/LOGOimg.png')} alt="" />
             {label(serverLabel('about_the_app', 'About the app'))}
           </span>
         </Row>
         {divider}
         <Row testId="help-row" onClick={() => {}}>
-          <span className="settings-with-icon">
+          <span className="home-settings-with-icon">
             <span
-              className="settings-icon settings-tinted"
+              className="home-settings-icon home-settings-tinted"
               style={{ maskImage: mask, WebkitMaskImage: mask }}
             />
             {label(serverLabel('help', 'Help'))}
@@ -210,15 +210,15 @@ export const SettingsScreen = observer(function SettingsScreen() {
         </Row>
         {divider}
         <Row testId="contact-row" onClick={() => void platform.links.open(CONTACT_FORM_URL)}>
-          <span className="settings-with-icon">
-            <PlainIcon name="mailOutlined" className="settings-icon" />
+          <span className="home-settings-with-icon">
+            <PlainIcon name="mailOutlined" className="home-settings-icon" />
             {label(serverLabel('contact_developer', 'Contact Developer'))}
           </span>
         </Row>
         {divider}
         <Row testId="delete-row" onClick={askForDeleteAccount}>
-          <span className="settings-with-icon">
-            <PlainIcon name="removeCircle" className="settings-icon" />
+          <span className="home-settings-with-icon">
+            <PlainIcon name="removeCircle" className="home-settings-icon" />
             {label(serverLabel('delete_my_account', 'Delete My Account'))}
           </span>
         </Row>

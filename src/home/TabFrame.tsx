@@ -16,6 +16,7 @@ import { ColourModes, Setting } from '../foundation/church/colourMode';
 import { serverLabel } from '../foundation/labels';
 import { PlainIcon } from '../foundation/PlainIcon';
 import { Nav } from '../lib/navigation';
+import './tabFrame.css';
 
 // The bars and the frame are plain elements on the stylesheet's tab-bar classes, in the palette's
 // colours through two variables: every tab tap makes a new tab view, bar included.

@@ -36,7 +36,7 @@ function List() {
       <div className="home-screen-body">
         <div data-testid="list" onScroll={onScroll} />
       </div>
-      <nav className="bottom-bar" data-testid="bar" />
+      <nav className="home-bottom-bar" data-testid="bar" />
     </div>
   );
 }

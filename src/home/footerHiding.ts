@@ -66,7 +66,7 @@ export function memberMovement(before: ScrollSpot, after: ScrollSpot): number {
  * of the home screen that holds the list (0 outside a home screen).
  */
 function collapseGain(el: HTMLElement): number {
-  const bar = el.closest('.home-screen')?.querySelector<HTMLElement>(':scope > .bottom-bar');
+  const bar = el.closest('.home-screen')?.querySelector<HTMLElement>(':scope > .home-bottom-bar');
   return bar?.offsetHeight ?? 0;
 }
 
