@@ -1,6 +1,6 @@
 // Shared steps of the drawer and settings browser tests: a signed-in member whose home data copy
 // is stored (as the home tab keeps it), on a themed page whose menu button opens the drawer.
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { BACKEND, hook, MEMBER, signIn } from './helpers';
 
 export const BEN = { email: 'ben@example.org', password: 'Sample#2026', churchId: 2 };
@@ -63,4 +63,23 @@ export async function signedInOnThemedPage(
 export async function openDrawer(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('dialog', { name: 'Menu' }).waitFor();
+}
+
+/** Signs in through the sign-in screen, as a member types it. */
+export async function signInByForm(page: Page, member: { email: string; password: string }): Promise<void> {
+  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+  await page.getByTestId('login-email').fill(member.email);
+  await page.getByTestId('login-password').fill(member.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+/** Ben signs in at his own church, chosen on the sign-in screen. */
+export async function benSignsInAtHope(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Change Locality' }).click();
+  await page.getByPlaceholder('Search locality here').fill('hope');
+  await page.getByTestId('church-row').filter({ hasText: 'Hope Community Church' }).click();
+  await signInByForm(page, BEN);
+  await expect(
+    page.locator('[data-testid="home-screen"]:visible').getByText('Welcome back to Hope Community Church'),
+  ).toBeVisible({ timeout: 10_000 });
 }

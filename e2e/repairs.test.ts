@@ -2,7 +2,7 @@
 // links inside announcements, the tour on a fractional screen width, the Settings announcement,
 // a late answer after a logout, and a first run whose church information does not come.
 import { expect, type Page, test } from '@playwright/test';
-import { BEN, LOGOUT_TOKEN, openDrawer } from './drawerHelpers';
+import { benSignsInAtHope, LOGOUT_TOKEN, openDrawer, signInByForm } from './drawerHelpers';
 import { failPath, hook, MEMBER, recordedRequests, resetBackend, signIn } from './helpers';
 
 test.beforeEach(async () => {
@@ -17,14 +17,6 @@ async function scrollHomeTab(page: Page, by: number) {
   const sections = shownHome(page).getByTestId('home-sections');
   await expect(sections).toBeVisible({ timeout: 10_000 });
   await sections.evaluate((el, dy) => el.scrollBy(0, dy), by);
-}
-
-/** Signs in through the sign-in screen, as a member types it. */
-async function signInByForm(page: Page, member: { email: string; password: string }) {
-  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
-  await page.getByTestId('login-email').fill(member.email);
-  await page.getByTestId('login-password').fill(member.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
 }
 
 test('the bottom bar comes back on a tab opened from the drawer and for the next sign-in', async ({
@@ -142,13 +134,7 @@ test("a home answer that arrives after the logout does not reach the next member
   await page.waitForTimeout(Math.max(0, held!.at + HELD_MS + 1000 - Date.now()));
 
   // The second member signs in at their own church.
-  await page.getByRole('button', { name: 'Change Locality' }).click();
-  await page.getByPlaceholder('Search locality here').fill('hope');
-  await page.getByTestId('church-row').filter({ hasText: 'Hope Community Church' }).click();
-  await signInByForm(page, BEN);
-  await expect(shownHome(page).getByText('Welcome back to Hope Community Church')).toBeVisible({
-    timeout: 10_000,
-  });
+  await benSignsInAtHope(page);
   await expect(page.getByText('Welcome back to Grace Fellowship')).toHaveCount(0);
   const requests = (await recordedRequests('api/v3/home')) as unknown as Array<{
     headers: Record<string, string>;

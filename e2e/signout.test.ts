@@ -3,7 +3,7 @@
 // as unauthenticated still signs out; a sign-in that names another church makes it the chosen one;
 // and of two quick favourite refreshes the later one wins.
 import { expect, type Page, test } from '@playwright/test';
-import { BEN, LOGOUT_TOKEN, openDrawer } from './drawerHelpers';
+import { BEN, benSignsInAtHope, LOGOUT_TOKEN, openDrawer, signInByForm } from './drawerHelpers';
 import { BACKEND, hook, MEMBER, recordedRequests, resetBackend, signIn } from './helpers';
 
 test.beforeEach(async () => {
@@ -49,24 +49,6 @@ async function logOutFromDrawer(page: Page): Promise<void> {
   await openDrawer(page);
   await page.getByRole('dialog', { name: 'Menu' }).getByText('Log out', { exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
-}
-
-async function signInByForm(page: Page, member: { email: string; password: string }): Promise<void> {
-  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
-  await page.getByTestId('login-email').fill(member.email);
-  await page.getByTestId('login-password').fill(member.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-}
-
-/** Ben signs in at his own church, chosen on the sign-in screen. */
-async function benSignsInAtHope(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Change Locality' }).click();
-  await page.getByPlaceholder('Search locality here').fill('hope');
-  await page.getByTestId('church-row').filter({ hasText: 'Hope Community Church' }).click();
-  await signInByForm(page, BEN);
-  await expect(shownHome(page).getByText('Welcome back to Hope Community Church')).toBeVisible({
-    timeout: 10_000,
-  });
 }
 
 async function storedToken(page: Page): Promise<string> {
