@@ -12,6 +12,7 @@ import { DataStore } from '../foundation/store/DataStore';
 import { isStale } from '../foundation/store/fetchTime';
 import { useFooterHidingScroll } from '../home/footerHiding';
 import { FilledTabFrame, TabMessage, TabSpinner } from '../home/TabFrame';
+import { useAfterFrame, useTabShowing } from '../home/tabShowing';
 import { Nav } from '../lib/navigation';
 import { eventDateLine } from './churchLifeDates';
 import { EventController } from './EventController';
@@ -61,14 +62,18 @@ export const EventsScreen = observer(function EventsScreen() {
   const { events, hasError, isLoading, message } = controller;
   const waiting = events.length === 0 && !hasError;
 
-  // Created with the list: the 5-minute rule, before the list decides whether to fetch.
-  useEffect(() => clearStaleEvents(), []);
+  const { shown: inFront, showing } = useTabShowing();
+  // On every showing of the tab: the 5-minute rule, before the list decides whether to fetch.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each showing of the tab is an opening
+  useEffect(() => clearStaleEvents(), [showing]);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the flags are read live (a second run in the same frame must see the fetch under way); their changes re-run the check
-  useEffect(() => {
+  // After the frame is drawn, with the flags read live (a second run in the same frame must see the
+  // fetch under way); their changes re-run the check. A kept tab behind another one waits.
+  useAfterFrame(() => {
     const c = EventController.to;
-    if (waiting && !c.isLoading && c.message === '') void c.fetchEvents();
-  }, [waiting, isLoading, message]);
+    const nothing = c.events.length === 0 && !c.hasError;
+    if (inFront && nothing && !c.isLoading && c.message === '') void c.fetchEvents();
+  }, [inFront, showing, waiting, isLoading, message]);
 
   // The stored copy is read when the list falls back to it (and again after a palette change).
   // biome-ignore lint/correctness/useExhaustiveDependencies: read again when the palette changes
