@@ -96,7 +96,7 @@ export const BibleTabScreen = observer(function BibleTabScreen({ bibleSubTab }: 
         </header>
         <div className="bible-tab-body">
           {subTab === 0 ? (
-            <div key={showing} data-testid="bible-sub-tab-0" className="bible-pane">
+            <div key={`schedule-${showing}`} data-testid="bible-sub-tab-0" className="bible-pane">
               <Schedule />
             </div>
           ) : null}
@@ -112,7 +112,7 @@ export const BibleTabScreen = observer(function BibleTabScreen({ bibleSubTab }: 
             </div>
           ) : null}
           {subTab === 2 ? (
-            <div key={showing} data-testid="bible-sub-tab-2" className="bible-pane">
+            <div key={`settings-${showing}`} data-testid="bible-sub-tab-2" className="bible-pane">
               <Settings />
             </div>
           ) : null}
