@@ -89,7 +89,9 @@ export const EventsScreen = observer(function EventsScreen() {
     shown = stored.events ?? [];
   }
   if (shown === null) {
-    if (isLoading) return <TabSpinner colour={palette.bodyTextColour} testId="events-spinner" />;
+    // The spinner also in the frame before the after-frame fetch starts.
+    if (isLoading || (waiting && message === ''))
+      return <TabSpinner colour={palette.bodyTextColour} testId="events-spinner" />;
     return <TabMessage text={message} colour={palette.headlineColour} testId="events-message" />;
   }
   return (

@@ -191,6 +191,8 @@ export const HomeScreen = observer(function HomeScreen(props: HomeScreenProps) {
 interface KeptView {
   entry: ScreenEntry;
   bibleSubTab: number;
+  /** Which showing of the view this is, counted over all kept views. */
+  showing: number;
 }
 
 interface KeptTabProps {
@@ -206,7 +208,7 @@ interface KeptTabProps {
  */
 const KeptTab = memo(function KeptTab({ index, kept, shown, isTop }: KeptTabProps) {
   const screen = useMemo(() => ({ entry: kept.entry, isTop }), [kept.entry, isTop]);
-  const showing = useMemo(() => ({ shown, showing: kept.entry.key }), [shown, kept.entry.key]);
+  const showing = useMemo(() => ({ shown, showing: String(kept.showing) }), [shown, kept.showing]);
   return (
     <div
       data-kept-tab={index}
@@ -236,12 +238,23 @@ export const HomeFrame = observer(function HomeFrame() {
   const isTop = entry !== null && Nav.top === entry;
   // The kept views by tab, in the order they were first shown (so that none of them moves).
   const kept = useRef(new Map<number, KeptView>()).current;
+  // The tab in front and the home screen that brought it there; `showings` counts the showings.
+  const front = useRef<{ tab: number; entry: ScreenEntry | null; showings: number }>({
+    tab: -1,
+    entry: null,
+    showings: 0,
+  }).current;
   if (entry === null || common.colourMode.mode == null) return <div data-testid="home-empty" />;
   const props = entry.props as HomeScreenProps;
   const tab = validTab(props.initialTab);
-  // A new showing when another home screen brings the tab forward (the same answer on a second
-  // render of the same stack).
-  if (kept.get(tab)?.entry !== entry) kept.set(tab, { entry, bibleSubTab: props.bibleSubTab });
+  // A new showing when the tab comes to the front, or another home screen brings it forward (a screen
+  // of another kind closing over it is not one); the same answer on a second render of the same stack.
+  if (front.tab !== tab || front.entry !== entry) {
+    front.tab = tab;
+    front.entry = entry;
+    front.showings += 1;
+    kept.set(tab, { entry, bibleSubTab: props.bibleSubTab, showing: front.showings });
+  }
   return (
     <DrawerContext.Provider value={homeDrawer}>
       <div
