@@ -1,21 +1,10 @@
 // Draws the navigator's stack: every screen stays mounted, only the top one is shown.
 import { observer } from 'mobx-react-lite';
-import { createContext, memo, useContext, useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { Nav, type ScreenEntry } from '../lib/navigation';
 import { view } from '../lib/views';
+import { ScreenContext } from '../ui/screenContext';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
-
-interface ScreenInfo {
-  entry: ScreenEntry | null;
-  isTop: boolean;
-}
-
-export const ScreenContext = createContext<ScreenInfo>({ entry: null, isTop: true });
-
-/** Which stack entry the calling view belongs to, and whether it is the one shown. */
-export function useScreen(): ScreenInfo {
-  return useContext(ScreenContext);
-}
 
 /**
  * The home screens (one per tab switch) share one frame, drawn before the stack's screens and shown

@@ -6,14 +6,14 @@ import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useMemo, useState } from 'react';
 import { DATA_NOT_FOUND, ErrorResponseModel } from '../foundation/api/responseModels';
 import { CommonController } from '../foundation/CommonController';
-import { Alert, withLoading } from '../foundation/dialogs';
 import { serverLabel } from '../foundation/labels';
-import { PlainIcon } from '../foundation/PlainIcon';
 import { DataStore } from '../foundation/store/DataStore';
 import { wholeMinutesSince } from '../foundation/store/fetchTime';
-import { FilledTabAppBar, TabMessage, TabSpinner } from '../home/TabFrame';
-import { useAfterFrame, useTabOpening, useTabShowing } from '../home/tabShowing';
 import { whenIdle } from '../lib/idle';
+import { Alert, withLoading } from '../ui/dialogs';
+import { PlainIcon } from '../ui/PlainIcon';
+import { FilledTabAppBar, TabMessage, TabSpinner } from '../ui/TabFrame';
+import { useAfterFrame, useTabOpening, useTabShowing } from '../ui/tabShowing';
 import {
   type SongLongPress,
   SongsFavoriteList,
