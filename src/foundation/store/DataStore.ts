@@ -1,6 +1,9 @@
 // The app's single access point to what survives a restart. Reads are synchronous from memory;
-// every write changes memory at once and is persisted in batches (at most one file write per turn
-// of the event loop) to one JSON file with a backup copy in the app's private data directory.
+// every write changes memory at once and is persisted in batches (at most one write per turn of the
+// event loop) to JSON files with a backup copy each in the app's private data directory: one file
+// for the small values, and one for each large tab copy, so that a tab's new copy does not rewrite
+// the others. A store kept whole in one file (as earlier versions wrote it) is read as before and
+// split at its next write.
 // The hidden-announcement list lives in the preferences store. On phones the login token lives in
 // the platform's secure storage, mirrored in memory.
 import { Capacitor } from '@capacitor/core';
@@ -18,6 +21,23 @@ export type StorableModel = { toJson(): unknown } | { toMap(): unknown };
 /** The store's file and its backup, in the app's data directory. */
 export const STORE_FILE = 'quellan_store.json';
 export const STORE_BACKUP_FILE = 'quellan_store.backup.json';
+
+/** The keys of the large tab copies, each kept in a file of its own (see `keyFile`). */
+export const OWN_FILE_KEYS: readonly string[] = [
+  'home_saved_data',
+  'songs_saved_data',
+  'songs_fav_saved_data',
+  'podcast_saved_data',
+  'meeting_saved_data',
+  'event_saved_data',
+];
+
+/** The file of a key kept on its own, and its backup: `{ key: value }`, or `{}` when absent. */
+export function keyFile(key: string): { file: string; backup: string } {
+  return { file: `quellan_store.${key}.json`, backup: `quellan_store.${key}.backup.json` };
+}
+
+const ownFile = new Set(OWN_FILE_KEYS);
 
 /** A failed write is tried again after this long, doubling up to the longest wait. */
 export const STORE_RETRY_FIRST_MS = 250;
@@ -82,7 +102,10 @@ export class DataStore {
   private loaded = false;
   private opening: Promise<void> | null = null;
   private writeScheduled = false;
+  /** Whether the main file has changes to write. */
   private dirty = false;
+  /** Keys kept in their own files whose change is not written yet. */
+  private dirtyOwn = new Set<string>();
   private writing: Promise<void> = Promise.resolve();
   /** The wait before the next try of a failed write; 0 after a success. */
   private retryDelayMs = 0;
@@ -116,12 +139,27 @@ export class DataStore {
 
   private async load(): Promise<void> {
     const files = platform.files;
-    let stored = await readObject(() => files.readText('data', STORE_FILE));
-    if (stored === null) {
-      stored = await readObject(() => files.readText('data', STORE_BACKUP_FILE));
-      if (stored !== null) console.warn('The local store was damaged; its backup copy is used.');
-    }
+    const stored = await readPair(STORE_FILE, STORE_BACKUP_FILE);
     const merged: JsonObject = { ...(stored ?? {}) };
+    // Each large copy from its own file; one still in the main file (written whole by an earlier
+    // version) is used until its own file has been written, and moved there by the next write.
+    await Promise.all(
+      OWN_FILE_KEYS.map(async (key) => {
+        const { file, backup } = keyFile(key);
+        const own = await readPair(file, backup);
+        if (own !== null) {
+          if (key in own) merged[key] = own[key];
+          else delete merged[key];
+        } else if (key in merged && (await files.exists('data', file))) {
+          // Its own file exists but neither copy reads: the older copy in the main file is stale.
+          delete merged[key];
+        }
+        if (stored !== null && key in stored) {
+          this.dirty = true;
+          if (own === null && key in merged) this.dirtyOwn.add(key);
+        }
+      }),
+    );
     if (this.secureToken) {
       // On phones the token never comes from the file.
       delete merged[this.loginToken];
@@ -140,6 +178,8 @@ export class DataStore {
     this.values = merged;
     this.loaded = true;
     this.touchedBeforeLoad.clear();
+    // A store read whole from one file is split at once.
+    if (this.dirty && !this.writeScheduled) this.scheduleWrite();
   }
 
   /**
@@ -153,7 +193,7 @@ export class DataStore {
       this.persist();
     }
     // Also a change kept back for a later write (see `saveLastPlayingPodcastDetails`).
-    if (this.writeScheduled || this.dirty) {
+    if (this.writeScheduled || this.dirty || this.dirtyOwn.size > 0) {
       this.writeScheduled = false;
       this.persist();
     }
@@ -195,10 +235,15 @@ export class DataStore {
 
   private changed(key: string, writeSoon = true): void {
     if (!this.loaded) this.touchedBeforeLoad.add(key);
-    this.dirty = true;
+    if (ownFile.has(key)) this.dirtyOwn.add(key);
+    else this.dirty = true;
     if (this.writeScheduled || !writeSoon) return;
+    this.scheduleWrite();
+  }
+
+  /** Every write of this turn goes out together in the next one. */
+  private scheduleWrite(): void {
     this.writeScheduled = true;
-    // Every write of this turn goes out together in the next one.
     setTimeout(() => {
       if (!this.writeScheduled) return;
       this.writeScheduled = false;
@@ -208,23 +253,38 @@ export class DataStore {
 
   private persist(): void {
     this.writing = this.writing.then(async () => {
-      if (!this.dirty) return;
+      if (!this.dirty && this.dirtyOwn.size === 0) return;
       // The file is not written before it has been read, so an early write cannot replace it.
       if (this.opening) await this.opening.catch(() => undefined);
+      const own = [...this.dirtyOwn];
+      const main = this.dirty;
+      this.dirtyOwn.clear();
       this.dirty = false;
-      const content = { ...this.values };
-      if (this.secureToken) delete content[this.loginToken];
-      const text = JSON.stringify(content);
-      try {
-        await platform.files.writeText('data', STORE_FILE, text);
-        await platform.files.writeText('data', STORE_BACKUP_FILE, text);
-        this.retryDelayMs = 0;
-      } catch (e) {
-        console.warn('The local store could not be written; it is tried again', e);
-        // Unless a newer change has already asked for a write, this one is tried again.
-        this.dirty = true;
-        if (!this.writeScheduled) this.scheduleRetry();
+      const failed: string[] = [];
+      let mainFailed = false;
+      // The copies first: the main file drops a copy moved out of it only once its own file is written.
+      for (const key of own) {
+        const { file, backup } = keyFile(key);
+        const text = JSON.stringify(key in this.values ? { [key]: this.values[key] } : {});
+        if (!(await writePair(file, backup, text))) failed.push(key);
       }
+      // While a copy's own file cannot be written the main file waits too, so that it never drops a
+      // copy (read whole from an earlier version's file) that has not reached its own file yet.
+      if (main && failed.length > 0) mainFailed = true;
+      else if (main) {
+        const content: JsonObject = {};
+        for (const [k, v] of Object.entries(this.values)) if (!ownFile.has(k)) content[k] = v;
+        if (this.secureToken) delete content[this.loginToken];
+        mainFailed = !(await writePair(STORE_FILE, STORE_BACKUP_FILE, JSON.stringify(content)));
+      }
+      if (failed.length === 0 && !mainFailed) {
+        this.retryDelayMs = 0;
+        return;
+      }
+      // Unless a newer change has already asked for a write, the failed part is tried again.
+      for (const k of failed) this.dirtyOwn.add(k);
+      if (mainFailed) this.dirty = true;
+      if (!this.writeScheduled) this.scheduleRetry();
     });
   }
 
@@ -555,6 +615,28 @@ function sameValue(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   return JSON.stringify(a) === JSON.stringify(b);
+}
+
+/** A file's object, or its backup's when the file is missing or does not read; null when neither does. */
+async function readPair(file: string, backup: string): Promise<JsonObject | null> {
+  const files = platform.files;
+  const stored = await readObject(() => files.readText('data', file));
+  if (stored !== null) return stored;
+  const copy = await readObject(() => files.readText('data', backup));
+  if (copy !== null) console.warn(`The stored ${file} was damaged; its backup copy is used.`);
+  return copy;
+}
+
+/** Writes a file, then its backup with the same text; false (after a warning) when a write failed. */
+async function writePair(file: string, backup: string, text: string): Promise<boolean> {
+  try {
+    await platform.files.writeText('data', file, text);
+    await platform.files.writeText('data', backup, text);
+    return true;
+  } catch (e) {
+    console.warn(`The local store's ${file} could not be written; it is tried again`, e);
+    return false;
+  }
 }
 
 async function readObject(read: () => Promise<string | null>): Promise<JsonObject | null> {
