@@ -143,6 +143,8 @@ const drawerOpen = observable.box(false);
 const homeDrawer = { openDrawer: () => drawerOpen.set(true) };
 const closeDrawer = () => drawerOpen.set(false);
 
+const tapTab = (i: number) => void pushHomeTab(i, 0);
+
 const HomeDrawer = observer(function HomeDrawer() {
   // A drawer left open by a frame that went (a sign-out, say) does not open the next one.
   useEffect(() => closeDrawer, []);
@@ -244,6 +246,9 @@ export const HomeFrame = observer(function HomeFrame() {
     entry: null,
     showings: 0,
   }).current;
+  // The same menu gives the same bar entries, so a screen pushed over the frame does not redraw the bar.
+  const menu = getOfflineOnlineMenu();
+  const entries = useMemo(() => bottomBarEntries(menu), [menu]);
   if (entry === null || common.colourMode.mode == null) return <div data-testid="home-empty" />;
   const props = entry.props as HomeScreenProps;
   const tab = validTab(props.initialTab);
@@ -268,11 +273,7 @@ export const HomeFrame = observer(function HomeFrame() {
             <KeptTab key={i} index={i} kept={view} shown={i === tab} isTop={isTop && i === tab} />
           ))}
         </div>
-        <BottomBar
-          entries={bottomBarEntries(getOfflineOnlineMenu())}
-          selected={tab}
-          onTap={(i) => void pushHomeTab(i, 0)}
-        />
+        <BottomBar entries={entries} selected={tab} onTap={tapTab} />
       </div>
       <HomeDrawer />
     </DrawerContext.Provider>

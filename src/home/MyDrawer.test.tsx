@@ -268,7 +268,8 @@ describe('the drawer over the page', () => {
       fireEvent.click(menuButton);
       const app = document.getElementById('root')!;
       expect(app).toHaveAttribute('aria-hidden', 'true');
-      act(() => vi.advanceTimersByTime(20));
+      // Focused once the first frame has been drawn.
+      act(() => vi.advanceTimersByTime(100));
       expect(screen.getByRole('dialog')).toHaveFocus();
       act(() => close());
       expect(app).not.toHaveAttribute('aria-hidden');

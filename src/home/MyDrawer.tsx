@@ -2,14 +2,14 @@
 // profile link, then one row per entry of the server's drawer menu (see drawerRows.ts). The home
 // data is taken once per opening; nothing here is stored.
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type KeyboardEvent, useEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, type KeyboardEvent, memo, useEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { ErrorResponseModel } from '../foundation/api/responseModels';
 import { CommonController } from '../foundation/CommonController';
 import { getOfflineOnlineMenu } from '../foundation/labels';
 import { showToast } from '../foundation/overlays';
 import { DataStore } from '../foundation/store/DataStore';
-import { whenIdle } from '../lib/idle';
+import { afterFrame, whenIdle } from '../lib/idle';
 import { Nav, useSystemBackCloses } from '../lib/navigation';
 import { UserModal } from '../onboarding';
 import { platform } from '../platform';
@@ -191,45 +191,61 @@ const DrawerPanel = observer(function DrawerPanel({
 
   return (
     <div data-testid="drawer" className="home-drawer-panel" style={colours}>
-      {menu ? (
-        <div className="home-drawer-content">
+      {menu ? <DrawerContent menu={menu} user={user} onClose={onClose} /> : null}
+    </div>
+  );
+});
+
+/**
+ * The header and the rows. Made again only when the menu or the member changed: an opening that reads
+ * the same menu (the live home data's, mostly) only shows the panel drawn before.
+ */
+const DrawerContent = memo(function DrawerContent({
+  menu,
+  user,
+  onClose,
+}: {
+  menu: Menu;
+  user: HeaderUser | null;
+  onClose: () => void;
+}) {
+  return (
+    <div className="home-drawer-content">
+      <button
+        type="button"
+        data-testid="drawer-header"
+        className="plain-button home-drawer-header"
+        onClick={() => {
+          onClose();
+          void Nav.push('profile', {});
+        }}
+      >
+        <span className="home-drawer-picture">
+          {user?.picture ? (
+            <img src={user.picture} alt="" data-testid="drawer-picture" />
+          ) : (
+            <PlainIcon name="accountCircleOutlined" testId="drawer-no-picture" />
+          )}
+        </span>
+        <span className="home-drawer-names">
+          <span className="home-drawer-name">{user?.full_name ?? ''}</span>
+          <span className="home-drawer-edit">{editProfileLabel(menu.others)}</span>
+        </span>
+      </button>
+      <div className="home-drawer-rows">
+        {drawerRows(menu.hamburger).map((row) => (
           <button
             type="button"
-            data-testid="drawer-header"
-            className="plain-button home-drawer-header"
-            onClick={() => {
-              onClose();
-              void Nav.push('profile', {});
-            }}
+            key={row.key}
+            data-testid="drawer-row"
+            className="plain-button home-drawer-row"
+            onClick={() => runAction(row.action, onClose, menu)}
           >
-            <span className="home-drawer-picture">
-              {user?.picture ? (
-                <img src={user.picture} alt="" data-testid="drawer-picture" />
-              ) : (
-                <PlainIcon name="accountCircleOutlined" testId="drawer-no-picture" />
-              )}
-            </span>
-            <span className="home-drawer-names">
-              <span className="home-drawer-name">{user?.full_name ?? ''}</span>
-              <span className="home-drawer-edit">{editProfileLabel(menu.others)}</span>
-            </span>
+            <RowIcon icon={row.icon} />
+            <span>{row.text}</span>
           </button>
-          <div className="home-drawer-rows">
-            {drawerRows(menu.hamburger).map((row) => (
-              <button
-                type="button"
-                key={row.key}
-                data-testid="drawer-row"
-                className="plain-button home-drawer-row"
-                onClick={() => runAction(row.action, onClose, menu)}
-              >
-                <RowIcon icon={row.icon} />
-                <span>{row.text}</span>
-              </button>
-            ))}
-          </div>
-        </div>
-      ) : null}
+        ))}
+      </div>
     </div>
   );
 });
@@ -288,10 +304,14 @@ export function MyDrawer({ open, onClose, keep = false }: DrawerProps) {
     const app = document.getElementById('root');
     const wasHidden = app?.getAttribute('aria-hidden') ?? null;
     app?.setAttribute('aria-hidden', 'true');
-    // Focused after the first frame, so that focusing does not force the panel's layout before it.
-    const frame = requestAnimationFrame(() => paper.current?.focus({ preventScroll: true }));
+    // Focused once the first frame has been drawn (an animation callback would still run before
+    // it), so that focusing neither forces the panel's style and layout nor restyles it in that frame.
+    let live = true;
+    afterFrame(() => {
+      if (live) paper.current?.focus({ preventScroll: true });
+    });
     return () => {
-      cancelAnimationFrame(frame);
+      live = false;
       if (wasHidden == null) app?.removeAttribute('aria-hidden');
       else app?.setAttribute('aria-hidden', wasHidden);
       // Back to where it was, unless a screen opened from the drawer now covers that place (its

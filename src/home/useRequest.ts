@@ -31,7 +31,8 @@ export function useRequest<T>(run: () => Promise<T>, key: readonly unknown[]): R
     if (lastKey.current && same(lastKey.current, key)) return;
     lastKey.current = key;
     const mine = ++seq.current;
-    setResult({ state: 'pending' });
+    // A page's first run is pending already: no second render before its first frame.
+    setResult((now) => (now.state === 'pending' ? now : { state: 'pending' }));
     const settle = (r: RequestState<T>) => {
       if (mounted.current && seq.current === mine) setResult(r);
     };

@@ -3,7 +3,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ClearIcon from '@mui/icons-material/Clear';
 import { Box, ButtonBase, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { ChurchController } from '../foundation/ChurchController';
 import type { ChurchModal } from '../foundation/church/churchModels';
 import { DataStore } from '../foundation/store/DataStore';
@@ -19,17 +19,118 @@ export const ChurchSelectorScreen = observer(function ChurchSelectorScreen({
   fromStart: boolean;
 }) {
   const churches = ChurchController.to;
-  const [text, setText] = useState('');
+  // The search box keeps its own text: a letter typed redraws the list, not the box or the page.
+  const input = useRef<HTMLInputElement>(null);
+
+  const search = (value: string) => {
+    if (input.current && input.current.value !== value) input.current.value = value;
+    churches.searchText = value;
+  };
+
+  const pick = (church: ChurchModal) => {
+    const mediaUrl = churches.churchMediaUrl;
+    const store = DataStore.instance;
+    store.saveChurchMediaUrl(mediaUrl);
+    store.saveSelectedChurch(church);
+    search('');
+    if (fromStart) {
+      const login = LoginController.to;
+      login.churchMediaUrl = mediaUrl;
+      login.selectedChurch = church;
+      if (login.loginScreenShown) void Nav.offAll('login', {});
+      else void Nav.offAll('register', {});
+    } else {
+      Nav.back(true);
+    }
+  };
+
+  // Handlers that stay the same from one draw to the next, so that the box and the rows the search
+  // keeps are not drawn again.
+  const latest = useRef({ pick, search });
+  latest.current = { pick, search };
+  const onPick = useCallback((church: ChurchModal) => latest.current.pick(church), []);
+  const onSearch = useCallback((value: string) => latest.current.search(value), []);
+
+  return (
+    <Box sx={{ height: '100%', overflowY: 'auto', bgcolor: '#FFFFFF', px: 2.5, pb: 4 }}>
+      {fromStart ? (
+        <Box sx={{ height: 40 }} />
+      ) : (
+        <Box sx={{ pt: 1 }}>
+          <IconButton aria-label="back" edge="start" onClick={() => Nav.back()} sx={{ color: '#000000' }}>
+            <ArrowBackIcon />
+          </IconButton>
+        </Box>
+      )}
+      <Typography component="h1" sx={{ fontSize: 20, color: PRIMARY, fontWeight: 600 }}>
+        {t('select_locality')}
+      </Typography>
+      <Box sx={{ height: 16 }} />
+      <SearchField inputRef={input} onSearch={onSearch} />
+      <Box sx={{ height: 16 }} />
+      <ChurchList onPick={onPick} />
+    </Box>
+  );
+});
+
+/** The search box; its text is the input's own, told to the list through `onSearch`. */
+const SearchField = memo(function SearchField({
+  inputRef,
+  onSearch,
+}: {
+  inputRef: RefObject<HTMLInputElement | null>;
+  onSearch: (value: string) => void;
+}) {
+  return (
+    <TextField
+      fullWidth
+      variant="outlined"
+      size="small"
+      defaultValue=""
+      inputRef={inputRef}
+      placeholder={getHint()}
+      onChange={(e) => onSearch(e.target.value)}
+      slotProps={{
+        htmlInput: {
+          autoCorrect: 'off',
+          autoCapitalize: 'none',
+          spellCheck: false,
+          'aria-label': 'search',
+        },
+        input: {
+          endAdornment: (
+            <InputAdornment position="end">
+              <IconButton
+                aria-label="clear search"
+                edge="end"
+                onClick={() => {
+                  hideKeyboard();
+                  onSearch('');
+                }}
+              >
+                <ClearIcon />
+              </IconButton>
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
+  );
+});
+
+/** The rows the search keeps, the spinner while the list loads, or the refusal in its place. */
+const ChurchList = observer(function ChurchList({ onPick }: { onPick: (church: ChurchModal) => void }) {
+  const churches = ChurchController.to;
   // The refusal shown in place of the list; it goes when the list is drawn again.
   const [shownError, setShownError] = useState<string | null>(null);
-
+  // Asked here, before the effects below look at the list's state, so that a refusal older than the
+  // screen is not shown.
   const asked = useRef(false);
   useEffect(() => {
     if (asked.current) return;
     asked.current = true;
     void ChurchController.to.fetchChurches();
   }, []);
-
   const { isLoading, errorMessage, filteredChurches } = churches;
   useEffect(() => {
     if (isLoading || errorMessage === '') return;
@@ -49,109 +150,28 @@ export const ChurchSelectorScreen = observer(function ChurchSelectorScreen({
     setShownError(null);
   }, [filteredChurches]);
 
-  const search = (value: string) => {
-    setText(value);
-    churches.searchText = value;
-  };
-
-  const pick = (church: ChurchModal) => {
-    const mediaUrl = churches.churchMediaUrl;
-    const store = DataStore.instance;
-    store.saveChurchMediaUrl(mediaUrl);
-    store.saveSelectedChurch(church);
-    setText('');
-    churches.searchText = '';
-    if (fromStart) {
-      const login = LoginController.to;
-      login.churchMediaUrl = mediaUrl;
-      login.selectedChurch = church;
-      if (login.loginScreenShown) void Nav.offAll('login', {});
-      else void Nav.offAll('register', {});
-    } else {
-      Nav.back(true);
-    }
-  };
-
-  // One handler for every row, so that a row the search keeps is not drawn again.
-  const latestPick = useRef(pick);
-  latestPick.current = pick;
-  const onPick = useCallback((church: ChurchModal) => latestPick.current(church), []);
-
-  let listArea: React.ReactNode;
   if (isLoading) {
-    listArea = (
+    return (
       <Box sx={{ height: 120 }}>
         <Loader.loader />
       </Box>
     );
-  } else if (shownError !== null) {
-    listArea = <Typography sx={{ textAlign: 'center', mt: 4, color: '#000000' }}>{shownError}</Typography>;
-  } else {
-    // Keyed by the church (the nth row of the same id gets its own key), so that a row kept by the
-    // search keeps its element and its loaded logo while the rows around it come and go.
-    const seen = new Map<number | string, number>();
-    const keyOf = (church: (typeof filteredChurches)[number]) => {
-      const id = church.id ?? 'none';
-      const n = seen.get(id) ?? 0;
-      seen.set(id, n + 1);
-      return `${id}#${n}`;
-    };
-    listArea = filteredChurches.map((church) => (
-      <ChurchRow key={keyOf(church)} church={church} mediaUrl={churches.churchMediaUrl} onPick={onPick} />
-    ));
   }
-
-  return (
-    <Box sx={{ height: '100%', overflowY: 'auto', bgcolor: '#FFFFFF', px: 2.5, pb: 4 }}>
-      {fromStart ? (
-        <Box sx={{ height: 40 }} />
-      ) : (
-        <Box sx={{ pt: 1 }}>
-          <IconButton aria-label="back" edge="start" onClick={() => Nav.back()} sx={{ color: '#000000' }}>
-            <ArrowBackIcon />
-          </IconButton>
-        </Box>
-      )}
-      <Typography component="h1" sx={{ fontSize: 20, color: PRIMARY, fontWeight: 600 }}>
-        {t('select_locality')}
-      </Typography>
-      <Box sx={{ height: 16 }} />
-      <TextField
-        fullWidth
-        variant="outlined"
-        size="small"
-        value={text}
-        placeholder={getHint()}
-        onChange={(e) => search(e.target.value)}
-        slotProps={{
-          htmlInput: {
-            autoCorrect: 'off',
-            autoCapitalize: 'none',
-            spellCheck: false,
-            'aria-label': 'search',
-          },
-          input: {
-            endAdornment: (
-              <InputAdornment position="end">
-                <IconButton
-                  aria-label="clear search"
-                  edge="end"
-                  onClick={() => {
-                    hideKeyboard();
-                    search('');
-                  }}
-                >
-                  <ClearIcon />
-                </IconButton>
-              </InputAdornment>
-            ),
-          },
-        }}
-      />
-      <Box sx={{ height: 16 }} />
-      {listArea}
-    </Box>
-  );
+  if (shownError !== null) {
+    return <Typography sx={{ textAlign: 'center', mt: 4, color: '#000000' }}>{shownError}</Typography>;
+  }
+  // Keyed by the church (the nth row of the same id gets its own key), so that a row kept by the
+  // search keeps its element and its loaded logo while the rows around it come and go.
+  const seen = new Map<number | string, number>();
+  const keyOf = (church: (typeof filteredChurches)[number]) => {
+    const id = church.id ?? 'none';
+    const n = seen.get(id) ?? 0;
+    seen.set(id, n + 1);
+    return `${id}#${n}`;
+  };
+  return filteredChurches.map((church) => (
+    <ChurchRow key={keyOf(church)} church={church} mediaUrl={churches.churchMediaUrl} onPick={onPick} />
+  ));
 });
 
 function getHint(): string | undefined {
