@@ -13,8 +13,8 @@ import { HomeTabController } from '../home';
 import { Nav } from '../lib/navigation';
 import { Get } from '../lib/registry';
 import { insertOverlay, Loader } from '../ui/dialogs';
+import { PageFrame } from '../ui/PageFrame';
 import { useScreen } from '../ui/screenContext';
-import { ThemedPage } from '../ui/ThemedPage';
 import { useStatusBarIcons } from '../ui/useStatusBarIcons';
 import { BibleScheduleReadingControler } from './BibleScheduleReadingControler';
 import { ChapterButton } from './chapterContent';
@@ -140,7 +140,7 @@ export const BibleScheduleReadScreen = observer(function BibleScheduleReadScreen
   );
 
   return (
-    <ThemedPage palette={palette} title="Reading" testId="reader" onBack={backArrow}>
+    <PageFrame drawer palette={palette} title="Reading" testId="reader" onBack={backArrow}>
       <Box
         ref={scroller}
         data-testid="reader-scroll"
@@ -149,6 +149,6 @@ export const BibleScheduleReadScreen = observer(function BibleScheduleReadScreen
       >
         {current ? <ReadingBody reading={current} state={state} palette={palette} buttons={buttons} /> : null}
       </Box>
-    </ThemedPage>
+    </PageFrame>
   );
 });

@@ -17,7 +17,7 @@ import type { ChurchColourModeModal } from '../foundation/church/churchModels';
 import { Nav } from '../lib/navigation';
 import { Loader } from '../ui/dialogs';
 import { useFooterHidingScroll } from '../ui/footerHiding';
-import { ThemedPage } from '../ui/ThemedPage';
+import { PageFrame } from '../ui/PageFrame';
 import { FONT_FAMILY } from '../ui/theme';
 import { useStatusBarIcons } from '../ui/useStatusBarIcons';
 import { BibleController } from './BibleController';
@@ -140,7 +140,7 @@ export const BibleChaptersScreen = observer(function BibleChaptersScreen({
   useStatusBarIcons(false);
   if (palette.mode == null) return <Box />;
   return (
-    <ThemedPage palette={palette} title={title} testId="bible-chapters-screen">
+    <PageFrame drawer palette={palette} title={title} testId="bible-chapters-screen">
       <Divider sx={{ borderColor: palette.bodyTextColour, opacity: 0.2 }} />
       <Box
         data-testid="chapter-grid"
@@ -164,6 +164,6 @@ export const BibleChaptersScreen = observer(function BibleChaptersScreen({
           </ButtonBase>
         ))}
       </Box>
-    </ThemedPage>
+    </PageFrame>
   );
 });

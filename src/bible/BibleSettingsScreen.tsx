@@ -24,8 +24,8 @@ import {
 import { SAVE_ERROR } from './bibleSettingTexts';
 import { useBibleTab } from './bibleTabContext';
 import { ChapterChoiceRow } from './ChapterChoiceRow';
-import { TickBox } from './PlainPage';
 import { SettingSummaryWidget } from './SettingSummaryWidget';
+import { TickBox } from './TickBox';
 import { useKeyedRequest } from './useKeyedRequest';
 
 const idText = (c: BibleSettingChapterModal): string => String(c.id);

@@ -83,7 +83,7 @@ export const BibleTabScreen = observer(function BibleTabScreen({ bibleSubTab }: 
             ))}
           </div>
         </header>
-        <div className="bible-tab-body">
+        <main className="bible-tab-body">
           {subTab === 0 ? (
             <div data-testid="bible-sub-tab-0" className="bible-pane">
               <Schedule />
@@ -105,7 +105,7 @@ export const BibleTabScreen = observer(function BibleTabScreen({ bibleSubTab }: 
               <Settings />
             </div>
           ) : null}
-        </div>
+        </main>
       </div>
     </BibleTabContext.Provider>
   );

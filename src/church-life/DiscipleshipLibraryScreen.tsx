@@ -8,7 +8,7 @@ import { CommonController } from '../foundation/CommonController';
 import { Setting } from '../foundation/church/colourMode';
 import { logLater } from '../lib/idle';
 import { Nav } from '../lib/navigation';
-import { ThemedPage } from '../ui/ThemedPage';
+import { PageFrame } from '../ui/PageFrame';
 import { FONT_FAMILY } from '../ui/theme';
 import { CoverImage } from './CoverImage';
 import { DiscipleshipController } from './DiscipleshipController';
@@ -153,8 +153,8 @@ export const DiscipleshipLibraryScreen = observer(function DiscipleshipLibrarySc
     );
 
   return (
-    <ThemedPage palette={palette} title={title} testId="discipleship-library-screen">
+    <PageFrame drawer palette={palette} title={title} testId="discipleship-library-screen">
       {body}
-    </ThemedPage>
+    </PageFrame>
   );
 });

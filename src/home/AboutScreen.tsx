@@ -11,7 +11,7 @@ import { serverLabel } from '../foundation/labels';
 import { platform } from '../platform';
 import { Loader } from '../ui/dialogs';
 import { LongTextDialog } from '../ui/LongTextDialog';
-import { asset, ThemedPage } from '../ui/ThemedPage';
+import { asset, PageFrame } from '../ui/PageFrame';
 import { FONT_FAMILY } from '../ui/theme';
 import { AppPolicyController, type PolicyModal } from './AppPolicyController';
 import { COPYRIGHT_LINE, PRODUCT_WEB_ADDRESS } from './appLinks';
@@ -117,7 +117,12 @@ export const AboutAppScreen = observer(function AboutAppScreen() {
     );
   }
   return (
-    <ThemedPage palette={palette} title={serverLabel('about_the_app', 'About the app')} testId="about-screen">
+    <PageFrame
+      drawer
+      palette={palette}
+      title={serverLabel('about_the_app', 'About the app')}
+      testId="about-screen"
+    >
       {body}
       {shown ? (
         <LongTextDialog
@@ -128,6 +133,6 @@ export const AboutAppScreen = observer(function AboutAppScreen() {
           onClose={() => setShown(null)}
         />
       ) : null}
-    </ThemedPage>
+    </PageFrame>
   );
 });

@@ -11,7 +11,7 @@ import { serverLabel } from '../foundation/labels';
 import { logLater } from '../lib/idle';
 import { Nav } from '../lib/navigation';
 import { Loader } from '../ui/dialogs';
-import { ThemedPage } from '../ui/ThemedPage';
+import { PageFrame } from '../ui/PageFrame';
 import { FONT_FAMILY } from '../ui/theme';
 import type { KnowUsModal } from './homeModels';
 import { KnowUsController } from './KnowUsController';
@@ -101,8 +101,8 @@ export const GetToKnowUsScreen = observer(function GetToKnowUsScreen() {
     );
   }
   return (
-    <ThemedPage palette={palette} title={title} testId="know-us-screen">
+    <PageFrame drawer palette={palette} title={title} testId="know-us-screen">
       {body}
-    </ThemedPage>
+    </PageFrame>
   );
 });

@@ -212,9 +212,9 @@ export const HomeTabScreen = observer(function HomeTabScreen() {
   return (
     <div data-testid="home-tab" className="home-tab" style={{ background: palette.bgColour }}>
       <TabAppBar title={serverLabel('home', 'Home', 'hamburger')} />
-      <div className="home-tab-body">
+      <main className="home-tab-body">
         <Body />
-      </div>
+      </main>
     </div>
   );
 });

@@ -15,10 +15,10 @@ import { PodcastMediaSettingWidget } from '../media/PodcastMediaSettingWidget';
 import { platform } from '../platform';
 import { folderSize } from '../platform/downloads';
 import { Alert, insertOverlay, Loader } from '../ui/dialogs';
+import { asset, PageFrame } from '../ui/PageFrame';
 import { PlainIcon } from '../ui/PlainIcon';
 import { PlainSpinner } from '../ui/PlainSpinner';
 import { PlainSwitch } from '../ui/PlainSwitch';
-import { asset, ThemedPage } from '../ui/ThemedPage';
 import { FONT_FAMILY } from '../ui/theme';
 import { CONTACT_FORM_URL, PODCAST_FOLDER } from './appLinks';
 import { NightModeSettingWidget } from './NightModeSettingWidget';
@@ -146,7 +146,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
   const mask = `url("${asset('assets/images/icon_help.png')}")`;
 
   return (
-    <ThemedPage palette={palette} title={serverLabel('settings', 'Settings')} testId="settings-screen">
+    <PageFrame drawer palette={palette} title={serverLabel('settings', 'Settings')} testId="settings-screen">
       <div
         className="home-settings-list"
         style={{ '--settings-text': text, fontFamily: FONT_FAMILY } as CSSProperties}
@@ -224,6 +224,6 @@ export const SettingsScreen = observer(function SettingsScreen() {
         </Row>
         {divider}
       </div>
-    </ThemedPage>
+    </PageFrame>
   );
 });

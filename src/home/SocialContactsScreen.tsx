@@ -7,7 +7,7 @@ import { ErrorResponseModel } from '../foundation/api/responseModels';
 import { CommonController } from '../foundation/CommonController';
 import { platform } from '../platform';
 import { Alert, Loader } from '../ui/dialogs';
-import { ThemedPage } from '../ui/ThemedPage';
+import { PageFrame } from '../ui/PageFrame';
 import { FONT_FAMILY } from '../ui/theme';
 import { KnowUsController } from './KnowUsController';
 import type { SocialLinkModal } from './knowUsModels';
@@ -78,8 +78,8 @@ export const SocialContactsScreen = observer(function SocialContactsScreen({ tit
     ));
   }
   return (
-    <ThemedPage palette={palette} title={title} testId="social-screen">
+    <PageFrame drawer palette={palette} title={title} testId="social-screen">
       {body}
-    </ThemedPage>
+    </PageFrame>
   );
 });

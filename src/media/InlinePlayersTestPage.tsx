@@ -3,7 +3,7 @@
 import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { CommonController } from '../foundation/CommonController';
-import { ThemedPage } from '../ui/ThemedPage';
+import { PageFrame } from '../ui/PageFrame';
 import { SongAudioMediaPlayer } from './SongAudioMediaPlayer';
 import { SongYoutubeMediaPlayer } from './SongYoutubeMediaPlayer';
 
@@ -21,7 +21,7 @@ export const InlinePlayersTestPage = observer(function InlinePlayersTestPage({
 }) {
   const palette = CommonController.to.colourMode;
   return (
-    <ThemedPage palette={palette} title="Recordings" testId="inline-players-page">
+    <PageFrame drawer palette={palette} title="Recordings" testId="inline-players-page">
       <Box sx={{ py: 2 }}>
         {items.map((item, i) =>
           item.playerId ? (
@@ -37,6 +37,6 @@ export const InlinePlayersTestPage = observer(function InlinePlayersTestPage({
           ),
         )}
       </Box>
-    </ThemedPage>
+    </PageFrame>
   );
 });

@@ -13,7 +13,7 @@ import { logLater } from '../lib/idle';
 import { Nav } from '../lib/navigation';
 import { platform } from '../platform';
 import { Alert } from '../ui/dialogs';
-import { ThemedPage } from '../ui/ThemedPage';
+import { PageFrame } from '../ui/PageFrame';
 import { FONT_FAMILY } from '../ui/theme';
 import { useStatusBarIcons } from '../ui/useStatusBarIcons';
 import { NetworkImage } from './NetworkImage';
@@ -241,8 +241,8 @@ export const PodcastLibraryScreen = observer(function PodcastLibraryScreen({
     body = <OfflineView libraryId={libraryId} palette={palette} onListShown={onListShown} />;
   }
   return (
-    <ThemedPage palette={palette} title={title} testId="podcast-library-screen">
+    <PageFrame drawer palette={palette} title={title} testId="podcast-library-screen">
       {body}
-    </ThemedPage>
+    </PageFrame>
   );
 });

@@ -28,15 +28,15 @@ import { overlays } from '../foundation/overlays';
 import { DataStore } from '../foundation/store/DataStore';
 import { HomeTabController } from '../home';
 import { Nav, type ScreenEntry } from '../lib/navigation';
-import { view } from '../lib/views';
 import { PodcastController } from '../media';
 import { platform } from '../platform';
 import type { ImageSource } from '../platform/imagePicker';
 import { SongsController } from '../songs';
 import { Alert, insertOverlay, Loader, ModalDialog } from '../ui/dialogs';
 import { ModalSelect } from '../ui/ModalSelect';
+import { PageFrame } from '../ui/PageFrame';
 import { useScreen } from '../ui/screenContext';
-import { ThemedAppBar, ThemedField } from './accountUi';
+import { ThemedField } from './accountUi';
 import { cropImage } from './ImageCropDialog';
 import { hideKeyboard } from './onboardingUi';
 import { ProfileController } from './ProfileController';
@@ -429,7 +429,6 @@ async function loadProfile(show: (body: Body) => void): Promise<void> {
 export const ProfileScreen = observer(function ProfileScreen() {
   const { entry } = useScreen();
   const [body, setBody] = useState<Body>({ phase: 'loading' });
-  const [drawerOpen, setDrawerOpen] = useState(false);
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
@@ -439,33 +438,22 @@ export const ProfileScreen = observer(function ProfileScreen() {
 
   const palette = CommonController.to.colourMode;
   if (palette.mode == null) return <Box data-testid="profile-empty" />;
-  const Drawer = view('drawer');
-
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: palette.bgColour }}>
-      <ThemedAppBar
-        palette={palette}
-        title={serverLabel('profile', 'Profile')}
-        onBack={() => Nav.back()}
-        onMenu={Drawer ? () => setDrawerOpen(true) : undefined}
-      />
-      <Box sx={{ flex: 1, overflowY: 'auto' }}>
-        {body.phase === 'form' ? (
-          <ProfileForm palette={palette} user={body.user} serverPicture={body.picture} screen={entry} />
-        ) : body.phase === 'refused' ? (
-          <Typography
-            data-testid="profile-refused"
-            sx={{ p: 3, textAlign: 'center', color: palette.bodyTextColour }}
-          >
-            {body.message}
-          </Typography>
-        ) : (
-          <Box sx={{ height: 200 }}>
-            <Loader.loader color={palette.bodyTextColour} />
-          </Box>
-        )}
-      </Box>
-      {Drawer ? <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} /> : null}
-    </Box>
+    <PageFrame palette={palette} title={serverLabel('profile', 'Profile')} drawer>
+      {body.phase === 'form' ? (
+        <ProfileForm palette={palette} user={body.user} serverPicture={body.picture} screen={entry} />
+      ) : body.phase === 'refused' ? (
+        <Typography
+          data-testid="profile-refused"
+          sx={{ p: 3, textAlign: 'center', color: palette.bodyTextColour }}
+        >
+          {body.message}
+        </Typography>
+      ) : (
+        <Box sx={{ height: 200 }}>
+          <Loader.loader color={palette.bodyTextColour} />
+        </Box>
+      )}
+    </PageFrame>
   );
 });

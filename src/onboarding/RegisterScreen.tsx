@@ -14,17 +14,10 @@ import { Nav } from '../lib/navigation';
 import { Alert, insertOverlay, Loader } from '../ui/dialogs';
 import { LongTextDialog } from '../ui/LongTextDialog';
 import { ModalSelect } from '../ui/ModalSelect';
+import { PageFrame } from '../ui/PageFrame';
 import { useScreen } from '../ui/screenContext';
 import { LoginController } from './LoginController';
-import {
-  GreyAction,
-  hideKeyboard,
-  LinkText,
-  OnboardingAppBar,
-  PRIMARY,
-  PrimaryButton,
-  t,
-} from './onboardingUi';
+import { GreyAction, hideKeyboard, LinkText, PRIMARY, PrimaryButton, t } from './onboardingUi';
 import { ProfileController } from './ProfileController';
 import { RegisterController } from './RegisterController';
 import { SelectedChurchRow } from './SelectedChurchRow';
@@ -335,12 +328,11 @@ export const RegisterScreen = observer(function RegisterScreen() {
   const onBack = canGoBack
     ? () => Nav.back()
     : info
-      ? undefined
+      ? null
       : () => void Nav.offAll('churchSelect', { fromStart: true });
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
-      <OnboardingAppBar title={t('register')} onBack={onBack} />
+    <PageFrame title={t('register')} onBack={onBack} backLabel="back" body="column">
       {info ? <RegisterForm info={info} /> : <Waiting failed={failed} onRetry={fetchInfo} />}
-    </Box>
+    </PageFrame>
   );
 });

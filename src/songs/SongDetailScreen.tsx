@@ -10,7 +10,7 @@ import { connection } from '../foundation/ConnectionController';
 import { useRequest } from '../home/useRequest';
 import { Nav } from '../lib/navigation';
 import { Alert } from '../ui/dialogs';
-import { ThemedPage } from '../ui/ThemedPage';
+import { PageFrame } from '../ui/PageFrame';
 import { FONT_FAMILY } from '../ui/theme';
 import { useStatusBarIcons } from '../ui/useStatusBarIcons';
 import { SongLyrics, type SongPageArgs } from './SongLyrics';
@@ -89,8 +89,8 @@ export const SongDetailScreen = observer(function SongDetailScreen({
   }
 
   return (
-    <ThemedPage palette={palette} title={heading} testId="song-detail-screen">
+    <PageFrame drawer palette={palette} title={heading} testId="song-detail-screen">
       {body}
-    </ThemedPage>
+    </PageFrame>
   );
 });
