@@ -12,7 +12,7 @@ import { serverLabel } from '../foundation/labels';
 import { HomeTabController } from '../home';
 import { Nav } from '../lib/navigation';
 import { Get } from '../lib/registry';
-import { insertOverlay, Loader } from '../ui/dialogs';
+import { withLoading } from '../ui/dialogs';
 import { PageFrame } from '../ui/PageFrame';
 import { useScreen } from '../ui/screenContext';
 import { useStatusBarIcons } from '../ui/useStatusBarIcons';
@@ -93,23 +93,14 @@ export const BibleScheduleReadScreen = observer(function BibleScheduleReadScreen
     stopReadingAudio(medias);
     try {
       if (current.is_read !== true) {
-        const overlay = Loader.showLoading();
-        insertOverlay(overlay);
-        let tracked = false;
-        try {
-          const result = await BibleScheduleReadingControler.to.trackReading(String(current.id ?? ''), {
-            scheduleId,
-          });
-          if (result.kind === 'ok') {
-            if (result.value) appendNext(readings, result.value);
-            current.is_read = true;
-            tracked = true;
-          }
-        } finally {
-          overlay.remove();
-        }
+        const result = await withLoading(() =>
+          BibleScheduleReadingControler.to.trackReading(String(current.id ?? ''), { scheduleId }),
+        );
         // A reading the back end did not record stays unread and current; Next can be pressed again.
-        if (!tracked) {
+        if (result.kind === 'ok') {
+          if (result.value) appendNext(readings, result.value);
+          current.is_read = true;
+        } else {
           setRevision((r) => r + 1);
           return;
         }

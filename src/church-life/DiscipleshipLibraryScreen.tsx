@@ -10,6 +10,7 @@ import { logLater } from '../lib/idle';
 import { Nav } from '../lib/navigation';
 import { PageFrame } from '../ui/PageFrame';
 import { FONT_FAMILY } from '../ui/theme';
+import { useRequest } from '../ui/useRequest';
 import { CoverImage } from './CoverImage';
 import { DiscipleshipController } from './DiscipleshipController';
 import {
@@ -18,7 +19,6 @@ import {
   pageAddress,
   smallImageAddress,
 } from './discipleshipModels';
-import { usePaletteRequest } from './usePaletteRequest';
 
 export interface DiscipleshipLibraryScreenProps {
   /** The library's id as decimal text. */
@@ -121,14 +121,13 @@ export const DiscipleshipLibraryScreen = observer(function DiscipleshipLibrarySc
 }: DiscipleshipLibraryScreenProps) {
   const palette = CommonController.to.colourMode;
   const [shown, setShown] = useState<Shown>({ kind: 'pending' });
-  usePaletteRequest(
+  useRequest(() => DiscipleshipController.to.fetchLibraryDetails(libraryId), [], {
     palette,
-    () => DiscipleshipController.to.fetchLibraryDetails(libraryId),
-    (result) => {
+    onAnswer: (result) => {
       if (result === null || result instanceof ErrorResponseModel) setShown({ kind: 'error' });
       else setShown({ kind: 'library', library: result });
     },
-  );
+  });
 
   if (palette.mode == null) return <Box data-testid="discipleship-library-empty" />;
 

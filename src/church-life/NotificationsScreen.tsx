@@ -8,10 +8,10 @@ import { CommonController } from '../foundation/CommonController';
 import { serverLabel } from '../foundation/labels';
 import { PageFrame } from '../ui/PageFrame';
 import './churchLife.css';
+import { useRequest } from '../ui/useRequest';
 import { NotificationController } from './NotificationController';
 import { NotificationList } from './NotificationList';
 import type { NotificationsModal } from './notificationModels';
-import { usePaletteRequest } from './usePaletteRequest';
 
 type Result = NotificationsModal | ErrorResponseModel | 'failed' | null;
 
@@ -20,15 +20,14 @@ const noop = () => {};
 export const NotificationsScreen = observer(function NotificationsScreen() {
   const palette = CommonController.to.colourMode;
   const [result, setResult] = useState<Result>(null);
-  usePaletteRequest(
+  useRequest(() => NotificationController.to.fetchNotifications(), [], {
     palette,
-    () => NotificationController.to.fetchNotifications(),
-    setResult,
-    (e) => {
+    onAnswer: setResult,
+    onFailure: (e) => {
       console.warn('The announcements could not be fetched', e);
       setResult('failed');
     },
-  );
+  });
 
   if (palette.mode == null) return <Box data-testid="notifications-empty" />;
   const title = serverLabel('announcements', 'Announcements');

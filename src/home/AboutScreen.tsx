@@ -13,9 +13,9 @@ import { Loader } from '../ui/dialogs';
 import { LongTextDialog } from '../ui/LongTextDialog';
 import { asset, PageFrame } from '../ui/PageFrame';
 import { FONT_FAMILY } from '../ui/theme';
+import { useRequest } from '../ui/useRequest';
 import { AppPolicyController, type PolicyModal } from './AppPolicyController';
 import { COPYRIGHT_LINE, PRODUCT_WEB_ADDRESS } from './appLinks';
-import { useRequest } from './useRequest';
 
 export const ABOUT_TITLE = 'Quellan Mobile App';
 
@@ -57,7 +57,9 @@ function useAppVersion(): string | null {
 export const AboutAppScreen = observer(function AboutAppScreen() {
   const palette = CommonController.to.colourMode;
   const orientation = useOrientation();
-  const answer = useRequest(() => AppPolicyController.to.fetchpolicies(), [palette, orientation]);
+  const answer = useRequest(() => AppPolicyController.to.fetchpolicies(), [palette, orientation], {
+    afterFrame: true,
+  });
   const version = useAppVersion();
   const [shown, setShown] = useState<PolicyModal | null>(null);
   if (palette.mode == null) return <Box data-testid="about-empty" />;

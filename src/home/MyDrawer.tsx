@@ -13,7 +13,7 @@ import { whenIdle } from '../lib/idle';
 import { Nav, useSystemBackCloses } from '../lib/navigation';
 import { UserModal } from '../onboarding';
 import { platform } from '../platform';
-import { Alert, insertOverlay, Loader } from '../ui/dialogs';
+import { Alert, withLoading } from '../ui/dialogs';
 import { asset } from '../ui/PageFrame';
 import { PlainIcon } from '../ui/PlainIcon';
 import { FONT_FAMILY } from '../ui/theme';
@@ -27,14 +27,7 @@ export const SHARE_SUBJECT = 'Quellan app';
 
 /** Shares the church's text; nothing happens when there is none. */
 export async function shareChurch(): Promise<void> {
-  const entry = Loader.showLoading();
-  insertOverlay(entry);
-  let text: string | null;
-  try {
-    text = await CommonController.to.shareDetails();
-  } finally {
-    entry.remove();
-  }
+  const text = await withLoading(() => CommonController.to.shareDetails());
   if (text == null) return;
   try {
     const outcome = await platform.share.share({ text, subject: SHARE_SUBJECT });

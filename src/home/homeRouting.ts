@@ -15,7 +15,7 @@ import { ErrorResponseModel } from '../foundation/api/responseModels';
 import { Setting } from '../foundation/church/colourMode';
 import { DataStore } from '../foundation/store/DataStore';
 import { Nav } from '../lib/navigation';
-import { Alert, insertOverlay, Loader } from '../ui/dialogs';
+import { Alert, withLoading } from '../ui/dialogs';
 
 /** How long the hand-off waits after a home screen is built before it asks for a pending payload. */
 export const HANDOFF_DELAY_MS = 1000;
@@ -110,17 +110,12 @@ export async function handleNotification(payload: PushNotificationModal): Promis
     openNotificationTarget(route.target, 'push');
     return;
   }
-  const overlay = Loader.showLoading();
-  insertOverlay(overlay);
-  let result: Awaited<ReturnType<NotificationController['fetchNotificationDetail']>> = null;
-  try {
-    result = await NotificationController.to.fetchNotificationDetail(route.id, Setting.instance.modeText);
-  } catch (e) {
+  const result = await withLoading(() =>
+    NotificationController.to.fetchNotificationDetail(route.id, Setting.instance.modeText),
+  ).catch((e: unknown) => {
     console.warn('The announcement could not be fetched', e);
-    result = null;
-  } finally {
-    overlay.remove();
-  }
+    return null;
+  });
   if (result instanceof ErrorResponseModel) {
     Alert.defaultAlert('Error', result.message ?? '');
   } else if (result) {

@@ -6,7 +6,7 @@ import { useEffect } from 'react';
 import { ErrorResponseModel } from '../foundation/api/responseModels';
 import { CommonController } from '../foundation/CommonController';
 import { Nav, type ScreenEntry } from '../lib/navigation';
-import { Alert, insertOverlay, Loader, Space } from '../ui/dialogs';
+import { Alert, Space, withLoading } from '../ui/dialogs';
 import { PageFrame } from '../ui/PageFrame';
 import { useScreen } from '../ui/screenContext';
 import { ThemedField } from './accountUi';
@@ -15,14 +15,7 @@ import { hideKeyboard } from './onboardingUi';
 
 /** Sends the change behind the loading overlay and tells the member how it went. */
 export async function performChange(screen: ScreenEntry | null): Promise<void> {
-  const overlay = Loader.showLoading();
-  insertOverlay(overlay);
-  let result: Awaited<ReturnType<ChangePasswordController['changePassword']>>;
-  try {
-    result = await ChangePasswordController.to.changePassword();
-  } finally {
-    overlay.remove();
-  }
+  const result = await withLoading(() => ChangePasswordController.to.changePassword());
   if (result instanceof ErrorResponseModel) {
     Alert.defaultAlert('Change Password', result.message ?? '');
   } else if (typeof result === 'string') {

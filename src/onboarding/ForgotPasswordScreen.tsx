@@ -3,21 +3,14 @@ import { Box, TextField } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { ErrorResponseModel } from '../foundation/api/responseModels';
 import { Nav } from '../lib/navigation';
-import { Alert, insertOverlay, Loader } from '../ui/dialogs';
+import { Alert, withLoading } from '../ui/dialogs';
 import { PageFrame } from '../ui/PageFrame';
 import { LoginController } from './LoginController';
 import { hideKeyboard, PrimaryButton, SAMPLE_EMAIL_HINT, t } from './onboardingUi';
 import { SelectedChurchRow } from './SelectedChurchRow';
 
 export async function performForgot(): Promise<void> {
-  const overlay = Loader.showLoading();
-  insertOverlay(overlay);
-  let result: Awaited<ReturnType<LoginController['submitForgot']>>;
-  try {
-    result = await LoginController.to.submitForgot();
-  } finally {
-    overlay.remove();
-  }
+  const result = await withLoading(() => LoginController.to.submitForgot());
   if (result instanceof ErrorResponseModel) {
     Alert.defaultAlert(t('forgot_password'), result.message ?? t('error'));
   } else if (result) {

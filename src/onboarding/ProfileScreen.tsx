@@ -32,7 +32,7 @@ import { PodcastController } from '../media';
 import { platform } from '../platform';
 import type { ImageSource } from '../platform/imagePicker';
 import { SongsController } from '../songs';
-import { Alert, insertOverlay, Loader, ModalDialog } from '../ui/dialogs';
+import { Alert, insertOverlay, Loader, ModalDialog, withLoading } from '../ui/dialogs';
 import { ModalSelect } from '../ui/ModalSelect';
 import { PageFrame } from '../ui/PageFrame';
 import { useScreen } from '../ui/screenContext';
@@ -120,14 +120,7 @@ function clearProfileDependentData(): void {
 
 /** Sends the profile behind the loading overlay; a confirmed success closes the screen and clears the tabs. */
 export async function performUpdate(screen: ScreenEntry | null): Promise<void> {
-  const overlay = Loader.showLoading();
-  insertOverlay(overlay);
-  let result: Awaited<ReturnType<ProfileController['updateProfile']>>;
-  try {
-    result = await ProfileController.to.updateProfile();
-  } finally {
-    overlay.remove();
-  }
+  const result = await withLoading(() => ProfileController.to.updateProfile());
   if (result instanceof ErrorResponseModel) {
     Alert.defaultAlert(serverLabel('error', 'Error'), result.message ?? '');
   } else if (typeof result === 'string') {

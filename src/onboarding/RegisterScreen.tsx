@@ -11,7 +11,7 @@ import { ChurchController } from '../foundation/ChurchController';
 import type { ChurchDataModal } from '../foundation/church/churchModels';
 import { DataStore } from '../foundation/store/DataStore';
 import { Nav } from '../lib/navigation';
-import { Alert, insertOverlay, Loader } from '../ui/dialogs';
+import { Alert, Loader, withLoading } from '../ui/dialogs';
 import { LongTextDialog } from '../ui/LongTextDialog';
 import { ModalSelect } from '../ui/ModalSelect';
 import { PageFrame } from '../ui/PageFrame';
@@ -27,14 +27,9 @@ export const GENDERS = ['Male', 'Female'] as const;
 
 /** Creates the account and, on success, stores it and replaces this screen by the home screen. */
 export async function performRegister(): Promise<void> {
-  const overlay = Loader.showLoading();
-  insertOverlay(overlay);
-  let result: Awaited<ReturnType<RegisterController['submitRegister']>>;
-  try {
-    result = await RegisterController.to.submitRegister(String(LoginController.to.selectedChurch.id));
-  } finally {
-    overlay.remove();
-  }
+  const result = await withLoading(() =>
+    RegisterController.to.submitRegister(String(LoginController.to.selectedChurch.id)),
+  );
   if (result instanceof ErrorResponseModel) {
     Alert.defaultAlert(t('register'), result.message ?? '');
   } else if (result) {
