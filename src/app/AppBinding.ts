@@ -9,10 +9,12 @@ import {
 } from '../church-life';
 import { ChurchController } from '../foundation/ChurchController';
 import { CommonController } from '../foundation/CommonController';
+import { setMenuSource } from '../foundation/labels';
 import { setMemberDataClearing } from '../foundation/store/DataStore';
 import { WebviewController } from '../foundation/WebviewController';
 import {
   AppPolicyController,
+  getOfflineOnlineMenu,
   HomeTabController,
   InAppTourController,
   KnowUsController,
@@ -96,8 +98,10 @@ export function clearMemberData(): void {
   for (const clear of memberDataClearing) clear();
 }
 
-// Set at load, before any controller exists, so that no sign-out can miss it.
+// Set at load, before any controller exists, so that no sign-out can miss it, and no label is read
+// before the server menu's source is known.
 setMemberDataClearing(clearMemberData);
+setMenuSource(getOfflineOnlineMenu);
 
 let bound = false;
 

@@ -1,12 +1,13 @@
 // Hooks that only builds made for tests carry (`__TEST_HOOKS__`): the browser tests reach the
 // app's stand-ins through `window.__quellan`.
-import { HiveMethods } from '../foundation/box/HiveMethods';
+
 import { CommonController } from '../foundation/CommonController';
 import { ChurchColourModesModal } from '../foundation/church/churchModels';
 import { showToast } from '../foundation/overlays';
 import { DataStore } from '../foundation/store/DataStore';
 import { Nav, type RouteParams } from '../lib/navigation';
 import { AudioPlayerController, type InlinePlayerItem } from '../media';
+import { HiveMethods } from '../media/HiveMethods';
 import { installPlatform } from '../platform';
 import { FakeLocalNotifications, type LocalNotification } from '../platform/localNotifications';
 import { LocalPushService, type PushMessage } from '../platform/push';

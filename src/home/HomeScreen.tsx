@@ -14,7 +14,6 @@ import {
 } from 'react';
 import { CommonController } from '../foundation/CommonController';
 import { connection } from '../foundation/ConnectionController';
-import { getOfflineOnlineMenu } from '../foundation/labels';
 import { DataStore } from '../foundation/store/DataStore';
 import { whenIdle } from '../lib/idle';
 import { Nav, type NoParams, type ScreenEntry } from '../lib/navigation';
@@ -25,6 +24,7 @@ import { DrawerContext } from '../ui/drawerContext';
 import { resetFooterFlags } from '../ui/footerHiding';
 import { useScreen } from '../ui/screenContext';
 import { BottomBar, bottomBarEntries, TAB_COUNT } from './BottomBar';
+import { getOfflineOnlineMenu } from './homeMenu';
 import { installPushHandoff, pushHomeTab } from './homeRouting';
 import { MyDrawer } from './MyDrawer';
 import './home.css';

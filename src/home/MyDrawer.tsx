@@ -6,7 +6,6 @@ import { type CSSProperties, type KeyboardEvent, useEffect, useMemo, useRef, use
 import { createPortal } from 'react-dom';
 import { ErrorResponseModel } from '../foundation/api/responseModels';
 import { CommonController } from '../foundation/CommonController';
-import { getOfflineOnlineMenu } from '../foundation/labels';
 import { showToast } from '../foundation/overlays';
 import { DataStore } from '../foundation/store/DataStore';
 import { whenIdle } from '../lib/idle';
@@ -18,6 +17,7 @@ import { asset } from '../ui/PageFrame';
 import { PlainIcon } from '../ui/PlainIcon';
 import { FONT_FAMILY } from '../ui/theme';
 import { type DrawerAction, type DrawerIcon, drawerRows, editProfileLabel, webAdminUrl } from './drawerRows';
+import { getOfflineOnlineMenu } from './homeMenu';
 import type { Menu } from './homeModels';
 import type { DrawerProps } from './routes';
 import { performLogout } from './signOut';

@@ -6,6 +6,7 @@ export { resetFooterFlags } from '../ui/footerHiding';
 export { AppPolicyController } from './AppPolicyController';
 export { PODCAST_FOLDER } from './appLinks';
 export { HomeTabController } from './HomeTabController';
+export { getOfflineOnlineMenu } from './homeMenu';
 export { HomeReadingsModal } from './homeModels';
 export { InAppTourController } from './InAppTourController';
 export { KnowUsController } from './KnowUsController';

@@ -5,7 +5,6 @@
 import { Box, ButtonBase, CircularProgress, Divider, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { HiveMethods } from '../foundation/box/HiveMethods';
 import { CommonController } from '../foundation/CommonController';
 import type { ChurchColourModeModal } from '../foundation/church/churchModels';
 import { DataStore } from '../foundation/store/DataStore';
@@ -16,6 +15,7 @@ import { Alert } from '../ui/dialogs';
 import { PageFrame } from '../ui/PageFrame';
 import { FONT_FAMILY } from '../ui/theme';
 import { useStatusBarIcons } from '../ui/useStatusBarIcons';
+import { HiveMethods } from './HiveMethods';
 import { NetworkImage } from './NetworkImage';
 import { PodcastController } from './PodcastController';
 import { chooseMedia, isYoutubeLink, libraryImages, plainText } from './podcastMedia';
