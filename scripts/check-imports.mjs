@@ -29,6 +29,15 @@ function layerOf(rel) {
   return { name: top, rank: 0 };
 }
 
+/**
+ * What a feature shows other features: its index.ts (controllers, models, small helpers) and, for
+ * the views another feature draws inside its own screens, widgets.ts, kept apart so that importing
+ * a feature's controllers does not pull its views into the importer's chunk.
+ */
+function publicFiles(feature) {
+  return [`${feature}/index.ts`, `${feature}/widgets.ts`];
+}
+
 function isTestFile(rel) {
   return /\.test\.tsx?$/.test(rel) || rel.split('/').includes('testing') || rel.startsWith('test/');
 }
@@ -133,11 +142,18 @@ export function wrongDirection(from, to) {
   if (a.name === b.name) return null;
   if (a.feature && b.feature) {
     const entry = `${b.name}/index.ts`;
-    return to === entry ? null : ['sideways', `a feature reaches ${b.name} only through ${entry}`];
+    return publicFiles(b.name).includes(to)
+      ? null
+      : ['sideways', `a feature reaches ${b.name} only through ${entry} (or its widgets.ts)`];
   }
   if (b.rank >= a.rank)
     return ['upward', `${a.name} may not import ${b.name} (app → features → ui → foundation → lib/platform)`];
-  if (b.feature && !/\/(index|routes)\.ts$/.test(to) && from !== 'app/routes.ts')
+  if (
+    b.feature &&
+    !publicFiles(b.name).includes(to) &&
+    !to.endsWith('/routes.ts') &&
+    from !== 'app/routes.ts'
+  )
     return ['past the index', `${b.name} is reached through its index.ts`];
   return null;
 }

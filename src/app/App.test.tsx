@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { localeVal } from '../foundation/appLocale';
 import { ConnectionController } from '../foundation/ConnectionController';
 import { buttonClickedTimes, getTranslated, setTableSource } from '../foundation/localization';
 import { Nav } from '../lib/navigation';
@@ -6,7 +7,7 @@ import { Get } from '../lib/registry';
 import { installPlatform } from '../platform';
 import { FakeNetwork } from '../platform/network';
 import { FakePreferences } from '../platform/preferences';
-import { App, localeVal } from './App';
+import { App } from './App';
 import { AppBinding } from './AppBinding';
 
 function Home() {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataStore } from '../foundation/store/DataStore';
+import { pushHandoff } from '../home';
 import { Nav } from '../lib/navigation';
 import { installPlatform } from '../platform';
 import { FakeCrashReporter } from '../platform/crash';
@@ -10,7 +11,6 @@ import {
   main,
   nextNotificationId,
   onSelectNotification,
-  pushHandoff,
   reportFrameworkError,
   resetStartupForTests,
 } from './startup';

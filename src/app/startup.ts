@@ -3,23 +3,11 @@
 import { App as CapApp } from '@capacitor/app';
 import { isEndedSignIn } from '../foundation/api/signIn';
 import { DataStore } from '../foundation/store/DataStore';
-import { PODCAST_FOLDER } from '../home';
+import { PODCAST_FOLDER, pushHandoff } from '../home';
 import { Nav } from '../lib/navigation';
 import { platform } from '../platform';
 import { HIGH_IMPORTANCE_CHANNEL } from '../platform/localNotifications';
 import type { PushMessage } from '../platform/push';
-
-/**
- * The hand-off of opened push messages. Start-up writes `pendingNotificationData` and calls
- * `onNotificationOpened`; the home screen installs the callback and takes (and clears) the data.
- */
-export const pushHandoff: {
-  pendingNotificationData: Record<string, unknown> | null;
-  onNotificationOpened: (() => void) | null;
-} = {
-  pendingNotificationData: null,
-  onNotificationOpened: null,
-};
 
 /** How long an opened-app event waits before it hands its data over. */
 export const OPENED_HANDOFF_DELAY_MS = 1000;

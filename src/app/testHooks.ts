@@ -5,6 +5,7 @@ import { CommonController } from '../foundation/CommonController';
 import { ChurchColourModesModal } from '../foundation/church/churchModels';
 import { showToast } from '../foundation/overlays';
 import { DataStore } from '../foundation/store/DataStore';
+import { pushHandoff } from '../home';
 import { Nav, type RouteParams } from '../lib/navigation';
 import { AudioPlayerController, type InlinePlayerItem } from '../media';
 import { HiveMethods } from '../media/HiveMethods';
@@ -12,7 +13,6 @@ import { installPlatform } from '../platform';
 import { FakeLocalNotifications, type LocalNotification } from '../platform/localNotifications';
 import { LocalPushService, type PushMessage } from '../platform/push';
 import { Alert } from '../ui/dialogs';
-import { pushHandoff } from './startup';
 
 export interface TestHooks {
   alert: (title: string, message: string) => void;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenHost } from '../app/ScreenHost';
-import { pushHandoff, resetStartupForTests } from '../app/startup';
+import { resetStartupForTests } from '../app/startup';
 import { BibleSettingController } from '../bible/BibleSettingController';
 import { NotificationController } from '../church-life/NotificationController';
 import { CommonController } from '../foundation/CommonController';
@@ -25,6 +25,7 @@ import { bottomBarEntries, DEFAULT_ENTRIES } from './BottomBar';
 import homeFixture from './fixtures/home.json';
 import { HomeTabController } from './HomeTabController';
 import { HomeDataModal } from './homeModels';
+import { pushHandoff } from './pushHandoff';
 
 // The screens these tests open load on demand; their code is loaded ahead.
 beforeAll(() =>

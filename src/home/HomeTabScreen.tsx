@@ -3,10 +3,9 @@
 import { CircularProgress } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { Fragment, type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { DailyBibleReadingWidget } from '../bible/DailyBibleReadingWidget';
-import { SettingSummaryWidget } from '../bible/SettingSummaryWidget';
+import { DailyBibleReadingWidget, SettingSummaryWidget } from '../bible/widgets';
 import type { NotificationModal } from '../church-life';
-import { NotificationList } from '../church-life/NotificationList';
+import { NotificationList } from '../church-life/widgets';
 import { CommonController } from '../foundation/CommonController';
 import { serverLabel } from '../foundation/labels';
 import { Nav } from '../lib/navigation';

@@ -11,7 +11,7 @@ import { serverLabel } from '../foundation/labels';
 import { getTranslated } from '../foundation/localization';
 import { DataStore } from '../foundation/store/DataStore';
 import { Nav } from '../lib/navigation';
-import { PodcastMediaSettingWidget } from '../media/PodcastMediaSettingWidget';
+import { PodcastMediaSettingWidget } from '../media/widgets';
 import { platform } from '../platform';
 import { folderSize } from '../platform/downloads';
 import { Alert, withLoading } from '../ui/dialogs';

@@ -1,6 +1,6 @@
 import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pushHandoff, resetStartupForTests } from '../app/startup';
+import { resetStartupForTests } from '../app/startup';
 import { NotificationController } from '../church-life/NotificationController';
 import { NotificationDetailModal, PushNotificationModal } from '../church-life/notificationModels';
 import type { NotificationTarget } from '../church-life/notificationTargets';
@@ -11,6 +11,7 @@ import { Nav } from '../lib/navigation';
 import { Get } from '../lib/registry';
 import { testRoute } from '../test/testRoutes';
 import { consumePendingNotification, handleNotification, openNotificationTarget } from './homeRouting';
+import { pushHandoff } from './pushHandoff';
 
 function First() {
   return null;

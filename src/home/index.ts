@@ -10,3 +10,4 @@ export { getOfflineOnlineMenu } from './homeMenu';
 export { HomeReadingsModal } from './homeModels';
 export { InAppTourController } from './InAppTourController';
 export { KnowUsController } from './KnowUsController';
+export { pushHandoff } from './pushHandoff';

@@ -16,9 +16,9 @@ import {
 } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { App } from '../app/App';
 import { EventController, MeetingsController } from '../church-life';
 import { ErrorResponseModel } from '../foundation/api/responseModels';
+import { setAppLocale } from '../foundation/appLocale';
 import { ChurchController } from '../foundation/ChurchController';
 import { CommonController } from '../foundation/CommonController';
 import type { ChurchColourModeModal } from '../foundation/church/churchModels';
@@ -144,7 +144,7 @@ async function changeLanguage(language: LanguageModal): Promise<void> {
   ProfileController.to.selectedLanguage = language;
   RegisterController.to.selectedLanguage = language;
   const locale = await setLocale(language.code ?? 'en');
-  App.setLocale(locale);
+  setAppLocale(locale);
 }
 
 /** The picked picture when there is one (and it can be read), else the server's picture. */
