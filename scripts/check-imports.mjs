@@ -1,7 +1,8 @@
 // Fails on an import circle (type-only imports included) and on an import against the house's
 // direction: app → features → ui → foundation → lib / platform. A feature reaches another feature
 // only through that feature's index.ts. Tests and test support (`*.test.*`, `testing/`, `src/test/`)
-// may import anything, but are still part of circle detection.
+// may import anything, but are still part of circle detection; of production code, only the entry
+// imports test support (the shell's test hooks, which only builds made for tests load).
 //
 //   node scripts/check-imports.mjs [srcDir]          check, exit 1 with a message per fault
 //   node scripts/check-imports.mjs [srcDir] --report print the figures (circles, upward imports) only
@@ -134,7 +135,9 @@ function loopThrough(graph, comp, start) {
 /** [kind, reason] when `from` may not import `to`, or null when it may. */
 export function wrongDirection(from, to) {
   if (isTestFile(from)) return null;
-  if (isTestFile(to)) return ['test support', 'production code imports test support'];
+  // The entry loads the test build's hooks, behind the build's test flag, from the shell's testing/.
+  if (isTestFile(to) && !(from === 'main.tsx' && to.startsWith('app/testing/')))
+    return ['test support', 'production code imports test support'];
   if (/Screen\.tsx$/.test(to) && from !== 'app/routes.ts')
     return ['screen', 'a screen is opened by its route name; only app/routes.ts imports it'];
   const a = layerOf(from);

@@ -4,11 +4,11 @@ import { ConnectionController } from '../foundation/ConnectionController';
 import { buttonClickedTimes, getTranslated, setTableSource } from '../foundation/localization';
 import { Nav } from '../lib/navigation';
 import { Get } from '../lib/registry';
+import { startNewRun } from '../lib/runState';
 import { installPlatform } from '../platform';
 import { FakeNetwork } from '../platform/network';
 import { FakePreferences } from '../platform/preferences';
 import { App } from './App';
-import { AppBinding } from './AppBinding';
 
 function Home() {
   return <p>home screen</p>;
@@ -20,7 +20,7 @@ describe('App', () => {
 
   beforeEach(() => {
     Get.reset();
-    AppBinding.resetForTests();
+    startNewRun();
     Nav._set([]);
     prefs = new FakePreferences();
     net = new FakeNetwork();

@@ -21,6 +21,7 @@ import {
   resetFooterFlags,
 } from '../home';
 import { Get, type Type } from '../lib/registry';
+import { onNewRun } from '../lib/runState';
 import { AudioPlayerController, PodcastController } from '../media';
 import {
   ChangePasswordController,
@@ -104,6 +105,10 @@ setMemberDataClearing(clearMemberData);
 setMenuSource(getOfflineOnlineMenu);
 
 let bound = false;
+// A new run binds its controllers anew (after the registry has been emptied).
+onNewRun(() => {
+  bound = false;
+});
 
 export const AppBinding = {
   /** Creates and registers each controller in order, then runs its initialisation without waiting. */
@@ -115,9 +120,5 @@ export const AppBinding = {
       const instance = Get.put(new Type()) as Initialisable;
       instance.onInit?.();
     }
-  },
-  /** Lets a test bind again after Get.reset(). */
-  resetForTests(): void {
-    bound = false;
   },
 };

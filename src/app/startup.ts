@@ -5,6 +5,7 @@ import { isEndedSignIn } from '../foundation/api/signIn';
 import { DataStore } from '../foundation/store/DataStore';
 import { PODCAST_FOLDER, pushHandoff } from '../home';
 import { Nav } from '../lib/navigation';
+import { onNewRun } from '../lib/runState';
 import { platform } from '../platform';
 import { HIGH_IMPORTANCE_CHANNEL } from '../platform/localNotifications';
 import type { PushMessage } from '../platform/push';
@@ -67,6 +68,9 @@ async function guarded(group: () => Promise<void> | void): Promise<void> {
 
 /** Set once the framework-error hook is in place; framework errors before that go unreported. */
 export const crashHooks = { frameworkErrors: false };
+onNewRun(() => {
+  crashHooks.frameworkErrors = false;
+});
 
 /** React's error callbacks: framework errors, reported as non-fatal once the hook is in place. */
 export function reportFrameworkError(error: unknown, context?: string): void {
@@ -166,11 +170,4 @@ export async function main(startApp: () => void | Promise<void>): Promise<void> 
     return () => void handle.then((h) => h?.remove());
   });
   await startApp();
-}
-
-/** Lets unit tests start over. */
-export function resetStartupForTests(): void {
-  pushHandoff.pendingNotificationData = null;
-  pushHandoff.onNotificationOpened = null;
-  crashHooks.frameworkErrors = false;
 }

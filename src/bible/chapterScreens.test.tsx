@@ -7,7 +7,7 @@ import { ChurchColourModeModal } from '../foundation/church/churchModels';
 import { setMenuSource } from '../foundation/labels';
 import { overlays } from '../foundation/overlays';
 import { getOfflineOnlineMenu } from '../home/homeMenu';
-import { freshApp, NIGHT } from '../home/homeTestSupport';
+import { freshApp, NIGHT } from '../home/testing/homeTestSupport';
 import { Nav } from '../lib/navigation';
 import { Get } from '../lib/registry';
 import { AudioPlayerController } from '../media/AudioPlayerController';
@@ -17,7 +17,7 @@ import { BibleChapterScreen, previousNext } from './BibleChapterScreen';
 import { BibleController } from './BibleController';
 import { BookChapterModal } from './bibleModels';
 import { NotificationBibleChapterScreen } from './NotificationBibleChapterScreen';
-import { okAnswer, stubPlan } from './planTestSupport';
+import { okAnswer, stubPlan } from './testing/planTestSupport';
 
 const chapter = (id: number | null, name: string) => BookChapterModal.fromJSON({ id, name });
 const book = [chapter(1, 'Ruth 1'), chapter(2, 'Ruth 2'), chapter(null, 'Ruth 3')];

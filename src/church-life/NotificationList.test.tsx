@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overlays } from '../foundation/overlays';
 import { openNotificationTarget } from '../home/homeRouting';
-import { freshHome, stubPaths } from '../home/homeTabTestSupport';
+import { freshHome, stubPaths } from '../home/testing/homeTabTestSupport';
 import { Nav } from '../lib/navigation';
 import type { FakePreferences } from '../platform/preferences';
 import { testRoute } from '../test/testRoutes';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import homeFixture from '../home/fixtures/home.json';
 import { HomeTabController } from '../home/HomeTabController';
 import { getOfflineOnlineMenu } from '../home/homeMenu';
+import homeFixture from '../home/testing/fixtures/home.json';
 import { Get } from '../lib/registry';
 import { serverLabel, setMenuSource } from './labels';
 import { DataStore } from './store/DataStore';

@@ -17,13 +17,13 @@ import { HomeCustomButtonsWigdet } from './homeTabSections/HomeCustomButtonsWigd
 import { HomeKnowUsWidget } from './homeTabSections/HomeKnowUsWidget';
 import { HomeLargeButtonsWigdet } from './homeTabSections/HomeLargeButtonsWigdet';
 import './homeTabSections/homeSections.css';
+import { onNewRun } from '../lib/runState';
 
 /** Run-wide: the home tab has refreshed the church palettes from the back end in this run. */
 let homeColoursRefreshed = false;
-
-export function resetHomeTabRunFlagForTests(): void {
+onNewRun(() => {
   homeColoursRefreshed = false;
-}
+});
 
 /** The default order, used when the server sends none. */
 const DEFAULT_ORDER = [

@@ -1,5 +1,7 @@
 // The hand-off of opened push messages. Start-up writes `pendingNotificationData` and calls
 // `onNotificationOpened`; the home screen installs the callback and takes (and clears) the data.
+import { onNewRun } from '../lib/runState';
+
 export const pushHandoff: {
   pendingNotificationData: Record<string, unknown> | null;
   onNotificationOpened: (() => void) | null;
@@ -7,3 +9,7 @@ export const pushHandoff: {
   pendingNotificationData: null,
   onNotificationOpened: null,
 };
+onNewRun(() => {
+  pushHandoff.pendingNotificationData = null;
+  pushHandoff.onNotificationOpened = null;
+});

@@ -10,7 +10,7 @@ import { testRoute } from '../test/testRoutes';
 import { ChurchSelectorScreen } from './ChurchSelectScreen';
 import { performForgot } from './ForgotPasswordScreen';
 import { LanguageSelectorView } from './LanguageSelectScreen';
-import { envelope, freshControllers, refusal, stubBackend } from './testSupport';
+import { envelope, freshControllers, refusal, stubBackend } from './testing/testSupport';
 import { LanguageModal } from './userModels';
 
 afterEach(() => {

@@ -2,17 +2,11 @@
 // the players here until a screen of the app shows recordings.
 import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { CommonController } from '../foundation/CommonController';
-import { PageFrame } from '../ui/PageFrame';
-import { SongAudioMediaPlayer } from './SongAudioMediaPlayer';
-import { SongYoutubeMediaPlayer } from './SongYoutubeMediaPlayer';
-
-export interface InlinePlayerItem {
-  title?: string | null;
-  url: string;
-  /** Absent for YouTube links. */
-  playerId?: string;
-}
+import { CommonController } from '../../foundation/CommonController';
+import { PageFrame } from '../../ui/PageFrame';
+import type { InlinePlayerItem } from '../routes';
+import { SongAudioMediaPlayer } from '../SongAudioMediaPlayer';
+import { SongYoutubeMediaPlayer } from '../SongYoutubeMediaPlayer';
 
 export const InlinePlayersTestPage = observer(function InlinePlayersTestPage({
   items,
