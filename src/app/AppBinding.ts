@@ -18,7 +18,6 @@ import {
   HomeTabController,
   InAppTourController,
   KnowUsController,
-  resetFooterFlags,
 } from '../home';
 import { Get, type Type } from '../lib/registry';
 import { onNewRun } from '../lib/runState';
@@ -30,6 +29,7 @@ import {
   RegisterController,
 } from '../onboarding';
 import { SongLyricsController, SongsController } from '../songs';
+import { resetFooterFlags } from '../ui/footerHiding';
 
 interface Initialisable {
   onInit?: () => void;
