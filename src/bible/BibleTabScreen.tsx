@@ -94,7 +94,7 @@ export const BibleTabScreen = observer(function BibleTabScreen({ bibleSubTab }: 
             ))}
           </div>
         </header>
-        <div className="bible-tab-body">
+        <main className="bible-tab-body">
           {subTab === 0 ? (
             <div key={`schedule-${showing}`} data-testid="bible-sub-tab-0" className="bible-pane">
               <Schedule />
@@ -116,7 +116,7 @@ export const BibleTabScreen = observer(function BibleTabScreen({ bibleSubTab }: 
               <Settings />
             </div>
           ) : null}
-        </div>
+        </main>
       </div>
     </BibleTabContext.Provider>
   );
