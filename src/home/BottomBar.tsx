@@ -5,6 +5,7 @@ import type { CSSProperties, KeyboardEvent, MouseEvent } from 'react';
 import { FONT_FAMILY } from '../app/theme';
 import { CommonController } from '../foundation/CommonController';
 import type { MenuLists } from '../foundation/labels';
+import { showFooter } from './footerHiding';
 import './home.css';
 
 /** The number of views behind the bar. */
@@ -109,6 +110,8 @@ export const BottomBar = observer(function BottomBar({ entries, selected, onTap 
       data-hidden={hidden ? 'true' : 'false'}
       className="home-bottom-bar"
       style={colours}
+      // A control the keyboard reaches must be seen: a focus on a tab of the collapsed bar opens it.
+      onFocus={showFooter}
     >
       <div className="home-bottom-bar-line" />
       <div className="home-bottom-bar-tabs" role="tablist" onKeyDown={moveFocus}>
