@@ -10,7 +10,7 @@ import { Alert, insertOverlay, Loader, Space } from '../foundation/dialogs';
 import { Nav, type ScreenEntry } from '../lib/navigation';
 import { ThemedAppBar, ThemedField } from './accountUi';
 import { ChangePasswordController } from './ChangePasswordController';
-import { hideKeyboard } from './onboardingUi';
+import { submitWith } from './onboardingUi';
 
 /** Sends the change behind the loading overlay and tells the member how it went. */
 export async function performChange(screen: ScreenEntry | null): Promise<void> {
@@ -52,7 +52,12 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: palette.bgColour }}>
       <ThemedAppBar palette={palette} title="Change Password" onBack={() => Nav.back()} />
-      <Box sx={{ flex: 1, overflowY: 'auto', px: '20px' }}>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={submitWith(() => void performChange(entry))}
+        sx={{ flex: 1, overflowY: 'auto', px: '20px' }}
+      >
         <Space height={40} />
         {FIELDS.map(({ label, field }, i) => (
           <Box key={field}>
@@ -76,10 +81,7 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
           fullWidth
           variant="contained"
           disableElevation
-          onClick={() => {
-            hideKeyboard();
-            void performChange(entry);
-          }}
+          type="submit"
           sx={{
             height: 40,
             bgcolor: palette.headlineColour,

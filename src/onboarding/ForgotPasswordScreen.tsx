@@ -5,7 +5,7 @@ import { ErrorResponseModel } from '../foundation/api/responseModels';
 import { Alert, insertOverlay, Loader } from '../foundation/dialogs';
 import { Nav } from '../lib/navigation';
 import { LoginController } from './LoginController';
-import { hideKeyboard, OnboardingAppBar, PrimaryButton, SAMPLE_EMAIL_HINT, t } from './onboardingUi';
+import { OnboardingAppBar, PrimaryButton, SAMPLE_EMAIL_HINT, submitWith, t } from './onboardingUi';
 import { SelectedChurchRow } from './SelectedChurchRow';
 
 export async function performForgot(): Promise<void> {
@@ -32,7 +32,12 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
       <OnboardingAppBar title={t('forgot_password')} onBack={() => Nav.back()} />
-      <Box sx={{ flex: 1, overflowY: 'auto', px: 2.5, pt: 2.5, pb: 4 }}>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={submitWith(() => void performForgot())}
+        sx={{ flex: 1, overflowY: 'auto', px: 2.5, pt: 2.5, pb: 4 }}
+      >
         <SelectedChurchRow />
         <TextField
           fullWidth
@@ -55,14 +60,7 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
           }}
         />
         <Box sx={{ mt: 3 }}>
-          <PrimaryButton
-            onClick={() => {
-              hideKeyboard();
-              void performForgot();
-            }}
-          >
-            {t('forgot_password')}
-          </PrimaryButton>
+          <PrimaryButton submit>{t('forgot_password')}</PrimaryButton>
         </Box>
       </Box>
     </Box>

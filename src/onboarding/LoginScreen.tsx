@@ -12,12 +12,12 @@ import { Nav } from '../lib/navigation';
 import { LoginController } from './LoginController';
 import {
   GreyAction,
-  hideKeyboard,
   LinkText,
   OnboardingAppBar,
   PRIMARY,
   PrimaryButton,
   SAMPLE_EMAIL_HINT,
+  submitWith,
   t,
 } from './onboardingUi';
 import { SelectedChurchRow } from './SelectedChurchRow';
@@ -85,7 +85,12 @@ export const LoginScreen = observer(function LoginScreen() {
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
       <OnboardingAppBar title={t('login')} />
       {remembered === null ? null : (
-        <Box sx={{ flex: 1, overflowY: 'auto', px: 2.5, pt: 2.5, pb: 4, color: '#000000' }}>
+        <Box
+          component="form"
+          noValidate
+          onSubmit={submitWith(() => void performLogin())}
+          sx={{ flex: 1, overflowY: 'auto', px: 2.5, pt: 2.5, pb: 4, color: '#000000' }}
+        >
           <Box sx={{ fontSize: 15 }}>
             {t('not_a_member_yet')}
             <LinkText underline onClick={() => void openAndReload(() => Nav.push('register', {}))}>
@@ -134,14 +139,7 @@ export const LoginScreen = observer(function LoginScreen() {
           />
           <GreyAction onClick={() => void Nav.push('forgotPassword', {})}>{t('forgot_password')}</GreyAction>
           <Box sx={{ mt: 2 }}>
-            <PrimaryButton
-              onClick={() => {
-                hideKeyboard();
-                void performLogin();
-              }}
-            >
-              {t('login')}
-            </PrimaryButton>
+            <PrimaryButton submit>{t('login')}</PrimaryButton>
           </Box>
           <RememberMeRow />
         </Box>

@@ -2,7 +2,7 @@
 // links and buttons, black body text.
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, Button, IconButton, Toolbar, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { FormEvent, ReactNode } from 'react';
 import { getTranslated } from '../foundation/localization';
 
 export const PRIMARY = '#093454';
@@ -37,12 +37,31 @@ export function OnboardingAppBar({ title, onBack }: { title: string; onBack?: ()
   );
 }
 
-export function PrimaryButton({ children, onClick }: { children: ReactNode; onClick: () => void }) {
+/** Runs `action` as a form's submission (Enter in one of its fields, or its submit button). */
+export function submitWith(action: () => void): (event: FormEvent<HTMLFormElement>) => void {
+  return (event) => {
+    event.preventDefault();
+    hideKeyboard();
+    action();
+  };
+}
+
+/** The screen's main button: a tap runs `onClick`, or, as `submit`, submits the form around it. */
+export function PrimaryButton({
+  children,
+  onClick,
+  submit = false,
+}: {
+  children: ReactNode;
+  onClick?: () => void;
+  submit?: boolean;
+}) {
   return (
     <Button
       fullWidth
       variant="contained"
       disableElevation
+      type={submit ? 'submit' : 'button'}
       onClick={onClick}
       sx={{ height: 40, bgcolor: PRIMARY, color: '#FFFFFF', textTransform: 'none', fontSize: 16 }}
     >
