@@ -33,7 +33,7 @@ export function PlainPage({
           <Typography
             component="h1"
             noWrap
-            sx={{ flex: 1, fontFamily: FONT_FAMILY, fontSize: 24, color: bg, ml: 1 }}
+            sx={{ flex: 1, fontFamily: FONT_FAMILY, fontSize: '1.5rem', color: bg, ml: 1 }}
           >
             {title}
           </Typography>

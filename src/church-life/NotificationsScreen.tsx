@@ -76,7 +76,7 @@ export const NotificationsScreen = observer(function NotificationsScreen() {
         sx={{
           display: 'flex',
           alignItems: 'center',
-          height: 56,
+          minHeight: 56,
           bgcolor: palette.headlineColour,
           flex: 'none',
         }}
@@ -84,7 +84,10 @@ export const NotificationsScreen = observer(function NotificationsScreen() {
         <IconButton aria-label="Back" onClick={() => Nav.back()} sx={{ color: palette.bgColour }}>
           <ArrowBackIcon />
         </IconButton>
-        <Typography component="h1" sx={{ fontFamily: FONT_FAMILY, fontSize: 24, color: palette.bgColour }}>
+        <Typography
+          component="h1"
+          sx={{ fontFamily: FONT_FAMILY, fontSize: '1.5rem', color: palette.bgColour }}
+        >
           {title}
         </Typography>
       </Box>

@@ -14,7 +14,7 @@ export function connectionAlert(isConnected: boolean) {
         left: 0,
         top: 'calc(env(safe-area-inset-top) + 56px)',
         width: '100%',
-        height: 20,
+        minHeight: 20,
         bgcolor: '#F44336',
         display: 'flex',
         alignItems: 'center',
@@ -25,7 +25,7 @@ export function connectionAlert(isConnected: boolean) {
     >
       <WarningRoundedIcon sx={{ fontSize: 15, color: '#FFFFFF' }} />
       <Space width={10} />
-      <Box component="span" sx={{ color: '#FFFFFF', fontSize: 12 }}>
+      <Box component="span" sx={{ color: '#FFFFFF', fontSize: '0.75rem' }}>
         No Internet
       </Box>
     </Box>

@@ -86,7 +86,7 @@ export const InAppTourScreen = observer(function InAppTourScreen() {
     color: palette.bgColour,
     bgcolor: `color-mix(in srgb, ${palette.bodyTextColour} 60%, transparent)`,
     fontFamily: FONT_FAMILY,
-    fontSize: 16,
+    fontSize: '1rem',
     px: 1.5,
     py: 0.5,
     borderRadius: '4px',

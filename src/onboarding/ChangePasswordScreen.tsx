@@ -83,11 +83,11 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
           disableElevation
           type="submit"
           sx={{
-            height: 40,
+            minHeight: 40,
             bgcolor: palette.headlineColour,
             color: '#FFFFFF',
             textTransform: 'none',
-            fontSize: 16,
+            fontSize: '1rem',
           }}
         >
           Change Password

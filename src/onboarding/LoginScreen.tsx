@@ -59,7 +59,7 @@ const RememberMeRow = observer(function RememberMeRow() {
       ) : (
         <CheckBoxOutlineBlankIcon sx={{ color: PRIMARY }} />
       )}
-      <Typography sx={{ fontSize: 14 }}>{t('remember_me')}</Typography>
+      <Typography sx={{ fontSize: '0.875rem' }}>{t('remember_me')}</Typography>
     </ButtonBase>
   );
 });
@@ -91,7 +91,7 @@ export const LoginScreen = observer(function LoginScreen() {
           onSubmit={submitWith(() => void performLogin())}
           sx={{ flex: 1, overflowY: 'auto', px: 2.5, pt: 2.5, pb: 4, color: '#000000' }}
         >
-          <Box sx={{ fontSize: 15 }}>
+          <Box sx={{ fontSize: '0.9375rem' }}>
             {t('not_a_member_yet')}
             <LinkText underline onClick={() => void openAndReload(() => Nav.push('register', {}))}>
               {t('register_here')}

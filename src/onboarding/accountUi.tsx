@@ -24,7 +24,7 @@ export function ThemedAppBar({
         <IconButton edge="start" aria-label="Back" onClick={onBack} sx={{ color: bg }}>
           <ArrowBackIcon />
         </IconButton>
-        <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 24, color: bg, ml: 1 }}>
+        <Typography component="h1" noWrap sx={{ flex: 1, fontSize: '1.5rem', color: bg, ml: 1 }}>
           {title}
         </Typography>
         {onMenu ? (

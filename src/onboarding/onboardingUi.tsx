@@ -29,7 +29,7 @@ export function OnboardingAppBar({ title, onBack }: { title: string; onBack?: ()
             <ArrowBackIcon />
           </IconButton>
         ) : null}
-        <Typography component="h1" sx={{ fontSize: 24, fontWeight: 700, color: PRIMARY }}>
+        <Typography component="h1" sx={{ fontSize: '1.5rem', fontWeight: 700, color: PRIMARY }}>
           {title}
         </Typography>
       </Toolbar>
@@ -63,7 +63,7 @@ export function PrimaryButton({
       disableElevation
       type={submit ? 'submit' : 'button'}
       onClick={onClick}
-      sx={{ height: 40, bgcolor: PRIMARY, color: '#FFFFFF', textTransform: 'none', fontSize: 16 }}
+      sx={{ minHeight: 40, bgcolor: PRIMARY, color: '#FFFFFF', textTransform: 'none', fontSize: '1rem' }}
     >
       {children}
     </Button>
@@ -116,7 +116,7 @@ export function GreyAction({ children, onClick }: { children: ReactNode; onClick
         background: 'none',
         cursor: 'pointer',
         color: '#757575',
-        fontSize: 14,
+        fontSize: '0.875rem',
       }}
     >
       {children}
