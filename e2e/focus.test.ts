@@ -62,6 +62,24 @@ test('a screen opened by the keyboard takes the focus on its heading and names i
   await expect(page).toHaveTitle('Home · Quellan');
 });
 
+test('a screen opened from the drawer takes the focus; back returns it to the menu button', async ({
+  page,
+}) => {
+  await homeTab(page);
+  const menu = shownHome(page).getByRole('button', { name: 'Menu' });
+  await menu.focus();
+  await page.keyboard.press('Enter');
+  const drawer = page.getByRole('dialog', { name: 'Menu' });
+  await expect(drawer).toBeFocused();
+  await drawer.getByRole('button', { name: 'Settings', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  const settings = page.getByTestId('settings-screen');
+  await expect(settings.getByRole('heading', { level: 1 })).toBeFocused();
+  await expect(page).toHaveTitle(/^Settings · Quellan$/);
+  await page.goBack();
+  await expect(menu).toBeFocused();
+});
+
 test('a Tab into the bottom bar that a scroll has hidden shows the bar again', async ({ page }) => {
   await homeTab(page);
   const sections = page.locator('[data-testid="home-sections"]:visible');

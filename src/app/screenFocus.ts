@@ -15,8 +15,9 @@ const textOf = (el: Element): string => (el.textContent ?? '').replace(/\s+/g, '
  * screen has none yet.
  */
 export function screenHeading(screen: HTMLElement): HTMLElement | null {
-  const h1s = Array.from(screen.querySelectorAll<HTMLElement>('h1'));
+  // One query: the title's watch runs this at every change of the screen.
   const headings = Array.from(screen.querySelectorAll<HTMLElement>(ANY_HEADING));
+  const h1s = headings.filter((h) => h.tagName === 'H1');
   return (
     h1s.find((h) => textOf(h) !== '') ??
     headings.find((h) => textOf(h) !== '') ??
