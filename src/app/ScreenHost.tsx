@@ -1,21 +1,10 @@
 // Draws the navigator's stack: every screen stays mounted, only the top one is shown.
 import { observer } from 'mobx-react-lite';
-import { createContext, type FocusEvent, memo, useContext, useLayoutEffect, useMemo, useRef } from 'react';
+import { type FocusEvent, memo, useLayoutEffect, useMemo, useRef } from 'react';
 import { Nav, type ScreenEntry } from '../lib/navigation';
+import { ScreenContext } from '../ui/screenContext';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { showScreen } from './screenFocus';
-
-interface ScreenInfo {
-  entry: ScreenEntry | null;
-  isTop: boolean;
-}
-
-const ScreenContext = createContext<ScreenInfo>({ entry: null, isTop: true });
-
-/** Which stack entry the calling view belongs to, and whether it is the one shown. */
-export function useScreen(): ScreenInfo {
-  return useContext(ScreenContext);
-}
 
 export const ScreenHost = observer(function ScreenHost() {
   const stack = Nav.stack;

@@ -5,14 +5,14 @@
 // bottom-bar tap, so its bar, pills and panes are plain elements on the tab's stylesheet.
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type KeyboardEvent, useId, useMemo, useRef, useState } from 'react';
-import { FONT_FAMILY } from '../app/theme';
-import { useStatusBarIcons } from '../app/useStatusBarIcons';
 import { CommonController } from '../foundation/CommonController';
 import { ColourModes, Setting } from '../foundation/church/colourMode';
 import { serverLabel } from '../foundation/labels';
-import { footerFlags } from '../home/footerHiding';
-import { TabBarButtons } from '../home/TabFrame';
 import { view } from '../lib/views';
+import { footerFlags } from '../ui/footerHiding';
+import { TabBarButtons } from '../ui/TabFrame';
+import { FONT_FAMILY } from '../ui/theme';
+import { useStatusBarIcons } from '../ui/useStatusBarIcons';
 import './bibleTab.css';
 import { BibleTabContext } from './bibleTabContext';
 

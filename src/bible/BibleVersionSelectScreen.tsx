@@ -4,11 +4,11 @@
 // overlay): it then closes nothing, since the screen on top is another one.
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useScreen } from '../app/ScreenHost';
-import { FONT_FAMILY } from '../app/theme';
 import { CommonController } from '../foundation/CommonController';
-import { Alert, withLoading } from '../foundation/dialogs';
 import { Nav, type ScreenEntry } from '../lib/navigation';
+import { Alert, withLoading } from '../ui/dialogs';
+import { useScreen } from '../ui/screenContext';
+import { FONT_FAMILY } from '../ui/theme';
 import { BibleSettingController } from './BibleSettingController';
 import type { BibleVersionDataModal, BibleVersionModal } from './bibleSettingModels';
 import { SAVE_ERROR } from './bibleSettingTexts';

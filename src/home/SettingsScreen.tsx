@@ -4,22 +4,22 @@
 // makes (on opening, after a choice, after a palette change).
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode, useReducer } from 'react';
-import { FONT_FAMILY } from '../app/theme';
 import { NotificationController, NotificationSettingsModal } from '../church-life';
 import { ErrorResponseModel } from '../foundation/api/responseModels';
 import { CommonController } from '../foundation/CommonController';
-import { Alert, insertOverlay, Loader } from '../foundation/dialogs';
 import { serverLabel } from '../foundation/labels';
 import { getTranslated } from '../foundation/localization';
-import { PlainIcon } from '../foundation/PlainIcon';
-import { PlainSpinner } from '../foundation/PlainSpinner';
-import { PlainSwitch } from '../foundation/PlainSwitch';
 import { DataStore } from '../foundation/store/DataStore';
-import { asset, ThemedPage } from '../foundation/ThemedPage';
 import { Nav } from '../lib/navigation';
 import { PodcastMediaSettingWidget } from '../media/PodcastMediaSettingWidget';
 import { platform } from '../platform';
 import { folderSize } from '../platform/downloads';
+import { Alert, insertOverlay, Loader } from '../ui/dialogs';
+import { PlainIcon } from '../ui/PlainIcon';
+import { PlainSpinner } from '../ui/PlainSpinner';
+import { PlainSwitch } from '../ui/PlainSwitch';
+import { asset, ThemedPage } from '../ui/ThemedPage';
+import { FONT_FAMILY } from '../ui/theme';
 import { CONTACT_FORM_URL, PODCAST_FOLDER } from './appLinks';
 import { NightModeSettingWidget } from './NightModeSettingWidget';
 import { performLogout } from './signOut';

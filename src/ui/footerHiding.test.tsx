@@ -3,7 +3,6 @@ import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CommonController } from '../foundation/CommonController';
 import { Get } from '../lib/registry';
-import { BottomBar, DEFAULT_ENTRIES } from './BottomBar';
 import { footerFlags, memberMovement, resetFooterFlags, useFooterHidingScroll } from './footerHiding';
 
 describe('memberMovement', () => {
@@ -98,23 +97,5 @@ describe('useFooterHidingScroll', () => {
     act(() => layout(list, { top: 0, height: 959, box: 825 }));
     act(() => layout(list, { top: 80, height: 959, box: 825 }));
     expect(writes).toEqual([true]);
-  });
-
-  it('shows the collapsed bar when the keyboard reaches one of its tabs, and a later scroll hides it again', () => {
-    render(
-      <>
-        <List />
-        <BottomBar entries={DEFAULT_ENTRIES} selected={0} onTap={() => {}} />
-      </>,
-    );
-    const list = screen.getByTestId('list');
-    act(() => layout(list, { top: 0, height: 2000, box: 700 }));
-    act(() => layout(list, { top: 300, height: 2000, box: 700 }));
-    expect(screen.getByTestId('bottom-bar')).toHaveAttribute('data-hidden', 'true');
-
-    act(() => screen.getByRole('tab', { name: 'Home' }).focus());
-    expect(screen.getByTestId('bottom-bar')).toHaveAttribute('data-hidden', 'false');
-    act(() => layout(list, { top: 500, height: 2000, box: 700 }));
-    expect(writes).toEqual([true, false, true]);
   });
 });

@@ -3,11 +3,11 @@
 import { Box, Button, ButtonBase, Radio, type SxProps, type Theme, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { FONT_FAMILY } from '../app/theme';
 import { CommonController } from '../foundation/CommonController';
-import { ModalDialog } from '../foundation/dialogs';
 import { getTranslated } from '../foundation/localization';
-import './settings.css';
+import { ModalDialog } from './dialogs';
+import { FONT_FAMILY } from './theme';
+import '../home/settings.css';
 
 export interface SettingChoice {
   key: string;
