@@ -12,7 +12,8 @@ export function connectionAlert(isConnected: boolean) {
       sx={{
         position: 'fixed',
         left: 0,
-        top: 'calc(env(safe-area-inset-top) + 56px)',
+        // Under the app bars, which are 3.5rem high (56 px at the normal text size).
+        top: 'calc(env(safe-area-inset-top) + 3.5rem)',
         width: '100%',
         minHeight: 20,
         bgcolor: '#F44336',
