@@ -55,10 +55,10 @@ test('a screen opened by the keyboard takes the focus on its heading and names i
   await expect.poll(() => focused(page).evaluate((el) => el.outerHTML)).toBe(opener);
   await expect(page).toHaveTitle('Events · Quellan');
 
-  // Back to the home tab: the tab it was left from was drawn anew, so its heading takes the focus.
+  // Back to the home tab: the focus is on the bar's tab it was left by.
   await page.goBack();
   await expect(shownHome(page)).toHaveAttribute('data-tab', '0');
-  await expect(shownHome(page).getByRole('heading', { level: 1, name: 'Home' })).toBeFocused();
+  await expect(bar(page).getByRole('tab', { name: 'Events' })).toBeFocused();
   await expect(page).toHaveTitle('Home · Quellan');
 });
 

@@ -15,8 +15,11 @@ const textOf = (el: Element): string => (el.textContent ?? '').replace(/\s+/g, '
  * screen has none yet.
  */
 export function screenHeading(screen: HTMLElement): HTMLElement | null {
-  // One query: the title's watch runs this at every change of the screen.
-  const headings = Array.from(screen.querySelectorAll<HTMLElement>(ANY_HEADING));
+  // One query: the title's watch runs this at every change of the screen. A part of the screen kept
+  // out of use (a tab view behind the one in front) does not count.
+  const headings = Array.from(screen.querySelectorAll<HTMLElement>(ANY_HEADING)).filter(
+    (h) => h.closest('[inert]') === null,
+  );
   const h1s = headings.filter((h) => h.tagName === 'H1');
   return (
     h1s.find((h) => textOf(h) !== '') ??
@@ -65,13 +68,13 @@ function focusIsFree(screen: HTMLElement, atShow: Element | null): boolean {
  * Shows `screen` as the top one: sets the page title from its heading and keeps it up to date while
  * the screen is shown (its heading may change with its data), and moves the focus: back to
  * `returnTo` when the screen is shown again and that control is still there, else to the heading,
- * unless the focus is already inside the screen (a field that focuses itself). A heading drawn later
+ * unless the screen `held` the focus already (a field of its own that focused itself). A heading drawn later
  * takes the focus then. Answers the stop of the title's watch, to call when the screen is covered or
  * removed.
  */
-export function showScreen(screen: HTMLElement, returnTo: HTMLElement | null): () => void {
+export function showScreen(screen: HTMLElement, returnTo: HTMLElement | null, held = false): () => void {
   const atShow = document.activeElement;
-  let focused = restoreFocus(screen, returnTo) || screen.contains(document.activeElement);
+  let focused = restoreFocus(screen, returnTo) || held;
   let title = '';
   const update = () => {
     const heading = screenHeading(screen);
