@@ -130,7 +130,7 @@ export const BibleTabScreen = observer(function BibleTabScreen({ bibleSubTab }: 
             ))}
           </div>
         </header>
-        <div className="bible-tab-body">
+        <main className="bible-tab-body">
           {subTab === 0 ? (
             <div
               key={`schedule-${showing}`}
@@ -169,7 +169,7 @@ export const BibleTabScreen = observer(function BibleTabScreen({ bibleSubTab }: 
               <Settings />
             </div>
           ) : null}
-        </div>
+        </main>
       </div>
     </BibleTabContext.Provider>
   );

@@ -7,12 +7,13 @@ import { observer } from 'mobx-react-lite';
 import { CommonController } from '../foundation/CommonController';
 import { Nav, type ScreenEntry } from '../lib/navigation';
 import { Alert, withLoading } from '../ui/dialogs';
+import { PageFrame } from '../ui/PageFrame';
 import { useScreen } from '../ui/screenContext';
 import { FONT_FAMILY } from '../ui/theme';
 import { BibleSettingController } from './BibleSettingController';
 import type { BibleVersionDataModal, BibleVersionModal } from './bibleSettingModels';
 import { SAVE_ERROR } from './bibleSettingTexts';
-import { PlainPage, TickBox } from './PlainPage';
+import { TickBox } from './TickBox';
 
 /** A version is ticked when it is the chosen one of its group's type; other types tick none. */
 export function isVersionTicked(
@@ -64,7 +65,7 @@ export const BibleVersionSelectScreen = observer(function BibleVersionSelectScre
   if (palette.mode == null) return <Box />;
   const body = palette.bodyTextColour;
   return (
-    <PlainPage palette={palette} title="" testId="bible-version-screen">
+    <PageFrame palette={palette} body="column" statusBarIcons={false} title="" testId="bible-version-screen">
       <Box
         sx={{
           flex: 1,
@@ -95,6 +96,6 @@ export const BibleVersionSelectScreen = observer(function BibleVersionSelectScre
           </ButtonBase>
         ))}
       </Box>
-    </PlainPage>
+    </PageFrame>
   );
 });

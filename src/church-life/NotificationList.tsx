@@ -7,13 +7,13 @@ import { ErrorResponseModel } from '../foundation/api/responseModels';
 import { CommonController } from '../foundation/CommonController';
 import { Setting } from '../foundation/church/colourMode';
 import { HomeTabController } from '../home';
-import { openNotificationTarget } from '../home/homeRouting';
 import { Alert, withLoading } from '../ui/dialogs';
 import { HtmlView } from '../ui/HtmlView';
 import { PlainIcon } from '../ui/PlainIcon';
 import { NotificationController } from './NotificationController';
 import type { NotificationModal } from './notificationModels';
 import { notificationTarget } from './notificationTargets';
+import { openListTarget } from './targetOpener';
 import './churchLife.css';
 
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
@@ -79,7 +79,7 @@ export async function notificationSelected(notification: NotificationModal): Pro
     Alert.defaultAlert('Error', detail.message ?? '');
     return;
   }
-  openNotificationTarget(notificationTarget(detail, notification.title ?? ''), 'list');
+  openListTarget(notificationTarget(detail, notification.title ?? ''));
 }
 
 export interface NotificationListProps {

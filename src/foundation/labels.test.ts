@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import homeFixture from '../home/fixtures/home.json';
 import { HomeTabController } from '../home/HomeTabController';
+import { getOfflineOnlineMenu } from '../home/homeMenu';
+import homeFixture from '../home/testing/fixtures/home.json';
 import { Get } from '../lib/registry';
-import { getOfflineOnlineMenu, serverLabel } from './labels';
+import { serverLabel, setMenuSource } from './labels';
 import { DataStore } from './store/DataStore';
 
 /** The stored home copy as its text; the store reads it as the home data does (absent when damaged). */
@@ -28,6 +29,7 @@ const withMenu = (menu: Record<string, unknown>) => JSON.stringify({ ...homeFixt
 const home = (others: unknown) => withMenu({ bottom: [{ value: 'songs', title: 'Lieder' }], others });
 
 beforeEach(() => {
+  setMenuSource(getOfflineOnlineMenu);
   Get.reset();
   Get.put(new HomeTabController());
 });

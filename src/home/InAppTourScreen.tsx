@@ -9,7 +9,7 @@ import { CommonController } from '../foundation/CommonController';
 import { getTranslated } from '../foundation/localization';
 import { Nav } from '../lib/navigation';
 import { Get } from '../lib/registry';
-import { asset } from '../ui/ThemedPage';
+import { asset } from '../ui/PageFrame';
 import { FONT_FAMILY } from '../ui/theme';
 import { InAppTourController } from './InAppTourController';
 

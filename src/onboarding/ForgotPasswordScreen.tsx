@@ -3,20 +3,14 @@ import { Box, TextField } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { ErrorResponseModel } from '../foundation/api/responseModels';
 import { Nav } from '../lib/navigation';
-import { Alert, insertOverlay, Loader } from '../ui/dialogs';
+import { Alert, withLoading } from '../ui/dialogs';
+import { PageFrame } from '../ui/PageFrame';
 import { LoginController } from './LoginController';
-import { OnboardingAppBar, PrimaryButton, SAMPLE_EMAIL_HINT, submitWith, t } from './onboardingUi';
+import { PrimaryButton, SAMPLE_EMAIL_HINT, submitWith, t } from './onboardingUi';
 import { SelectedChurchRow } from './SelectedChurchRow';
 
 export async function performForgot(): Promise<void> {
-  const overlay = Loader.showLoading();
-  insertOverlay(overlay);
-  let result: Awaited<ReturnType<LoginController['submitForgot']>>;
-  try {
-    result = await LoginController.to.submitForgot();
-  } finally {
-    overlay.remove();
-  }
+  const result = await withLoading(() => LoginController.to.submitForgot());
   if (result instanceof ErrorResponseModel) {
     Alert.defaultAlert(t('forgot_password'), result.message ?? t('error'));
   } else if (result) {
@@ -30,8 +24,7 @@ export async function performForgot(): Promise<void> {
 
 export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
-      <OnboardingAppBar title={t('forgot_password')} onBack={() => Nav.back()} />
+    <PageFrame title={t('forgot_password')} backLabel="back" body="column">
       <Box
         component="form"
         noValidate
@@ -63,6 +56,6 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
           <PrimaryButton submit>{t('forgot_password')}</PrimaryButton>
         </Box>
       </Box>
-    </Box>
+    </PageFrame>
   );
 });

@@ -9,11 +9,11 @@ import { ErrorResponseModel } from '../foundation/api/responseModels';
 import { DataStore } from '../foundation/store/DataStore';
 import { Nav } from '../lib/navigation';
 import { Alert } from '../ui/dialogs';
+import { PageFrame } from '../ui/PageFrame';
 import { LoginController } from './LoginController';
 import {
   GreyAction,
   LinkText,
-  OnboardingAppBar,
   PRIMARY,
   PrimaryButton,
   SAMPLE_EMAIL_HINT,
@@ -82,8 +82,7 @@ export const LoginScreen = observer(function LoginScreen() {
   }, []);
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
-      <OnboardingAppBar title={t('login')} />
+    <PageFrame title={t('login')} onBack={null} body="column">
       {remembered === null ? null : (
         <Box
           component="form"
@@ -144,6 +143,6 @@ export const LoginScreen = observer(function LoginScreen() {
           <RememberMeRow />
         </Box>
       )}
-    </Box>
+    </PageFrame>
   );
 });
