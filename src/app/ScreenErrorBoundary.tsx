@@ -61,10 +61,10 @@ export class ScreenErrorBoundary extends Component<Props, State> {
           color: '#000000',
         }}
       >
-        <Typography component="h1" sx={{ fontSize: 20, fontWeight: 600 }}>
+        <Typography component="h1" sx={{ fontSize: '1.25rem', fontWeight: 600 }}>
           Something went wrong
         </Typography>
-        <Typography sx={{ fontSize: 15 }}>This page could not be shown.</Typography>
+        <Typography sx={{ fontSize: '0.9375rem' }}>This page could not be shown.</Typography>
         <Box sx={{ display: 'flex', gap: 1.5 }}>
           {canGoBack ? (
             <Button variant="contained" onClick={this.back}>

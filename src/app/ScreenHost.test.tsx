@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
+import { createPortal } from 'react-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../lib/navigation';
 import { startNewRun } from '../lib/runState';
@@ -85,5 +86,134 @@ describe('pushing and popping', () => {
     act(() => void Nav.back());
     expect(renders).toEqual({ a: 2, b: 2, c: 3, d: 1 });
     expect(screen.getByText('c shown')).toBeInTheDocument();
+  });
+});
+
+describe('focus and page title as screens open and close', () => {
+  function Opener({ heading, next }: { heading: string; next: string }) {
+    return (
+      <div>
+        <h1>{heading}</h1>
+        <button type="button" onClick={() => void Nav.push(next as never, {} as never)}>
+          {`open from ${heading}`}
+        </button>
+        <button type="button">{`other on ${heading}`}</button>
+      </div>
+    );
+  }
+
+  it('puts the focus on the opened screen’s heading, names it in the title and returns to the opener', () => {
+    const events = testRoute('Events', () => (
+      <section>
+        <h2>Próximos</h2>
+        <h1>Eventos</h1>
+        <button type="button">first control</button>
+      </section>
+    ));
+    void Nav.offAll(testRoute('Home', Opener), { heading: 'Inicio', next: events });
+    render(<ScreenHost />);
+    expect(document.title).toBe('Inicio · Quellan');
+
+    const opener = screen.getByRole('button', { name: 'open from Inicio' });
+    act(() => opener.focus());
+    act(() => fireEvent.click(opener));
+    const heading = screen.getByRole('heading', { name: 'Eventos' });
+    expect(document.activeElement).toBe(heading);
+    // Reached from code only: the Tab key does not stop on it.
+    expect(heading.tabIndex).toBe(-1);
+    expect(document.title).toBe('Eventos · Quellan');
+
+    act(() => void Nav.back());
+    expect(document.activeElement).toBe(opener);
+    expect(document.title).toBe('Inicio · Quellan');
+  });
+
+  it('keeps the last control of the screen itself, not one in a portal it drew, and falls back to the heading', () => {
+    const next = testRoute('Plain', () => <h1>Ajustes</h1>);
+    function WithPortal() {
+      const [gone, setGone] = useState(false);
+      const { isTop } = useScreen();
+      return (
+        <div>
+          <h1>Inicio</h1>
+          {gone ? null : (
+            <button type="button" onClick={() => setGone(true)}>
+              menu
+            </button>
+          )}
+          {isTop ? <PortalRow /> : null}
+          <button type="button" onClick={() => setGone(true)}>
+            remove menu
+          </button>
+        </div>
+      );
+    }
+    function PortalRow() {
+      return createPortal(
+        <button type="button" onClick={() => void Nav.push(next, {})}>
+          drawer row
+        </button>,
+        document.body,
+      );
+    }
+    void Nav.offAll(testRoute('WithPortal', WithPortal), {});
+    render(<ScreenHost />);
+    act(() => screen.getByRole('button', { name: 'menu' }).focus());
+    const row = screen.getByRole('button', { name: 'drawer row' });
+    act(() => row.focus());
+    act(() => fireEvent.click(row));
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Ajustes' }));
+    act(() => void Nav.back());
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'menu' }));
+
+    // The control it left from is gone when it is shown again: its heading takes the focus.
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'remove menu' })));
+    act(() => screen.getByRole('button', { name: 'drawer row' }).focus());
+    act(() => void Nav.push(next, {}));
+    act(() => void Nav.back());
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Inicio' }));
+  });
+
+  it('focuses a heading drawn later unless the member has moved, and leaves a field that focuses itself', async () => {
+    let draw: (title: string) => void = () => {};
+    function Late() {
+      const [title, setTitle] = useState<string | null>(null);
+      draw = setTitle;
+      return (
+        <div>
+          {title === null ? null : <h1>{title}</h1>}
+          <input aria-label="search" />
+        </div>
+      );
+    }
+    const late = testRoute('Late', Late);
+    void Nav.offAll(testRoute('Home', Opener), { heading: 'Inicio', next: late });
+    render(<ScreenHost />);
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'open from Inicio' })));
+    // No heading yet: the title names the app.
+    expect(document.title).toBe('Quellan');
+    await act(async () => draw('Canciones'));
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Canciones' }));
+    // A later change of the heading's text is followed by the title.
+    await act(async () => draw('Canciones 12'));
+    expect(document.title).toBe('Canciones 12 · Quellan');
+
+    act(() => void Nav.back());
+    act(() => void Nav.push(late, {}, { preventDuplicates: false }));
+    act(() => screen.getByRole('textbox', { name: 'search' }).focus());
+    await act(async () => draw('Himnos'));
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'search' }));
+
+    function AutoFocus() {
+      return (
+        <div>
+          <h1>Entrar</h1>
+          {/* biome-ignore lint/a11y/noAutofocus: the case under test */}
+          <input aria-label="email" autoFocus />
+        </div>
+      );
+    }
+    act(() => void Nav.push(testRoute('AutoFocus', AutoFocus), {}));
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'email' }));
   });
 });

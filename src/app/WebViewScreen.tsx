@@ -41,7 +41,7 @@ export function webViewSource(url?: string | null, htmlData?: string | null): st
 function NoData() {
   return (
     <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 22 }}>No Data Found</Typography>
+      <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: '1.375rem' }}>No Data Found</Typography>
     </Box>
   );
 }
@@ -61,7 +61,10 @@ function OpenInBrowser({ address, loaded, colour }: { address: string; loaded: b
   return (
     <>
       {slow && !loaded ? (
-        <Typography data-testid="web-view-slow" sx={{ fontFamily: FONT_FAMILY, fontSize: 13, color: colour }}>
+        <Typography
+          data-testid="web-view-slow"
+          sx={{ fontFamily: FONT_FAMILY, fontSize: '0.8125rem', color: colour }}
+        >
           Not loaded yet
         </Typography>
       ) : null}

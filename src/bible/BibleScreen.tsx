@@ -89,7 +89,7 @@ const Outline = observer(function Outline({ palette }: { palette: ChurchColourMo
       <Typography
         sx={{
           fontFamily: FONT_FAMILY,
-          fontSize: 14,
+          fontSize: '0.875rem',
           fontStyle: 'italic',
           color: palette.bodyTextColour,
           p: 2,
@@ -152,7 +152,7 @@ export const BibleChaptersScreen = observer(function BibleChaptersScreen({
               background: cellGradient(palette),
               color: palette.bodyTextColour,
               fontFamily: FONT_FAMILY,
-              fontSize: 16,
+              fontSize: '1rem',
               fontWeight: 700,
             }}
           >

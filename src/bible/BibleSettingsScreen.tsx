@@ -98,10 +98,10 @@ export function BibleSettingItem({
     >
       <TickBox ticked={isOptionTicked(option, selected)} palette={palette} />
       <Box sx={{ flex: 1, minWidth: 0, fontFamily: FONT_FAMILY, color: body }}>
-        <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 22, fontWeight: 400, color: body }}>
+        <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: '1.375rem', fontWeight: 400, color: body }}>
           {option.title ?? ''}
         </Typography>
-        <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: 200, color: body }}>
+        <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: '1rem', fontWeight: 200, color: body }}>
           {option.description ?? ''}
         </Typography>
         {startRows(option, selected).map((chapter, i) => (
@@ -166,7 +166,7 @@ function VersionGroups({
               sx={{ justifyContent: 'space-between', width: '100%', textAlign: 'left' }}
             >
               <Typography
-                sx={{ fontFamily: FONT_FAMILY, fontSize: 20, fontWeight: 400, color: body, flex: 1 }}
+                sx={{ fontFamily: FONT_FAMILY, fontSize: '1.25rem', fontWeight: 400, color: body, flex: 1 }}
               >
                 {group.label ?? ''}
               </Typography>
@@ -294,7 +294,9 @@ export const BibleSettingsScreen = observer(function BibleSettingsScreen() {
       ))}
       <VersionGroups settings={settings} palette={palette} />
       <SettingSummaryWidget summary={settings.summary} onRead={() => tab.showSubTab(0)} />
-      <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 14, fontStyle: 'italic', color: body, py: 2 }}>
+      <Typography
+        sx={{ fontFamily: FONT_FAMILY, fontSize: '0.875rem', fontStyle: 'italic', color: body, py: 2 }}
+      >
         {settings.qev_copyright ?? ''}
       </Typography>
     </Box>

@@ -4,7 +4,7 @@
 // the schedule and the settings are made anew each time they are shown. The tab is made on every
 // bottom-bar tap, so its bar, pills and panes are plain elements on the tab's stylesheet.
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, useMemo, useState } from 'react';
+import { type CSSProperties, type KeyboardEvent, useId, useMemo, useRef, useState } from 'react';
 import { CommonController } from '../foundation/CommonController';
 import { ColourModes, Setting } from '../foundation/church/colourMode';
 import { serverLabel } from '../foundation/labels';
@@ -27,6 +27,24 @@ const PILLS = [
 export function showFooterForPillTap(): void {
   footerFlags.footerHiddenByScroll = false;
   CommonController.to.hideFooter = false;
+}
+
+/** The sub-tab an arrow, Home or End key moves to from `at`, or null for other keys. */
+export function pillKeyTarget(key: string, at: number, count: number, rtl = false): number | null {
+  const forward = rtl ? 'ArrowLeft' : 'ArrowRight';
+  const backward = rtl ? 'ArrowRight' : 'ArrowLeft';
+  switch (key) {
+    case forward:
+      return (at + 1) % count;
+    case backward:
+      return (at - 1 + count) % count;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return null;
+  }
 }
 
 export interface BibleTabScreenProps {
@@ -56,6 +74,23 @@ export const BibleTabScreen = observer(function BibleTabScreen({ bibleSubTab }: 
   const [browserMade, setBrowserMade] = useState(subTab === 1);
   if (subTab === 1 && !browserMade) setBrowserMade(true);
   const control = useMemo(() => ({ showSubTab: (i: number) => setSubTab(i) }), []);
+  // The pills are one tab list: the Tab key stops on the shown one, the arrows move along them.
+  const ids = useId();
+  const tabId = (i: number) => `${ids}-tab-${i}`;
+  const panelId = (i: number) => `${ids}-panel-${i}`;
+  const pills = useRef<HTMLDivElement>(null);
+  const choose = (i: number) => {
+    showFooterForPillTap();
+    setSubTab(i);
+  };
+  const onPillKey = (event: KeyboardEvent<HTMLDivElement>) => {
+    const rtl = getComputedStyle(event.currentTarget).direction === 'rtl';
+    const next = pillKeyTarget(event.key, subTab, PILLS.length, rtl);
+    if (next === null) return;
+    event.preventDefault();
+    choose(next);
+    pills.current?.querySelectorAll<HTMLElement>('[role="tab"]')[next]?.focus();
+  };
 
   // Light icons in day mode, dark ones at night.
   useStatusBarIcons(day);
@@ -76,18 +111,19 @@ export const BibleTabScreen = observer(function BibleTabScreen({ bibleSubTab }: 
             <h1 className="bar-title">{serverLabel('bible', 'Bible', 'bottom')}</h1>
             <TabBarButtons bellClass="bible-tab-icon" menuClass="bible-tab-icon bible-tab-menu" rounded />
           </div>
-          <div role="tablist" className="bible-tab-pills">
+          <div ref={pills} role="tablist" className="bible-tab-pills" onKeyDown={onPillKey}>
             {PILLS.map((pill, i) => (
               <button
                 key={pill.key}
+                id={tabId(i)}
                 type="button"
                 role="tab"
                 aria-selected={subTab === i}
+                // Only a panel that is drawn can be pointed at: the browser's once made, the others while shown.
+                aria-controls={subTab === i || (i === 1 && browserMade) ? panelId(i) : undefined}
+                tabIndex={subTab === i ? 0 : -1}
                 className="plain-button bible-pill"
-                onClick={() => {
-                  showFooterForPillTap();
-                  setSubTab(i);
-                }}
+                onClick={() => choose(i)}
               >
                 {serverLabel(pill.key, pill.fallback)}
               </button>
@@ -96,13 +132,23 @@ export const BibleTabScreen = observer(function BibleTabScreen({ bibleSubTab }: 
         </header>
         <main className="bible-tab-body">
           {subTab === 0 ? (
-            <div key={`schedule-${showing}`} data-testid="bible-sub-tab-0" className="bible-pane">
+            <div
+              key={`schedule-${showing}`}
+              data-testid="bible-sub-tab-0"
+              id={panelId(0)}
+              role="tabpanel"
+              aria-labelledby={tabId(0)}
+              className="bible-pane"
+            >
               <Schedule />
             </div>
           ) : null}
           {browserMade ? (
             <div
               data-testid="bible-sub-tab-1"
+              id={panelId(1)}
+              role="tabpanel"
+              aria-labelledby={tabId(1)}
               aria-hidden={subTab !== 1}
               inert={subTab !== 1}
               className="bible-pane"
@@ -112,7 +158,14 @@ export const BibleTabScreen = observer(function BibleTabScreen({ bibleSubTab }: 
             </div>
           ) : null}
           {subTab === 2 ? (
-            <div key={`settings-${showing}`} data-testid="bible-sub-tab-2" className="bible-pane">
+            <div
+              key={`settings-${showing}`}
+              data-testid="bible-sub-tab-2"
+              id={panelId(2)}
+              role="tabpanel"
+              aria-labelledby={tabId(2)}
+              className="bible-pane"
+            >
               <Settings />
             </div>
           ) : null}

@@ -76,7 +76,7 @@ export const BibleVersionSelectScreen = observer(function BibleVersionSelectScre
           alignItems: 'flex-start',
         }}
       >
-        <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 20, fontWeight: 400, color: body }}>
+        <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: '1.25rem', fontWeight: 400, color: body }}>
           {group.label ?? ''}
         </Typography>
         {(group.versions ?? []).map((version, i) => (

@@ -157,6 +157,32 @@ describe('BibleTabScreen', () => {
   });
 });
 
+describe('the sub-tabs by keyboard', () => {
+  it('arrows, Home and End move along the pills, showing each one’s panel, and wrap at the ends', () => {
+    showTab(0);
+    const tabs = within(screen.getByRole('tablist')).getAllByRole('tab');
+    // One stop of the Tab key: the shown pill.
+    expect(tabs.map((t) => t.tabIndex)).toEqual([0, -1, -1]);
+    act(() => tabs[0]!.focus());
+    const moves: Array<[string, number]> = [
+      ['ArrowRight', 1],
+      ['ArrowRight', 2],
+      ['ArrowRight', 0],
+      ['ArrowLeft', 2],
+      ['Home', 0],
+      ['End', 2],
+    ];
+    for (const [key, index] of moves) {
+      fireEvent.keyDown(document.activeElement!, { key });
+      expect(document.activeElement).toBe(tabs[index]);
+      expect(screen.getByTestId('bible-tab')).toHaveAttribute('data-sub-tab', String(index));
+      const panel = screen.getByRole('tabpanel');
+      expect(panel).toHaveAccessibleName(tabs[index]!.textContent!);
+      expect(tabs[index]).toHaveAttribute('aria-controls', panel.id);
+    }
+  });
+});
+
 describe('BibleScreen', () => {
   it('asks for the outline once per opening, also under StrictMode, and again on a palette change', async () => {
     void Nav.push(testRoute('BibleTabScreen', BibleTabScreen), { bibleSubTab: 1 });

@@ -97,7 +97,7 @@ function verseStyles(palette: ChurchColourModeModal) {
   const body = palette.bodyTextColour;
   const tag = (weight: number, colour: string, style = 'normal') => ({
     fontFamily: FONT_FAMILY,
-    fontSize: '16px',
+    fontSize: '1rem',
     fontWeight: weight,
     fontStyle: style,
     color: colour,

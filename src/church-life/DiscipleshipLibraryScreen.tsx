@@ -62,7 +62,7 @@ const LibraryContent = observer(function LibraryContent({
             justifyContent: 'center',
             textAlign: 'center',
             fontFamily: FONT_FAMILY,
-            fontSize: 40,
+            fontSize: '2.5rem',
             color: '#FFFFFF',
             textShadow: '1px 1px 8px rgba(0,0,0,0.87)',
             overflowWrap: 'anywhere',
@@ -97,7 +97,7 @@ const LibraryContent = observer(function LibraryContent({
               <Typography
                 sx={{
                   fontFamily: FONT_FAMILY,
-                  fontSize: 18,
+                  fontSize: '1.125rem',
                   color: palette.bodyTextColour,
                   textAlign: 'left',
                   minWidth: 0,

@@ -51,7 +51,7 @@ const LibrariesGrid = observer(function LibrariesGrid({ data }: { data: Disciple
             <Typography
               sx={{
                 fontFamily: FONT_FAMILY,
-                fontSize: 16,
+                fontSize: '1rem',
                 fontWeight: 700,
                 color: text,
                 mt: 1,
@@ -65,7 +65,7 @@ const LibrariesGrid = observer(function LibrariesGrid({ data }: { data: Disciple
             <Typography
               sx={{
                 fontFamily: FONT_FAMILY,
-                fontSize: 14,
+                fontSize: '0.875rem',
                 fontWeight: 200,
                 color: text,
                 width: '100%',

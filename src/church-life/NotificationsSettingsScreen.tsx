@@ -93,7 +93,7 @@ export const NotificationsSettingsScreen = observer(function NotificationsSettin
               <Box
                 sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 38 }}
               >
-                <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 20, color: text }}>
+                <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: '1.25rem', color: text }}>
                   {group.title ?? ''}
                 </Typography>
                 {group.status != null ? (
@@ -105,7 +105,7 @@ export const NotificationsSettingsScreen = observer(function NotificationsSettin
                   />
                 ) : null}
               </Box>
-              <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 16, color: text, opacity: 0.6 }}>
+              <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: '1rem', color: text, opacity: 0.6 }}>
                 {group.description ?? ''}
               </Typography>
               {group.options && group.options.length > 0 ? (
@@ -121,7 +121,9 @@ export const NotificationsSettingsScreen = observer(function NotificationsSettin
                         minHeight: 38,
                       }}
                     >
-                      <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 18, color: text, opacity: 0.8 }}>
+                      <Typography
+                        sx={{ fontFamily: FONT_FAMILY, fontSize: '1.125rem', color: text, opacity: 0.8 }}
+                      >
                         {option.title ?? ''}
                       </Typography>
                       {option.status != null ? (

@@ -55,7 +55,7 @@ export const TabListCard = observer(function TabListCard({
       </p>
       <p
         className="body-text church-life-list-card-title"
-        style={{ fontSize: titleSize, color: palette.headlineColour }}
+        style={{ fontSize: `${titleSize / 16}rem`, color: palette.headlineColour }}
       >
         {title}
       </p>

@@ -88,20 +88,25 @@ export const AboutAppScreen = observer(function AboutAppScreen() {
           />
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
             <Box sx={{ height: 10 }} />
-            <Typography sx={{ fontSize: 17, fontWeight: 'bold', color: head, fontFamily: FONT_FAMILY }}>
+            <Typography
+              sx={{ fontSize: '1.0625rem', fontWeight: 'bold', color: head, fontFamily: FONT_FAMILY }}
+            >
               {ABOUT_TITLE}
             </Typography>
             <Box sx={{ height: 5 }} />
-            <Typography sx={{ fontSize: 15, color: text }}>{COPYRIGHT_LINE}</Typography>
-            <Typography sx={{ fontSize: 13, color: text }}>All Rights Reserved.</Typography>
+            <Typography sx={{ fontSize: '0.9375rem', color: text }}>{COPYRIGHT_LINE}</Typography>
+            <Typography sx={{ fontSize: '0.8125rem', color: text }}>All Rights Reserved.</Typography>
             <ButtonBase onClick={() => void platform.links.open(PRODUCT_WEB_ADDRESS)}>
-              <Typography sx={{ fontSize: 13, fontWeight: 'bold', color: head }}>
+              <Typography sx={{ fontSize: '0.8125rem', fontWeight: 'bold', color: head }}>
                 {PRODUCT_WEB_ADDRESS}
               </Typography>
             </ButtonBase>
             <Box sx={{ height: 5 }} />
             {version != null ? (
-              <Typography data-testid="app-version" sx={{ fontSize: 13, fontWeight: 'bold', color: text }}>
+              <Typography
+                data-testid="app-version"
+                sx={{ fontSize: '0.8125rem', fontWeight: 'bold', color: text }}
+              >
                 {`App version: ${version}`}
               </Typography>
             ) : null}
@@ -111,7 +116,7 @@ export const AboutAppScreen = observer(function AboutAppScreen() {
           <Box key={i}>
             <Box sx={{ height: 20 }} />
             <ButtonBase data-testid="policy-link" onClick={() => setShown(p)} sx={{ pl: '30px' }}>
-              <Typography sx={{ fontSize: 18, fontWeight: 'bold', color: text }}>{p.type}</Typography>
+              <Typography sx={{ fontSize: '1.125rem', fontWeight: 'bold', color: text }}>{p.type}</Typography>
             </ButtonBase>
           </Box>
         ))}

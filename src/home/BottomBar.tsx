@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties, KeyboardEvent, MouseEvent } from 'react';
 import { CommonController } from '../foundation/CommonController';
 import type { MenuLists } from '../foundation/labels';
+import { showFooter } from '../ui/footerHiding';
 import { FONT_FAMILY } from '../ui/theme';
 import './home.css';
 
@@ -109,37 +110,43 @@ export const BottomBar = observer(function BottomBar({ entries, selected, onTap 
       data-hidden={hidden ? 'true' : 'false'}
       className="home-bottom-bar"
       style={colours}
+      // A control the keyboard reaches must be seen: a focus on a tab of the collapsed bar opens it.
+      onFocus={showFooter}
     >
-      <div className="home-bottom-bar-line" />
-      <div className="home-bottom-bar-tabs" role="tablist" onKeyDown={moveFocus}>
-        {entries.map((entry, i) => (
-          <button
-            key={i}
-            type="button"
-            role="tab"
-            aria-selected={i === selected}
-            aria-label={entry.label}
-            tabIndex={i === selected ? 0 : -1}
-            className="plain-button home-bottom-bar-tab"
-            onMouseDown={keepFocus}
-            onClick={() => onTap(i)}
-          >
-            <span
-              aria-hidden
-              className="home-bottom-bar-icon"
-              data-icon={entry.icon}
-              style={{ maskImage: `url("${entry.icon}")`, WebkitMaskImage: `url("${entry.icon}")` }}
-            />
-            <span
-              className={
-                i === selected ? 'home-bottom-bar-label' : 'home-bottom-bar-label home-bottom-bar-dimmed'
-              }
-            >
-              {entry.label}
-            </span>
-            {i === selected ? <span className="home-bottom-bar-indicator" /> : null}
-          </button>
-        ))}
+      <div className="home-bottom-bar-content">
+        <div className="home-bottom-bar-line" />
+        <div className="home-bottom-bar-tabs">
+          <div className="home-bottom-bar-row" role="tablist" onKeyDown={moveFocus}>
+            {entries.map((entry, i) => (
+              <button
+                key={i}
+                type="button"
+                role="tab"
+                aria-selected={i === selected}
+                aria-label={entry.label}
+                tabIndex={i === selected ? 0 : -1}
+                className="plain-button home-bottom-bar-tab"
+                onMouseDown={keepFocus}
+                onClick={() => onTap(i)}
+              >
+                <span
+                  aria-hidden
+                  className="home-bottom-bar-icon"
+                  data-icon={entry.icon}
+                  style={{ maskImage: `url("${entry.icon}")`, WebkitMaskImage: `url("${entry.icon}")` }}
+                />
+                <span
+                  className={
+                    i === selected ? 'home-bottom-bar-label' : 'home-bottom-bar-label home-bottom-bar-dimmed'
+                  }
+                >
+                  {entry.label}
+                </span>
+                {i === selected ? <span className="home-bottom-bar-indicator" /> : null}
+              </button>
+            ))}
+          </div>
+        </div>
       </div>
     </nav>
   );

@@ -92,7 +92,12 @@ export const GetToKnowUsScreen = observer(function GetToKnowUsScreen() {
               />
               <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 0.5 }}>
                 <Typography
-                  sx={{ color: palette.bgColour, fontSize: 16, fontFamily: FONT_FAMILY, textAlign: 'center' }}
+                  sx={{
+                    color: palette.bgColour,
+                    fontSize: '1rem',
+                    fontFamily: FONT_FAMILY,
+                    textAlign: 'center',
+                  }}
                 >
                   {item.title ?? ''}
                 </Typography>

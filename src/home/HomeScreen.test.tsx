@@ -286,6 +286,28 @@ describe('HomeScreen', () => {
     expect(Nav.stack.map((e) => (e.props as { initialTab: number }).initialTab)).toEqual([0, 1]);
   });
 
+  it('a tab switch puts the focus on the new tab’s heading and names it; back returns it to the tab pressed', () => {
+    showHome(2);
+    const heading = () =>
+      within(
+        screen.getByTestId('home-screen').querySelector<HTMLElement>('[data-kept-tab]:not([inert])')!,
+      ).getByRole('heading', { level: 1 });
+    expect(document.title).toBe(`${heading().textContent} · Quellan`);
+    const songs = heading();
+    act(() => tabs()[2]!.focus());
+    fireEvent.keyDown(tabs()[2]!, { key: 'ArrowRight' });
+    act(() => void fireEvent.click(document.activeElement!));
+    expect(screen.getByTestId('home-screen').dataset.tab).toBe('3');
+    expect(document.activeElement).toBe(heading());
+    expect(heading()).not.toBe(songs);
+    expect(document.title).toBe(`${heading().textContent} · Quellan`);
+
+    act(() => void Nav.back());
+    expect(screen.getByTestId('home-screen').dataset.tab).toBe('2');
+    expect(document.activeElement).toBe(tabs()[3]);
+    expect(document.title).toBe(`${songs.textContent} · Quellan`);
+  });
+
   it('shows the update alert once per run, 5 s after the answer, over several home screens', async () => {
     versionStatus = 1;
     showHome(2, true);

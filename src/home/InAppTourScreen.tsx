@@ -4,7 +4,7 @@ import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { Box, ButtonBase, IconButton } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { type KeyboardEvent, useRef, useState } from 'react';
 import { CommonController } from '../foundation/CommonController';
 import { getTranslated } from '../foundation/localization';
 import { Nav } from '../lib/navigation';
@@ -66,11 +66,27 @@ export const InAppTourScreen = observer(function InAppTourScreen() {
     const to = previousPage(current());
     if (to !== null) jump(to);
   };
+  // The pager takes the keyboard too: the arrows move a picture (never past the last one, as a swipe),
+  // Home and End go to the first and the last.
+  const onPagerKey = (event: KeyboardEvent<HTMLDivElement>) => {
+    const at = Math.trunc(current());
+    const rtl = getComputedStyle(event.currentTarget).direction === 'rtl';
+    const to: Record<string, number> = {
+      [rtl ? 'ArrowLeft' : 'ArrowRight']: at + 1,
+      [rtl ? 'ArrowRight' : 'ArrowLeft']: at - 1,
+      Home: 0,
+      End: count - 1,
+    };
+    const page = to[event.key];
+    if (page === undefined) return;
+    event.preventDefault();
+    jump(page);
+  };
   const buttonBox = {
     color: palette.bgColour,
     bgcolor: `color-mix(in srgb, ${palette.bodyTextColour} 60%, transparent)`,
     fontFamily: FONT_FAMILY,
-    fontSize: 16,
+    fontSize: '1rem',
     px: 1.5,
     py: 0.5,
     borderRadius: '4px',
@@ -94,6 +110,10 @@ export const InAppTourScreen = observer(function InAppTourScreen() {
           data-testid="tour-pages"
           data-page={Math.round(position)}
           onScroll={() => setPosition(current())}
+          onKeyDown={onPagerKey}
+          tabIndex={0}
+          role="group"
+          aria-roledescription="carousel"
           sx={{
             height: '100%',
             display: 'flex',
@@ -104,8 +124,14 @@ export const InAppTourScreen = observer(function InAppTourScreen() {
             '&::-webkit-scrollbar': { display: 'none' },
           }}
         >
-          {images.map((file) => (
-            <Box key={file} sx={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start' }}>
+          {images.map((file, i) => (
+            <Box
+              key={file}
+              role="group"
+              aria-roledescription="slide"
+              aria-label={`${i + 1} / ${count}`}
+              sx={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start' }}
+            >
               <Box
                 component="img"
                 src={asset(TOUR_FOLDER + file)}

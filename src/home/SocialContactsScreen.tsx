@@ -70,8 +70,10 @@ export const SocialContactsScreen = observer(function SocialContactsScreen({ tit
           </Box>
           <Box sx={{ width: 10 }} />
           <Box sx={{ flex: 1, textAlign: 'start' }}>
-            <Typography sx={{ color: text, fontSize: 18, fontFamily: FONT_FAMILY }}>{link.title}</Typography>
-            <Typography sx={{ color: text, opacity: 0.8, fontSize: 14, mt: '2px' }}>
+            <Typography sx={{ color: text, fontSize: '1.125rem', fontFamily: FONT_FAMILY }}>
+              {link.title}
+            </Typography>
+            <Typography sx={{ color: text, opacity: 0.8, fontSize: '0.875rem', mt: '2px' }}>
               {link.username}
             </Typography>
           </Box>

@@ -300,6 +300,25 @@ describe('in-app tour', () => {
     expect(Nav.top?.name).not.toBe('inAppTour');
   });
 
+  it('the pager takes the keyboard: arrows move a picture without closing at the end, Home and End jump', () => {
+    openTour();
+    const pager = screen.getByTestId('tour-pages');
+    expect(pager.tabIndex).toBe(0);
+    const keys: Array<[string, number]> = [
+      ['ArrowLeft', 0],
+      ['ArrowRight', 1],
+      ['End', 15],
+      ['ArrowRight', 15],
+      ['ArrowLeft', 14],
+      ['Home', 0],
+    ];
+    for (const [key, expected] of keys) {
+      fireEvent.keyDown(pager, { key });
+      expect(page()).toBe(expected);
+    }
+    expect(Nav.top?.name).toBe('inAppTour');
+  });
+
   it('opens at the first picture again however often it was seen', () => {
     DataStore.instance.saveInAppTourStatus(true);
     openTour();

@@ -48,12 +48,15 @@ export const AudioPlaySpeedControllerWidget = observer(function AudioPlaySpeedCo
         data-testid="speed-button"
         onClick={openDialog}
         sx={{
-          width: 60,
+          // 60 by 40 at the normal text size; wider and taller with a large one, never cut.
           minWidth: 60,
-          height: 40,
+          minHeight: 40,
           p: 0,
+          px: 0.5,
+          whiteSpace: 'nowrap',
+          lineHeight: 1.2,
           fontWeight: 700,
-          fontSize: 18,
+          fontSize: '1.125rem',
           fontFamily: FONT_FAMILY,
           color: palette.headlineColour,
           textTransform: 'none',
@@ -76,13 +79,14 @@ const SpeedDialog = observer(function SpeedDialog({
   const registry = AudioPlayerController.to;
   const palette = CommonController.to.colourMode;
   const label = { fontFamily: FONT_FAMILY, color: palette.headlineColour };
-  const button = { ...label, fontSize: 18, fontWeight: 400, textTransform: 'none' as const };
+  const button = { ...label, fontSize: '1.125rem', fontWeight: 400, textTransform: 'none' as const };
   return (
     <ModalDialog open onClose={onClose} data-testid="speed-dialog">
       <Box
         sx={{
-          height: 230,
+          minHeight: 230,
           width: 300,
+          maxWidth: '100%',
           p: 2,
           boxSizing: 'border-box',
           display: 'flex',
@@ -90,12 +94,12 @@ const SpeedDialog = observer(function SpeedDialog({
         }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <Typography sx={{ ...label, fontWeight: 700, fontSize: 18 }}>Playback Speed</Typography>
+          <Typography sx={{ ...label, fontWeight: 700, fontSize: '1.125rem' }}>Playback Speed</Typography>
           <Button
             onClick={() => {
               registry.playbackSpeed = 1.0;
             }}
-            sx={{ ...label, fontSize: 16 }}
+            sx={{ ...label, fontSize: '1rem' }}
           >
             RESET
           </Button>
@@ -105,7 +109,7 @@ const SpeedDialog = observer(function SpeedDialog({
           sx={{
             mt: 2,
             fontStyle: 'italic',
-            fontSize: 18,
+            fontSize: '1.125rem',
             fontFamily: FONT_FAMILY,
             color: palette.bodyTextColour,
             textAlign: 'center',

@@ -31,7 +31,7 @@ export const PdfPlayerWidget = observer(function PdfPlayerWidget({
       <PodcastInfo podcast={podcast} palette={palette} width="70%" />
       <Button
         onClick={() => void Nav.push('pdfViewer', { url: mediaLink, title: podcast.title ?? '' })}
-        sx={{ ...body, fontSize: 16, fontStyle: 'italic', textTransform: 'none', mt: 2 }}
+        sx={{ ...body, fontSize: '1rem', fontStyle: 'italic', textTransform: 'none', mt: 2 }}
       >
         Open File
       </Button>

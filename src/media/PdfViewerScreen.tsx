@@ -151,7 +151,7 @@ function Pages({ doc }: { doc: PDFDocumentProxy }) {
           borderRadius: 1,
           bgcolor: 'rgba(0, 0, 0, 0.6)',
           color: '#fff',
-          fontSize: 14,
+          fontSize: '0.875rem',
         }}
       >
         {current} / {doc.numPages}
@@ -200,7 +200,12 @@ export const PdfViewerScreen = observer(function PdfViewerScreen({ url, title }:
         <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', px: 3 }}>
           <Typography
             data-testid="pdf-error"
-            sx={{ fontFamily: FONT_FAMILY, fontSize: 16, color: palette.bodyTextColour, textAlign: 'center' }}
+            sx={{
+              fontFamily: FONT_FAMILY,
+              fontSize: '1rem',
+              color: palette.bodyTextColour,
+              textAlign: 'center',
+            }}
           >
             This document could not be opened.
           </Typography>

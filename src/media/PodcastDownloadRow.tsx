@@ -67,7 +67,7 @@ function RoundButton({
       >
         {icon}
       </Box>
-      <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 14, color: palette.bodyTextColour }}>
+      <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: '0.875rem', color: palette.bodyTextColour }}>
         {label}
       </Typography>
     </ButtonBase>
@@ -97,7 +97,12 @@ const ProgressLine = observer(function ProgressLine({
     <Box data-testid="download-progress" sx={{ px: 2, pb: 1 }}>
       <Typography
         data-testid="download-progress-text"
-        sx={{ fontFamily: FONT_FAMILY, fontSize: 14, fontStyle: 'italic', color: palette.headlineColour }}
+        sx={{
+          fontFamily: FONT_FAMILY,
+          fontSize: '0.875rem',
+          fontStyle: 'italic',
+          color: palette.headlineColour,
+        }}
       >
         {progressText(progress)}
       </Typography>
@@ -168,7 +173,7 @@ export const PodcastDownloadRow = observer(function PodcastDownloadRow({
             sx={{
               textTransform: 'none',
               fontFamily: FONT_FAMILY,
-              fontSize: 16,
+              fontSize: '1rem',
               fontStyle: 'italic',
               color: palette.bodyTextColour,
             }}

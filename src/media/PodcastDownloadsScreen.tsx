@@ -102,7 +102,9 @@ function OptionsDialog({
       sx={{ display: 'flex', justifyContent: 'flex-start', gap: 2, py: 1, width: '100%' }}
     >
       {icon}
-      <Typography sx={{ color: OPTION_GREY, fontSize: 18, fontFamily: FONT_FAMILY }}>{text}</Typography>
+      <Typography sx={{ color: OPTION_GREY, fontSize: '1.125rem', fontFamily: FONT_FAMILY }}>
+        {text}
+      </Typography>
     </ButtonBase>
   );
   return (
@@ -111,13 +113,18 @@ function OptionsDialog({
       onClose={onClose}
       slotProps={{
         paper: {
-          sx: { bgcolor: palette.bgColour, height: 200, width: '80%', p: 2, boxSizing: 'border-box' },
+          sx: { bgcolor: palette.bgColour, minHeight: 200, width: '80%', p: 2, boxSizing: 'border-box' },
         },
       }}
     >
       <Box data-testid="download-options" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <Typography
-          sx={{ color: palette.bodyTextColour, fontSize: 18, fontWeight: 700, fontFamily: FONT_FAMILY }}
+          sx={{
+            color: palette.bodyTextColour,
+            fontSize: '1.125rem',
+            fontWeight: 700,
+            fontFamily: FONT_FAMILY,
+          }}
         >
           Options
         </Typography>
@@ -132,7 +139,7 @@ function OptionsDialog({
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
           <Button
             onClick={onClose}
-            sx={{ color: palette.headlineColour, fontSize: 18, textTransform: 'none' }}
+            sx={{ color: palette.headlineColour, fontSize: '1.125rem', textTransform: 'none' }}
           >
             {getTranslated('cancel') ?? ''}
           </Button>
@@ -248,7 +255,7 @@ export const PodcastDownloadsScreen = observer(function PodcastDownloadsScreen()
                     flex: 1,
                     minWidth: 0,
                     color: palette.bodyTextColour,
-                    fontSize: 16,
+                    fontSize: '1rem',
                     fontFamily: FONT_FAMILY,
                     overflowWrap: 'anywhere',
                   }}

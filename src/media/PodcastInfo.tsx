@@ -22,15 +22,15 @@ export function PodcastInfo({
   const description = plainText(podcast.short_description);
   return (
     <Box sx={{ width, textAlign: 'left', mt: 2 }}>
-      <Typography sx={{ ...body, fontWeight: 700, fontSize: 18 }}>{podcast.title ?? ''}</Typography>
+      <Typography sx={{ ...body, fontWeight: 700, fontSize: '1.125rem' }}>{podcast.title ?? ''}</Typography>
       {description ? (
-        <Typography sx={{ ...body, fontStyle: 'italic', fontSize: 14, opacity: 0.8 }}>
+        <Typography sx={{ ...body, fontStyle: 'italic', fontSize: '0.875rem', opacity: 0.8 }}>
           {description}
         </Typography>
       ) : (
         <Box sx={{ height: 8 }} />
       )}
-      <Typography data-testid="podcast-details" sx={{ ...body, fontSize: 14 }}>
+      <Typography data-testid="podcast-details" sx={{ ...body, fontSize: '0.875rem' }}>
         {detailsLine(podcast)}
       </Typography>
     </Box>

@@ -69,7 +69,7 @@ export async function listItemTapped(
 // A long unbroken word wraps inside its block instead of running past the screen's edge.
 const text = (palette: ChurchColourModeModal, size: number) => ({
   fontFamily: FONT_FAMILY,
-  fontSize: size,
+  fontSize: `${size / 16}rem`,
   color: palette.bodyTextColour,
   overflowWrap: 'anywhere',
 });
@@ -109,7 +109,7 @@ function LibraryView({
             justifyContent: 'center',
             textAlign: 'center',
             color: '#fff',
-            fontSize: 40,
+            fontSize: '2.5rem',
             fontFamily: FONT_FAMILY,
             textShadow: '1px 1px 8px rgba(0, 0, 0, 0.87)',
             overflowWrap: 'anywhere',

@@ -66,7 +66,7 @@ export const SongAudioMediaPlayer = observer(function SongAudioMediaPlayer({
         sx={{
           width: '70%',
           fontWeight: 700,
-          fontSize: 18,
+          fontSize: '1.125rem',
           fontFamily: FONT_FAMILY,
           color: palette.bodyTextColour,
         }}

@@ -63,7 +63,7 @@ export const SongYoutubeMediaPlayer = observer(function SongYoutubeMediaPlayer({
         sx={{
           width: '95%',
           fontWeight: 700,
-          fontSize: 18,
+          fontSize: '1.125rem',
           fontFamily: FONT_FAMILY,
           color: palette.bodyTextColour,
         }}

@@ -78,7 +78,7 @@ export const YoutubePlayerWidget = observer(function YoutubePlayerWidget({
         >
           <ShareIcon sx={{ fontSize: 30 }} />
         </IconButton>
-        <Typography sx={{ ...body, fontSize: 14, mt: 0.5 }}>Share</Typography>
+        <Typography sx={{ ...body, fontSize: '0.875rem', mt: 0.5 }}>Share</Typography>
       </Box>
     </Box>
   );

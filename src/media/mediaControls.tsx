@@ -61,7 +61,7 @@ export function useSeekRelease(player: AudioPlayer): (fraction: number) => void 
 const timeStyle = (palette: ChurchColourModeModal) => ({
   color: palette.headlineColour,
   fontFamily: FONT_FAMILY,
-  fontSize: 14,
+  fontSize: '0.875rem',
   minWidth: 72,
   flexShrink: 0,
   textAlign: 'center' as const,
@@ -237,7 +237,7 @@ export const BufferingIndicator = observer(function BufferingIndicator({
 });
 
 /**
- * The 80-point row on the palette's vertical gradient: the speed button at the left, skip back,
+ * The 80-point row (taller with a large text) on the palette's vertical gradient: the speed button at the left, skip back,
  * play and skip forward in the middle, an empty 60 by 40 box at the right.
  */
 export function ControlsBox({
@@ -253,11 +253,13 @@ export function ControlsBox({
     <Box
       data-testid="audio-controls"
       sx={{
-        height: 80,
+        minHeight: 80,
         width: '100%',
-        display: 'flex',
+        // Three columns, the middle one centred whatever the width a large text gives the speed button.
+        display: 'grid',
+        gridTemplateColumns: '1fr auto 1fr',
         alignItems: 'center',
-        justifyContent: 'space-between',
+        justifyItems: 'start',
         background: `linear-gradient(to bottom, ${palette.gradientStartColour}, ${palette.gradientEndColour})`,
         px: 1,
         boxSizing: 'border-box',
@@ -269,7 +271,7 @@ export function ControlsBox({
         <PlayButton player={player} palette={palette} onPress={onPlayPressed} />
         <SkipButton player={player} palette={palette} forward />
       </Box>
-      <Box sx={{ width: 60, height: 40 }} />
+      <Box sx={{ width: 60, height: 40, justifySelf: 'end' }} />
     </Box>
   );
 }

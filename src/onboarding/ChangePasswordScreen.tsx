@@ -11,7 +11,7 @@ import { PageFrame } from '../ui/PageFrame';
 import { useScreen } from '../ui/screenContext';
 import { ThemedField } from './accountUi';
 import { ChangePasswordController } from './ChangePasswordController';
-import { hideKeyboard } from './onboardingUi';
+import { submitWith } from './onboardingUi';
 
 /** Sends the change behind the loading overlay and tells the member how it went. */
 export async function performChange(screen: ScreenEntry | null): Promise<void> {
@@ -45,7 +45,12 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
 
   return (
     <PageFrame palette={palette} title="Change Password">
-      <Box sx={{ px: '20px' }}>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={submitWith(() => void performChange(entry))}
+        sx={{ px: '20px' }}
+      >
         <Space height={40} />
         {FIELDS.map(({ label, field }, i) => (
           <Box key={field}>
@@ -69,16 +74,13 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
           fullWidth
           variant="contained"
           disableElevation
-          onClick={() => {
-            hideKeyboard();
-            void performChange(entry);
-          }}
+          type="submit"
           sx={{
-            height: 40,
+            minHeight: 40,
             bgcolor: palette.headlineColour,
             color: '#FFFFFF',
             textTransform: 'none',
-            fontSize: 16,
+            fontSize: '1rem',
           }}
         >
           Change Password

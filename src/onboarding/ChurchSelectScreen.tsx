@@ -62,7 +62,7 @@ export const ChurchSelectorScreen = observer(function ChurchSelectorScreen({
           </IconButton>
         </Box>
       )}
-      <Typography component="h1" sx={{ fontSize: 20, color: PRIMARY, fontWeight: 600 }}>
+      <Typography component="h1" sx={{ fontSize: '1.25rem', color: PRIMARY, fontWeight: 600 }}>
         {t('select_locality')}
       </Typography>
       <Box sx={{ height: 16 }} />

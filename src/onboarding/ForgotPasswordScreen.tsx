@@ -6,7 +6,7 @@ import { Nav } from '../lib/navigation';
 import { Alert, withLoading } from '../ui/dialogs';
 import { PageFrame } from '../ui/PageFrame';
 import { LoginController } from './LoginController';
-import { hideKeyboard, PrimaryButton, SAMPLE_EMAIL_HINT, t } from './onboardingUi';
+import { PrimaryButton, SAMPLE_EMAIL_HINT, submitWith, t } from './onboardingUi';
 import { SelectedChurchRow } from './SelectedChurchRow';
 
 export async function performForgot(): Promise<void> {
@@ -25,7 +25,12 @@ export async function performForgot(): Promise<void> {
 export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
   return (
     <PageFrame title={t('forgot_password')} backLabel="back" body="column">
-      <Box sx={{ flex: 1, overflowY: 'auto', px: 2.5, pt: 2.5, pb: 4 }}>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={submitWith(() => void performForgot())}
+        sx={{ flex: 1, overflowY: 'auto', px: 2.5, pt: 2.5, pb: 4 }}
+      >
         <SelectedChurchRow />
         <TextField
           fullWidth
@@ -48,14 +53,7 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
           }}
         />
         <Box sx={{ mt: 3 }}>
-          <PrimaryButton
-            onClick={() => {
-              hideKeyboard();
-              void performForgot();
-            }}
-          >
-            {t('forgot_password')}
-          </PrimaryButton>
+          <PrimaryButton submit>{t('forgot_password')}</PrimaryButton>
         </Box>
       </Box>
     </PageFrame>

@@ -74,13 +74,13 @@ export function ImageCropDialog({
         </Suspense>
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', bgcolor: '#000000', p: 1 }}>
-        <Button onClick={onCancel} sx={{ color: '#FFFFFF', textTransform: 'none', fontSize: 16 }}>
+        <Button onClick={onCancel} sx={{ color: '#FFFFFF', textTransform: 'none', fontSize: '1rem' }}>
           {serverLabel('cancel', 'Cancel')}
         </Button>
         <Button
           disabled={area === null}
           onClick={() => area && onDone(area)}
-          sx={{ color: '#FFFFFF', textTransform: 'none', fontSize: 16 }}
+          sx={{ color: '#FFFFFF', textTransform: 'none', fontSize: '1rem' }}
         >
           Done
         </Button>

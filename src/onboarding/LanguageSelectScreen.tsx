@@ -45,7 +45,7 @@ export const LanguageSelectorView = observer(function LanguageSelectorView(props
           <ArrowBackIcon />
         </IconButton>
       </Box>
-      <Typography component="h1" sx={{ fontSize: 20, color: PRIMARY, fontWeight: 600 }}>
+      <Typography component="h1" sx={{ fontSize: '1.25rem', color: PRIMARY, fontWeight: 600 }}>
         {t('select_language')}
       </Typography>
       <Box sx={{ height: 20 }} />
@@ -65,8 +65,8 @@ export const LanguageSelectorView = observer(function LanguageSelectorView(props
               onClick={() => void pickLanguage(language, props)}
               sx={{ width: '100%', display: 'flex', justifyContent: 'space-between', p: 2, color: '#000000' }}
             >
-              <Typography sx={{ fontSize: 18 }}>{language.name ?? ''}</Typography>
-              <Typography sx={{ fontSize: 14 }}>{`(${language.native_name ?? ''})`}</Typography>
+              <Typography sx={{ fontSize: '1.125rem' }}>{language.name ?? ''}</Typography>
+              <Typography sx={{ fontSize: '0.875rem' }}>{`(${language.native_name ?? ''})`}</Typography>
             </ButtonBase>
           </Paper>
         ))

@@ -13,11 +13,11 @@ import { PageFrame } from '../ui/PageFrame';
 import { LoginController } from './LoginController';
 import {
   GreyAction,
-  hideKeyboard,
   LinkText,
   PRIMARY,
   PrimaryButton,
   SAMPLE_EMAIL_HINT,
+  submitWith,
   t,
 } from './onboardingUi';
 import { SelectedChurchRow } from './SelectedChurchRow';
@@ -59,7 +59,7 @@ const RememberMeRow = observer(function RememberMeRow() {
       ) : (
         <CheckBoxOutlineBlankIcon sx={{ color: PRIMARY }} />
       )}
-      <Typography sx={{ fontSize: 14 }}>{t('remember_me')}</Typography>
+      <Typography sx={{ fontSize: '0.875rem' }}>{t('remember_me')}</Typography>
     </ButtonBase>
   );
 });
@@ -84,8 +84,13 @@ export const LoginScreen = observer(function LoginScreen() {
   return (
     <PageFrame title={t('login')} onBack={null} body="column">
       {remembered === null ? null : (
-        <Box sx={{ flex: 1, overflowY: 'auto', px: 2.5, pt: 2.5, pb: 4, color: '#000000' }}>
-          <Box sx={{ fontSize: 15 }}>
+        <Box
+          component="form"
+          noValidate
+          onSubmit={submitWith(() => void performLogin())}
+          sx={{ flex: 1, overflowY: 'auto', px: 2.5, pt: 2.5, pb: 4, color: '#000000' }}
+        >
+          <Box sx={{ fontSize: '0.9375rem' }}>
             {t('not_a_member_yet')}
             <LinkText underline onClick={() => void openAndReload(() => Nav.push('register', {}))}>
               {t('register_here')}
@@ -133,14 +138,7 @@ export const LoginScreen = observer(function LoginScreen() {
           />
           <GreyAction onClick={() => void Nav.push('forgotPassword', {})}>{t('forgot_password')}</GreyAction>
           <Box sx={{ mt: 2 }}>
-            <PrimaryButton
-              onClick={() => {
-                hideKeyboard();
-                void performLogin();
-              }}
-            >
-              {t('login')}
-            </PrimaryButton>
+            <PrimaryButton submit>{t('login')}</PrimaryButton>
           </Box>
           <RememberMeRow />
         </Box>

@@ -83,7 +83,7 @@ function PictureChoice({ onClose }: { onClose: () => void }) {
     void pickImage(source);
     onClose();
   };
-  const button = { textTransform: 'none', fontSize: 16 } as const;
+  const button = { textTransform: 'none', fontSize: '1rem' } as const;
   return (
     <ModalDialog open onClose={onClose} data-testid="picture-choice">
       <DialogTitle>{serverLabel('choose_option', 'Choose Option')}</DialogTitle>
@@ -203,13 +203,15 @@ function Tick({
       >
         {value ? <CheckBoxIcon /> : <CheckBoxOutlineBlankIcon />}
       </IconButton>
-      <Typography sx={{ fontSize: 14, color: palette.bodyTextColour }}>{text}</Typography>
+      <Typography sx={{ fontSize: '0.875rem', color: palette.bodyTextColour }}>{text}</Typography>
     </Box>
   );
 }
 
 function SectionTitle({ palette, children }: { palette: ChurchColourModeModal; children: string }) {
-  return <Typography sx={{ mt: 2, fontSize: 14, color: palette.headlineColour }}>{children}</Typography>;
+  return (
+    <Typography sx={{ mt: 2, fontSize: '0.875rem', color: palette.headlineColour }}>{children}</Typography>
+  );
 }
 
 const ProfileForm = observer(function ProfileForm({
@@ -241,7 +243,7 @@ const ProfileForm = observer(function ProfileForm({
     <Box data-testid="profile-form" sx={{ px: '20px', pb: 4 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 2 }}>
         <ProfilePicture serverPicture={serverPicture} />
-        <Button onClick={pickImageOption} sx={{ color: headline, textTransform: 'none', fontSize: 16 }}>
+        <Button onClick={pickImageOption} sx={{ color: headline, textTransform: 'none', fontSize: '1rem' }}>
           {serverLabel('change_profile_picture', 'Change profile picture')}
         </Button>
       </Box>
@@ -378,7 +380,7 @@ const ProfileForm = observer(function ProfileForm({
           hideKeyboard();
           void performUpdate(screen);
         }}
-        sx={{ height: 40, bgcolor: headline, color: '#FFFFFF', textTransform: 'none', fontSize: 16 }}
+        sx={{ minHeight: 40, bgcolor: headline, color: '#FFFFFF', textTransform: 'none', fontSize: '1rem' }}
       >
         {serverLabel('update', 'Update')}
       </Button>

@@ -83,7 +83,7 @@ function TickRow({
       >
         {value ? <CheckBoxIcon /> : <CheckBoxOutlineBlankIcon />}
       </IconButton>
-      <Box sx={{ fontSize: 14, color: '#000000' }}>{label}</Box>
+      <Box sx={{ fontSize: '0.875rem', color: '#000000' }}>{label}</Box>
     </Box>
   );
 }
@@ -100,7 +100,7 @@ const RegisterForm = observer(function RegisterForm({ info }: { info: ChurchData
 
   return (
     <Box sx={{ flex: 1, overflowY: 'auto', px: 2.5, pt: 2, pb: '30px', color: '#000000' }}>
-      <Box sx={{ fontSize: 15 }}>
+      <Box sx={{ fontSize: '0.9375rem' }}>
         {`${t('already_registered')} `}
         <LinkText onClick={() => void Nav.offAll('login', {})}>{t('login_here')}</LinkText>
       </Box>
@@ -170,7 +170,7 @@ const RegisterForm = observer(function RegisterForm({ info }: { info: ChurchData
           htmlInput: { ...noSuggestions, maxLength: 10, inputMode: 'tel', 'data-testid': 'reg-mobile' },
         }}
       />
-      <Typography sx={{ mt: 2, fontSize: 14 }}>{t('gender_opt')}</Typography>
+      <Typography sx={{ mt: 2, fontSize: '0.875rem' }}>{t('gender_opt')}</Typography>
       <ModalSelect
         fullWidth
         variant="standard"
@@ -187,7 +187,7 @@ const RegisterForm = observer(function RegisterForm({ info }: { info: ChurchData
           </MenuItem>
         ))}
       </ModalSelect>
-      <Typography sx={{ mt: 2, fontSize: 14 }}>{t('select_language')}</Typography>
+      <Typography sx={{ mt: 2, fontSize: '0.875rem' }}>{t('select_language')}</Typography>
       <ModalSelect
         fullWidth
         variant="standard"
@@ -271,7 +271,7 @@ const RegisterForm = observer(function RegisterForm({ info }: { info: ChurchData
 function Waiting({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', px: 2.5, pt: 2, color: '#000000' }}>
-      <Box sx={{ fontSize: 15 }}>
+      <Box sx={{ fontSize: '0.9375rem' }}>
         {`${t('already_registered')} `}
         <LinkText onClick={() => void Nav.offAll('login', {})}>{t('login_here')}</LinkText>
       </Box>

@@ -1,7 +1,7 @@
 // The fixed look of the screens before sign-in: the primary colour for titles, links and buttons,
 // black body text (their white app bar is the page frame's plain bar).
 import { Button, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { FormEvent, ReactNode } from 'react';
 import { getTranslated } from '../foundation/localization';
 
 export const PRIMARY = '#093454';
@@ -19,14 +19,33 @@ export function hideKeyboard(): void {
   if (active instanceof HTMLElement) active.blur();
 }
 
-export function PrimaryButton({ children, onClick }: { children: ReactNode; onClick: () => void }) {
+/** Runs `action` as a form's submission (Enter in one of its fields, or its submit button). */
+export function submitWith(action: () => void): (event: FormEvent<HTMLFormElement>) => void {
+  return (event) => {
+    event.preventDefault();
+    hideKeyboard();
+    action();
+  };
+}
+
+/** The screen's main button: a tap runs `onClick`, or, as `submit`, submits the form around it. */
+export function PrimaryButton({
+  children,
+  onClick,
+  submit = false,
+}: {
+  children: ReactNode;
+  onClick?: () => void;
+  submit?: boolean;
+}) {
   return (
     <Button
       fullWidth
       variant="contained"
       disableElevation
+      type={submit ? 'submit' : 'button'}
       onClick={onClick}
-      sx={{ height: 40, bgcolor: PRIMARY, color: '#FFFFFF', textTransform: 'none', fontSize: 16 }}
+      sx={{ minHeight: 40, bgcolor: PRIMARY, color: '#FFFFFF', textTransform: 'none', fontSize: '1rem' }}
     >
       {children}
     </Button>
@@ -79,7 +98,7 @@ export function GreyAction({ children, onClick }: { children: ReactNode; onClick
         background: 'none',
         cursor: 'pointer',
         color: '#757575',
-        fontSize: 14,
+        fontSize: '0.875rem',
       }}
     >
       {children}

@@ -79,7 +79,7 @@ function SongInfoDialog({
       <Box sx={{ height: '80vh', display: 'flex', flexDirection: 'column', p: 2, boxSizing: 'border-box' }}>
         <Typography
           component="h2"
-          sx={{ color: head, fontSize: 18, fontWeight: 700, fontFamily: FONT_FAMILY, mb: 1 }}
+          sx={{ color: head, fontSize: '1.125rem', fontWeight: 700, fontFamily: FONT_FAMILY, mb: 1 }}
         >
           Song Info
         </Typography>
@@ -91,18 +91,18 @@ function SongInfoDialog({
               '&, & html, & body, & div': { p: 0, color: text },
               '& p': {
                 fontFamily: FONT_FAMILY,
-                fontSize: '16px',
+                fontSize: '1rem',
                 fontWeight: 200,
                 p: 0,
                 m: 0,
                 color: text,
               },
-              '& a': { fontFamily: FONT_FAMILY, fontSize: '16px', fontWeight: 700, p: 0, color: head },
+              '& a': { fontFamily: FONT_FAMILY, fontSize: '1rem', fontWeight: 700, p: 0, color: head },
             }}
           />
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <Button onClick={onClose} sx={{ color: head, fontSize: 16, textTransform: 'none' }}>
+          <Button onClick={onClose} sx={{ color: head, fontSize: '1rem', textTransform: 'none' }}>
             Close
           </Button>
         </Box>

@@ -98,7 +98,7 @@ function TapRuns({
       data-testid={testId}
       sx={{
         color: colour,
-        fontSize: 15,
+        fontSize: '0.9375rem',
         fontWeight: 400,
         fontFamily: FONT_FAMILY,
         lineHeight,
@@ -252,7 +252,7 @@ export const SongLyrics = observer(function SongLyrics({
         <Typography
           component="h2"
           data-testid="song-name"
-          sx={{ flex: 1, color: head, fontSize: 22, fontWeight: 700, fontFamily: FONT_FAMILY }}
+          sx={{ flex: 1, color: head, fontSize: '1.375rem', fontWeight: 700, fontFamily: FONT_FAMILY }}
         >
           {songName}
         </Typography>
@@ -282,7 +282,7 @@ export const SongLyrics = observer(function SongLyrics({
           data-testid="capo-label"
           disableRipple
           onClick={() => lyrics.toggleCapo()}
-          sx={{ color: head, fontSize: 16, fontWeight: 700, fontFamily: FONT_FAMILY, minHeight: 24 }}
+          sx={{ color: head, fontSize: '1rem', fontWeight: 700, fontFamily: FONT_FAMILY, minHeight: 24 }}
         >
           {label}
         </ButtonBase>
@@ -315,7 +315,7 @@ export const SongLyrics = observer(function SongLyrics({
         data-testid="song-attribution"
         sx={{
           fontStyle: 'italic',
-          fontSize: 15,
+          fontSize: '0.9375rem',
           fontWeight: 400,
           color: text,
           textAlign: 'left',

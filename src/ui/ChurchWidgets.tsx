@@ -26,8 +26,8 @@ export function ChurchItemWidget({ church, mediaUrl }: { church: ChurchModal; me
         sx={{ width: 70, height: 70, objectFit: 'cover', flex: 'none', borderRadius: 1 }}
       />
       <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontSize: 18, color: '#000000' }}>{church.church_name ?? ''}</Typography>
-        <Typography sx={{ fontSize: 14, color: '#616161' }}>
+        <Typography sx={{ fontSize: '1.125rem', color: '#000000' }}>{church.church_name ?? ''}</Typography>
+        <Typography sx={{ fontSize: '0.875rem', color: '#616161' }}>
           {`${church.city ?? ''}, ${church.state ?? ''}`}
         </Typography>
       </Box>

@@ -12,9 +12,10 @@ export function connectionAlert(isConnected: boolean) {
       sx={{
         position: 'fixed',
         left: 0,
-        top: 'calc(env(safe-area-inset-top) + 56px)',
+        // Under the app bars, which are 3.5rem high (56 px at the normal text size).
+        top: 'calc(env(safe-area-inset-top) + 3.5rem)',
         width: '100%',
-        height: 20,
+        minHeight: 20,
         bgcolor: '#F44336',
         display: 'flex',
         alignItems: 'center',
@@ -25,7 +26,7 @@ export function connectionAlert(isConnected: boolean) {
     >
       <WarningRoundedIcon sx={{ fontSize: 15, color: '#FFFFFF' }} />
       <Space width={10} />
-      <Box component="span" sx={{ color: '#FFFFFF', fontSize: 12 }}>
+      <Box component="span" sx={{ color: '#FFFFFF', fontSize: '0.75rem' }}>
         No Internet
       </Box>
     </Box>

@@ -55,13 +55,19 @@ export function LongTextDialog({
       }}
     >
       <Typography
-        sx={{ fontSize: 18, fontWeight: 700, color: colours.title, fontFamily: FONT_FAMILY, mb: 1 }}
+        sx={{ fontSize: '1.125rem', fontWeight: 700, color: colours.title, fontFamily: FONT_FAMILY, mb: 1 }}
       >
         {title}
       </Typography>
       <Box
         data-testid="policy-text"
-        sx={{ flex: 1, overflowY: 'auto', fontSize: 14, color: colours.text, fontFamily: FONT_FAMILY }}
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          fontSize: '0.875rem',
+          color: colours.text,
+          fontFamily: FONT_FAMILY,
+        }}
       >
         {longTextLines(text).map((line, i) => (
           <Box key={i} sx={{ minHeight: '1.2em' }}>
@@ -70,7 +76,7 @@ export function LongTextDialog({
         ))}
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
-        <Button onClick={onClose} sx={{ fontSize: 16, color: colours.button, textTransform: 'none' }}>
+        <Button onClick={onClose} sx={{ fontSize: '1rem', color: colours.button, textTransform: 'none' }}>
           {buttonLabel}
         </Button>
       </Box>

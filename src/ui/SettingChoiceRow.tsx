@@ -32,7 +32,7 @@ export const SettingChoiceRow = observer(function SettingChoiceRow({
   status: string;
   dialogTestId: string;
   title: string;
-  /** The dialog's height in pixels. */
+  /** The dialog's height in pixels at the normal text size (it grows with a larger one). */
   height: number;
   choices: readonly SettingChoice[];
   /** Runs for the choice at `index` of `choices`. */
@@ -63,7 +63,7 @@ export const SettingChoiceRow = observer(function SettingChoiceRow({
         <ModalDialog open={open} onClose={() => setOpen(false)} data-testid={dialogTestId}>
           <Box
             sx={{
-              height,
+              minHeight: height,
               width: 280,
               p: 2,
               boxSizing: 'border-box',
@@ -71,7 +71,7 @@ export const SettingChoiceRow = observer(function SettingChoiceRow({
               flexDirection: 'column',
             }}
           >
-            <Typography sx={{ fontWeight: 'bold', fontSize: 18, fontFamily: FONT_FAMILY }}>
+            <Typography sx={{ fontWeight: 'bold', fontSize: '1.125rem', fontFamily: FONT_FAMILY }}>
               {title}
             </Typography>
             {choices.map((c, i) => (
@@ -82,7 +82,7 @@ export const SettingChoiceRow = observer(function SettingChoiceRow({
                   slotProps={{ input: { 'aria-label': c.text } }}
                   sx={c.radioSx}
                 />
-                <Typography sx={{ color: '#424242', fontSize: 18, fontFamily: FONT_FAMILY }}>
+                <Typography sx={{ color: '#424242', fontSize: '1.125rem', fontFamily: FONT_FAMILY }}>
                   {c.text}
                 </Typography>
               </ButtonBase>
@@ -93,7 +93,7 @@ export const SettingChoiceRow = observer(function SettingChoiceRow({
                 onClick={() => setOpen(false)}
                 sx={{
                   color: palette.headlineColour,
-                  ...(cancelFontSize === undefined ? {} : { fontSize: cancelFontSize }),
+                  ...(cancelFontSize === undefined ? {} : { fontSize: `${cancelFontSize / 16}rem` }),
                   textTransform: 'none',
                 }}
               >

@@ -141,7 +141,7 @@ export function TabMessage({ text, colour, testId }: { text: string; colour: str
     <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', px: 2 }}>
       <Typography
         data-testid={testId}
-        sx={{ fontFamily: FONT_FAMILY, fontSize: 18, color: colour, textAlign: 'center' }}
+        sx={{ fontFamily: FONT_FAMILY, fontSize: '1.125rem', color: colour, textAlign: 'center' }}
       >
         {text}
       </Typography>

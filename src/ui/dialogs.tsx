@@ -65,10 +65,12 @@ export const AlertHost = observer(function AlertHost() {
           }}
           data-testid="alert"
         >
-          <DialogTitle sx={{ whiteSpace: 'pre-wrap', fontSize: 17, fontWeight: 600, pb: 0 }}>
+          <DialogTitle sx={{ whiteSpace: 'pre-wrap', fontSize: '1.0625rem', fontWeight: 600, pb: 0 }}>
             {`${alert.title}\n`}
           </DialogTitle>
-          <DialogContent sx={{ fontSize: 13, whiteSpace: 'pre-wrap' }}>{alert.message}</DialogContent>
+          <DialogContent sx={{ fontSize: '0.8125rem', whiteSpace: 'pre-wrap' }}>
+            {alert.message}
+          </DialogContent>
           <DialogActions
             sx={{ p: 0, borderTop: '1px solid rgba(0,0,0,0.12)', '& > :not(style) ~ :not(style)': { ml: 0 } }}
           >
@@ -79,7 +81,7 @@ export const AlertHost = observer(function AlertHost() {
                 onClick={() => overlays.tapAlertButton(alert.id, b)}
                 sx={{
                   textTransform: 'none',
-                  fontSize: 17,
+                  fontSize: '1.0625rem',
                   py: 1.2,
                   borderRadius: 0,
                   borderLeft: j > 0 ? '1px solid rgba(0,0,0,0.12)' : undefined,
@@ -111,7 +113,7 @@ export const ToastHost = observer(function ToastHost() {
         maxWidth: '80vw',
         bgcolor: '#9E9E9E',
         color: '#FFFFFF',
-        fontSize: 12,
+        fontSize: '0.75rem',
         px: 2,
         py: 1,
         borderRadius: '18px',

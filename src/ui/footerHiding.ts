@@ -19,6 +19,15 @@ export function resetFooterFlags(): void {
 }
 
 /**
+ * Shows the bar whoever hid it (the keyboard's focus has come into it): the notes are cleared too,
+ * so the next scroll towards a list's end hides it again.
+ */
+export function showFooter(): void {
+  resetFooterFlags();
+  if (CommonController.to.hideFooter) CommonController.to.hideFooter = false;
+}
+
+/**
  * Applies one scroll movement: towards the end hides the bar, back towards the start shows it;
  * no movement changes nothing.
  */

@@ -1,0 +1,95 @@
+// Where the keyboard's and the screen reader's focus goes when the navigator shows a screen, and
+// what the page title says. A screen that opens takes the focus on its heading, so a reader says
+// what it is; a screen shown again by back gets the focus back on the control the member left it
+// from. The page title names the screen shown ("Eventos · Quellan").
+
+export const APP_TITLE = 'Quellan';
+
+const ANY_HEADING = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
+
+const textOf = (el: Element): string => (el.textContent ?? '').replace(/\s+/g, ' ').trim();
+
+/**
+ * The heading that says what a screen is: its first `h1` with text, else its first heading of any
+ * level with text, else its first heading even when empty (its text may still come); null when the
+ * screen has none yet.
+ */
+export function screenHeading(screen: HTMLElement): HTMLElement | null {
+  // One query: the title's watch runs this at every change of the screen. A part of the screen kept
+  // out of use (a tab view behind the one in front) does not count.
+  const headings = Array.from(screen.querySelectorAll<HTMLElement>(ANY_HEADING)).filter(
+    (h) => h.closest('[inert]') === null,
+  );
+  const h1s = headings.filter((h) => h.tagName === 'H1');
+  return (
+    h1s.find((h) => textOf(h) !== '') ??
+    headings.find((h) => textOf(h) !== '') ??
+    h1s[0] ??
+    headings[0] ??
+    null
+  );
+}
+
+/** The page title for a screen whose heading is `heading`: "<heading> · Quellan", or "Quellan". */
+export function titleFor(heading: HTMLElement | null): string {
+  const text = heading ? textOf(heading) : '';
+  return text === '' ? APP_TITLE : `${text} · ${APP_TITLE}`;
+}
+
+/**
+ * Focuses a heading from code: made focusable by code only (tabindex -1, so the Tab key never stops
+ * on it), and drawn without a focus ring by the stylesheet, since the member did not move there.
+ */
+export function focusHeading(heading: HTMLElement): void {
+  if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+  heading.focus({ preventScroll: true });
+}
+
+/** Focuses `el` when it is still part of `screen` and can take the focus; answers whether it did. */
+export function restoreFocus(screen: HTMLElement, el: HTMLElement | null): boolean {
+  if (!el?.isConnected || !screen.contains(el)) return false;
+  el.focus({ preventScroll: true });
+  return document.activeElement === el;
+}
+
+/**
+ * Whether the focus may be moved to a screen's heading that appears only now (an on-demand screen
+ * whose code was loading, a page that draws its frame once its data is there): only when the member
+ * has not moved it since the screen was shown, or it has been lost with the covered screen.
+ */
+function focusIsFree(screen: HTMLElement, atShow: Element | null): boolean {
+  const now = document.activeElement;
+  if (now === null || now === document.body || now === atShow) return true;
+  if (screen.contains(now)) return false;
+  return !now.isConnected || now.closest('[inert]') !== null;
+}
+
+/**
+ * Shows `screen` as the top one: sets the page title from its heading and keeps it up to date while
+ * the screen is shown (its heading may change with its data), and moves the focus: back to
+ * `returnTo` when the screen is shown again and that control is still there, else to the heading,
+ * unless the screen `held` the focus already (a field of its own that focused itself). A heading drawn later
+ * takes the focus then. Answers the stop of the title's watch, to call when the screen is covered or
+ * removed.
+ */
+export function showScreen(screen: HTMLElement, returnTo: HTMLElement | null, held = false): () => void {
+  const atShow = document.activeElement;
+  let focused = restoreFocus(screen, returnTo) || held;
+  let title = '';
+  const update = () => {
+    const heading = screenHeading(screen);
+    const next = titleFor(heading);
+    if (next !== title) {
+      title = next;
+      document.title = next;
+    }
+    if (!focused && heading) {
+      focused = true;
+      if (focusIsFree(screen, atShow)) focusHeading(heading);
+    }
+  };
+  update();
+  const watch = new MutationObserver(update);
+  watch.observe(screen, { childList: true, subtree: true, characterData: true });
+  return () => watch.disconnect();
+}
