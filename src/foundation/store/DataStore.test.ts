@@ -8,12 +8,12 @@ import { ChurchColourModesModal, ChurchModal } from '../church/churchModels';
 import { ColourModes, Setting } from '../church/colourMode';
 import {
   DataStore,
-  keyFile,
   STORE_BACKUP_FILE,
   STORE_FILE,
   STORE_RETRY_FIRST_MS,
   STORE_RETRY_LONGEST_MS,
   setMemberDataClearing,
+  storeFile,
 } from './DataStore';
 import { formatFetchTime, isStale, wholeMinutesSince } from './fetchTime';
 
@@ -222,8 +222,8 @@ describe('the file', () => {
 
 describe('the large tab copies', () => {
   const onDisk = async (path: string) => JSON.parse((await files.readText('data', path)) ?? 'null');
-  const songs = keyFile('songs_saved_data');
-  const meetings = keyFile('meeting_saved_data');
+  const songs = { file: storeFile('songs_saved_data'), backup: storeFile('songs_saved_data', true) };
+  const meetings = { file: storeFile('meeting_saved_data'), backup: storeFile('meeting_saved_data', true) };
 
   it('each goes to a file of its own: a new copy rewrites neither the others nor the small values', async () => {
     const s = await fresh();
@@ -280,7 +280,7 @@ describe('the large tab copies', () => {
     expect(await onDisk(STORE_FILE)).toEqual({ fcm: 'push', key_login_token: 'tok', home_tab_time: '' });
     expect(await onDisk(STORE_BACKUP_FILE)).toEqual(await onDisk(STORE_FILE));
     expect(await onDisk(songs.file)).toEqual({ songs_saved_data: '{"s":1}' });
-    expect(await onDisk(keyFile('event_saved_data').backup)).toEqual({ event_saved_data: '{"e":1}' });
+    expect(await onDisk(storeFile('event_saved_data', true))).toEqual({ event_saved_data: '{"e":1}' });
     // Copies the old file did not hold get no file.
     expect(await files.exists('data', meetings.file)).toBe(false);
     expect((await fresh()).snapshot()).toEqual(whole);
@@ -314,7 +314,7 @@ describe('the large tab copies', () => {
       '{"songs_saved_data":"{\\"s\\":2}"}',
       '{"s":2}',
     ],
-    ['copy and backup torn: absent, not the older copy in the main file', '{"so', '', undefined],
+    ['copy and backup torn: the older copy in the main file, if any', '{"so', '', '{"s":0}'],
     ['a copy file of {}: the copy was removed', '{}', '{}', undefined],
   ])('%s', async (_name, file, backup, value) => {
     await files.writeText('data', STORE_FILE, '{"fcm":"push","songs_saved_data":"{\\"s\\":0}"}');

@@ -19,10 +19,11 @@ export type TabTimeKey =
 export type StorableModel = { toJson(): unknown } | { toMap(): unknown };
 
 /** The store's file and its backup, in the app's data directory. */
-export const STORE_FILE = 'quellan_store.json';
-export const STORE_BACKUP_FILE = 'quellan_store.backup.json';
+const STORE = 'quellan_store';
+export const STORE_FILE = `${STORE}.json`;
+export const STORE_BACKUP_FILE = `${STORE}.backup.json`;
 
-/** The keys of the large tab copies, each kept in a file of its own (see `keyFile`). */
+/** The keys of the large tab copies, each kept in a file of its own. */
 export const OWN_FILE_KEYS: readonly string[] = [
   'home_saved_data',
   'songs_saved_data',
@@ -32,12 +33,12 @@ export const OWN_FILE_KEYS: readonly string[] = [
   'event_saved_data',
 ];
 
-/** The file of a key kept on its own, and its backup: `{ key: value }`, or `{}` when absent. */
-export function keyFile(key: string): { file: string; backup: string } {
-  return { file: `quellan_store.${key}.json`, backup: `quellan_store.${key}.backup.json` };
-}
+/** The file of a key kept on its own ('' for the main file), or its backup: `{ key: value }`, or `{}`. */
+export const storeFile = (key: string, backup = false): string =>
+  `${key ? `${STORE}.${key}` : STORE}${backup ? '.backup' : ''}.json`;
 
-const ownFile = new Set(OWN_FILE_KEYS);
+/** The key of the file that holds `key`: its own, or '' for the main file. */
+const fileOf = (key: string) => (OWN_FILE_KEYS.includes(key) ? key : '');
 
 /** A failed write is tried again after this long, doubling up to the longest wait. */
 export const STORE_RETRY_FIRST_MS = 250;
@@ -102,10 +103,8 @@ export class DataStore {
   private loaded = false;
   private opening: Promise<void> | null = null;
   private writeScheduled = false;
-  /** Whether the main file has changes to write. */
-  private dirty = false;
-  /** Keys kept in their own files whose change is not written yet. */
-  private dirtyOwn = new Set<string>();
+  /** The files with changes to write, by `fileOf`. */
+  private dirty = new Set<string>();
   private writing: Promise<void> = Promise.resolve();
   /** The wait before the next try of a failed write; 0 after a success. */
   private retryDelayMs = 0;
@@ -138,26 +137,18 @@ export class DataStore {
   }
 
   private async load(): Promise<void> {
-    const files = platform.files;
-    const stored = await readPair(STORE_FILE, STORE_BACKUP_FILE);
+    const stored = await readPair('');
     const merged: JsonObject = { ...(stored ?? {}) };
     // Each large copy from its own file; one still in the main file (written whole by an earlier
     // version) is used until its own file has been written, and moved there by the next write.
     await Promise.all(
       OWN_FILE_KEYS.map(async (key) => {
-        const { file, backup } = keyFile(key);
-        const own = await readPair(file, backup);
+        const own = await readPair(key);
         if (own !== null) {
           if (key in own) merged[key] = own[key];
           else delete merged[key];
-        } else if (key in merged && (await files.exists('data', file))) {
-          // Its own file exists but neither copy reads: the older copy in the main file is stale.
-          delete merged[key];
-        }
-        if (stored !== null && key in stored) {
-          this.dirty = true;
-          if (own === null && key in merged) this.dirtyOwn.add(key);
-        }
+        } else if (key in merged) this.dirty.add(key);
+        if (stored !== null && key in stored) this.dirty.add('');
       }),
     );
     if (this.secureToken) {
@@ -179,7 +170,7 @@ export class DataStore {
     this.loaded = true;
     this.touchedBeforeLoad.clear();
     // A store read whole from one file is split at once.
-    if (this.dirty && !this.writeScheduled) this.scheduleWrite();
+    if (this.dirty.size > 0 && !this.writeScheduled) this.scheduleWrite();
   }
 
   /**
@@ -193,7 +184,7 @@ export class DataStore {
       this.persist();
     }
     // Also a change kept back for a later write (see `saveLastPlayingPodcastDetails`).
-    if (this.writeScheduled || this.dirty || this.dirtyOwn.size > 0) {
+    if (this.writeScheduled || this.dirty.size > 0) {
       this.writeScheduled = false;
       this.persist();
     }
@@ -235,8 +226,7 @@ export class DataStore {
 
   private changed(key: string, writeSoon = true): void {
     if (!this.loaded) this.touchedBeforeLoad.add(key);
-    if (ownFile.has(key)) this.dirtyOwn.add(key);
-    else this.dirty = true;
+    this.dirty.add(fileOf(key));
     if (this.writeScheduled || !writeSoon) return;
     this.scheduleWrite();
   }
@@ -253,38 +243,36 @@ export class DataStore {
 
   private persist(): void {
     this.writing = this.writing.then(async () => {
-      if (!this.dirty && this.dirtyOwn.size === 0) return;
+      if (this.dirty.size === 0) return;
       // The file is not written before it has been read, so an early write cannot replace it.
       if (this.opening) await this.opening.catch(() => undefined);
-      const own = [...this.dirtyOwn];
-      const main = this.dirty;
-      this.dirtyOwn.clear();
-      this.dirty = false;
-      const failed: string[] = [];
-      let mainFailed = false;
-      // The copies first: the main file drops a copy moved out of it only once its own file is written.
-      for (const key of own) {
-        const { file, backup } = keyFile(key);
-        const text = JSON.stringify(key in this.values ? { [key]: this.values[key] } : {});
-        if (!(await writePair(file, backup, text))) failed.push(key);
-      }
-      // While a copy's own file cannot be written the main file waits too, so that it never drops a
-      // copy (read whole from an earlier version's file) that has not reached its own file yet.
-      if (main && failed.length > 0) mainFailed = true;
-      else if (main) {
+      // The copies first, the main file ('') last.
+      const due = [...this.dirty].sort().reverse();
+      this.dirty.clear();
+      let failed = false;
+      for (const file of due) {
+        // While a copy's own file cannot be written the main file waits too, so that it never drops
+        // a copy (read whole from an earlier version's file) that has not reached its own file yet.
+        if (failed && file === '') {
+          this.dirty.add(file);
+          break;
+        }
         const content: JsonObject = {};
-        for (const [k, v] of Object.entries(this.values)) if (!ownFile.has(k)) content[k] = v;
-        if (this.secureToken) delete content[this.loginToken];
-        mainFailed = !(await writePair(STORE_FILE, STORE_BACKUP_FILE, JSON.stringify(content)));
+        for (const [k, v] of Object.entries(this.values)) if (fileOf(k) === file) content[k] = v;
+        if (file === '' && this.secureToken) delete content[this.loginToken];
+        const text = JSON.stringify(content);
+        try {
+          await platform.files.writeText('data', storeFile(file), text);
+          await platform.files.writeText('data', storeFile(file, true), text);
+        } catch (e) {
+          console.warn(`${storeFile(file)} could not be written; it is tried again`, e);
+          failed = true;
+          this.dirty.add(file);
+        }
       }
-      if (failed.length === 0 && !mainFailed) {
-        this.retryDelayMs = 0;
-        return;
-      }
+      if (!failed) this.retryDelayMs = 0;
       // Unless a newer change has already asked for a write, the failed part is tried again.
-      for (const k of failed) this.dirtyOwn.add(k);
-      if (mainFailed) this.dirty = true;
-      if (!this.writeScheduled) this.scheduleRetry();
+      else if (!this.writeScheduled) this.scheduleRetry();
     });
   }
 
@@ -617,31 +605,18 @@ function sameValue(a: unknown, b: unknown): boolean {
   return JSON.stringify(a) === JSON.stringify(b);
 }
 
-/** A file's object, or its backup's when the file is missing or does not read; null when neither does. */
-async function readPair(file: string, backup: string): Promise<JsonObject | null> {
-  const files = platform.files;
-  const stored = await readObject(() => files.readText('data', file));
+/** The object of a key's file ('' for the main one), or its backup's when that does not read; else null. */
+async function readPair(key: string): Promise<JsonObject | null> {
+  const stored = await readObject(storeFile(key));
   if (stored !== null) return stored;
-  const copy = await readObject(() => files.readText('data', backup));
-  if (copy !== null) console.warn(`The stored ${file} was damaged; its backup copy is used.`);
+  const copy = await readObject(storeFile(key, true));
+  if (copy !== null) console.warn(`${storeFile(key)} was damaged; its backup is used`);
   return copy;
 }
 
-/** Writes a file, then its backup with the same text; false (after a warning) when a write failed. */
-async function writePair(file: string, backup: string, text: string): Promise<boolean> {
+async function readObject(file: string): Promise<JsonObject | null> {
   try {
-    await platform.files.writeText('data', file, text);
-    await platform.files.writeText('data', backup, text);
-    return true;
-  } catch (e) {
-    console.warn(`The local store's ${file} could not be written; it is tried again`, e);
-    return false;
-  }
-}
-
-async function readObject(read: () => Promise<string | null>): Promise<JsonObject | null> {
-  try {
-    const text = await read();
+    const text = await platform.files.readText('data', file);
     if (text === null) return null;
     const v: unknown = JSON.parse(text);
     return isObject(v) ? v : null;
