@@ -13,6 +13,7 @@ import { serverLabel } from '../foundation/labels';
 import { footerFlags } from '../home/footerHiding';
 import { TabBarButtons } from '../home/TabFrame';
 import { view } from '../lib/views';
+import { softTint, textOnFill } from '../ui/contrast';
 import './bibleTab.css';
 import { BibleTabContext } from './bibleTabContext';
 
@@ -50,10 +51,14 @@ export const BibleTabScreen = observer(function BibleTabScreen({ bibleSubTab }: 
   useStatusBarIcons(day);
 
   if (palette.mode == null) return <div />;
+  const onAccent = textOnFill(palette.accentColour, palette);
   const colours = {
     '--bible-bg': palette.bgColour,
     '--bible-bar': palette.headlineColour,
     '--bible-accent': palette.accentColour,
+    // The pills' texts on the accent: the chosen one whole, the others softer but still readable.
+    '--bible-on-accent': onAccent,
+    '--bible-on-accent-soft': softTint(onAccent, palette.accentColour, 0.6),
     fontFamily: FONT_FAMILY,
   } as CSSProperties;
 

@@ -8,6 +8,7 @@ import type { ReactNode } from 'react';
 import { FONT_FAMILY } from '../app/theme';
 import { useStatusBarIcons } from '../app/useStatusBarIcons';
 import type { ChurchColourModeModal } from '../foundation/church/churchModels';
+import { controlLabel } from '../foundation/labels';
 import { Nav } from '../lib/navigation';
 
 export function PlainPage({
@@ -27,7 +28,12 @@ export function PlainPage({
     <Box data-testid={testId} sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: bg }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: palette.headlineColour, color: bg }}>
         <Toolbar>
-          <IconButton edge="start" aria-label="Back" onClick={() => Nav.back()} sx={{ color: bg }}>
+          <IconButton
+            edge="start"
+            aria-label={controlLabel('back', 'Back')}
+            onClick={() => Nav.back()}
+            sx={{ color: bg }}
+          >
             <ArrowBackIcon />
           </IconButton>
           <Typography

@@ -13,6 +13,7 @@ import { isStale } from '../foundation/store/fetchTime';
 import { useFooterHidingScroll } from '../home/footerHiding';
 import { FilledTabFrame, TabMessage, TabSpinner } from '../home/TabFrame';
 import { Nav } from '../lib/navigation';
+import { textOnFill } from '../ui/contrast';
 import { eventDateLine } from './churchLifeDates';
 import { EventController } from './EventController';
 import type { EventModal } from './eventModels';
@@ -46,7 +47,7 @@ const EventCard = observer(function EventCard({ event }: { event: EventModal }) 
       <div
         data-testid="event-read-more"
         className="church-life-event-read-more"
-        style={{ background: palette.accentColour, color: palette.bgColour }}
+        style={{ background: palette.accentColour, color: textOnFill(palette.accentColour, palette) }}
       >
         {`${serverLabel('read_more', 'Read More')}...`}
       </div>

@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { FONT_FAMILY } from '../app/theme';
 import { ErrorResponseModel } from '../foundation/api/responseModels';
 import { CommonController } from '../foundation/CommonController';
-import { serverLabel } from '../foundation/labels';
+import { controlLabel, serverLabel } from '../foundation/labels';
 import { Nav } from '../lib/navigation';
 import { view } from '../lib/views';
 import { NotificationController } from './NotificationController';
@@ -81,7 +81,11 @@ export const NotificationsScreen = observer(function NotificationsScreen() {
           flex: 'none',
         }}
       >
-        <IconButton aria-label="Back" onClick={() => Nav.back()} sx={{ color: palette.bgColour }}>
+        <IconButton
+          aria-label={controlLabel('back', 'Back')}
+          onClick={() => Nav.back()}
+          sx={{ color: palette.bgColour }}
+        >
           <ArrowBackIcon />
         </IconButton>
         <Typography component="h1" sx={{ fontFamily: FONT_FAMILY, fontSize: 24, color: palette.bgColour }}>

@@ -7,6 +7,7 @@ import { view } from '../lib/views';
 import type { ChurchColourModeModal } from './church/churchModels';
 import { PlainIcon } from './PlainIcon';
 import './themedPage.css';
+import { controlLabel } from './labels';
 
 export const asset = (path: string): string => `${import.meta.env.BASE_URL}${path}`;
 
@@ -41,7 +42,7 @@ export function ThemedPage({
         <button
           type="button"
           className="plain-button bar-icon page-bar-button page-bar-start"
-          aria-label="Back"
+          aria-label={controlLabel('back', 'Back')}
           onClick={onBack ?? (() => Nav.back())}
         >
           <PlainIcon name="arrowBack" />
@@ -54,7 +55,7 @@ export function ThemedPage({
           <button
             type="button"
             className="plain-button bar-icon page-bar-button page-bar-end"
-            aria-label="Menu"
+            aria-label={controlLabel('menu', 'Menu')}
             onClick={() => setDrawerOpen(true)}
           >
             <PlainIcon name="menu" />

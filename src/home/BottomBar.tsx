@@ -5,6 +5,7 @@ import type { CSSProperties, KeyboardEvent, MouseEvent } from 'react';
 import { FONT_FAMILY } from '../app/theme';
 import { CommonController } from '../foundation/CommonController';
 import type { MenuLists } from '../foundation/labels';
+import { softTint } from '../ui/contrast';
 import './home.css';
 
 /** The number of views behind the bar. */
@@ -100,6 +101,8 @@ export const BottomBar = observer(function BottomBar({ entries, selected, onTap 
   const colours = {
     '--bar-colour': palette.headlineColour,
     '--bar-bg': palette.bgColour,
+    // The labels of the other tabs: the bar colour softened, as far as they stay readable.
+    '--bar-dimmed': softTint(palette.headlineColour, palette.bgColour, 0.6),
     fontFamily: FONT_FAMILY,
   } as CSSProperties;
   return (

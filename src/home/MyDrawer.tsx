@@ -8,7 +8,7 @@ import { FONT_FAMILY } from '../app/theme';
 import { ErrorResponseModel } from '../foundation/api/responseModels';
 import { CommonController } from '../foundation/CommonController';
 import { Alert, insertOverlay, Loader } from '../foundation/dialogs';
-import { getOfflineOnlineMenu } from '../foundation/labels';
+import { controlLabel, getOfflineOnlineMenu } from '../foundation/labels';
 import { showToast } from '../foundation/overlays';
 import { PlainIcon } from '../foundation/PlainIcon';
 import { DataStore } from '../foundation/store/DataStore';
@@ -341,7 +341,7 @@ export function MyDrawer({ open, onClose, keep = false }: DrawerProps) {
         className="home-drawer-paper"
         role="dialog"
         aria-modal="true"
-        aria-label="Menu"
+        aria-label={controlLabel('menu', 'Menu')}
         tabIndex={-1}
         onKeyDown={onKeyDown}
         onAnimationEnd={(event) => {

@@ -20,6 +20,7 @@ import { Nav } from '../lib/navigation';
 import { PodcastMediaSettingWidget } from '../media/PodcastMediaSettingWidget';
 import { platform } from '../platform';
 import { folderSize } from '../platform/downloads';
+import { readableOn } from '../ui/contrast';
 import { CONTACT_FORM_URL, PODCAST_FOLDER } from './appLinks';
 import { NightModeSettingWidget } from './NightModeSettingWidget';
 import { performLogout } from './signOut';
@@ -149,7 +150,14 @@ export const SettingsScreen = observer(function SettingsScreen() {
     <ThemedPage palette={palette} title={serverLabel('settings', 'Settings')} testId="settings-screen">
       <div
         className="home-settings-list"
-        style={{ '--settings-text': text, fontFamily: FONT_FAMILY } as CSSProperties}
+        style={
+          {
+            '--settings-text': text,
+            // The grey of the values, darker where the page is too light for it.
+            '--settings-status': readableOn('#9E9E9E', palette.bgColour),
+            fontFamily: FONT_FAMILY,
+          } as CSSProperties
+        }
       >
         <Row>{label(serverLabel('features', 'Features'), { fontWeight: 'bold' })}</Row>
         {divider}

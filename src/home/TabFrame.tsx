@@ -13,7 +13,7 @@ import { useStatusBarIcons } from '../app/useStatusBarIcons';
 import { ChurchIconWidget } from '../foundation/ChurchWidgets';
 import { CommonController } from '../foundation/CommonController';
 import { ColourModes, Setting } from '../foundation/church/colourMode';
-import { serverLabel } from '../foundation/labels';
+import { controlLabel, serverLabel } from '../foundation/labels';
 import { PlainIcon } from '../foundation/PlainIcon';
 import { Nav } from '../lib/navigation';
 import './tabFrame.css';
@@ -39,7 +39,7 @@ export function TabBarButtons({
     <>
       <button
         type="button"
-        aria-label="Announcements"
+        aria-label={controlLabel('announcements', 'Announcements')}
         className={`plain-button bar-icon ${bellClass}`}
         onClick={() => void Nav.push('notifications', {})}
       >
@@ -47,7 +47,7 @@ export function TabBarButtons({
       </button>
       <button
         type="button"
-        aria-label="Menu"
+        aria-label={controlLabel('menu', 'Menu')}
         className={`plain-button bar-icon ${menuClass}`}
         onClick={openDrawer}
       >

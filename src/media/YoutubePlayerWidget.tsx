@@ -5,6 +5,7 @@ import { Box, IconButton, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { FONT_FAMILY } from '../app/theme';
 import { CommonController } from '../foundation/CommonController';
+import { controlLabel } from '../foundation/labels';
 import { platform } from '../platform';
 import { PodcastInfo } from './PodcastInfo';
 import { PODCAST_SHARE_SUBJECT } from './podcastDownload';
@@ -72,7 +73,7 @@ export const YoutubePlayerWidget = observer(function YoutubePlayerWidget({
         }}
       >
         <IconButton
-          aria-label="Share"
+          aria-label={controlLabel('share', 'Share')}
           onClick={share}
           sx={{ width: 50, height: 50, bgcolor: palette.gradientEndColour, color: palette.headlineColour }}
         >

@@ -5,6 +5,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import { AppBar, IconButton, TextField, type TextFieldProps, Toolbar, Typography } from '@mui/material';
 import type { ChurchColourModeModal } from '../foundation/church/churchModels';
+import { controlLabel } from '../foundation/labels';
 
 export function ThemedAppBar({
   palette,
@@ -21,14 +22,24 @@ export function ThemedAppBar({
   return (
     <AppBar position="static" elevation={0} sx={{ bgcolor: palette.headlineColour, color: bg }}>
       <Toolbar>
-        <IconButton edge="start" aria-label="Back" onClick={onBack} sx={{ color: bg }}>
+        <IconButton
+          edge="start"
+          aria-label={controlLabel('back', 'Back')}
+          onClick={onBack}
+          sx={{ color: bg }}
+        >
           <ArrowBackIcon />
         </IconButton>
         <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 24, color: bg, ml: 1 }}>
           {title}
         </Typography>
         {onMenu ? (
-          <IconButton edge="end" aria-label="Menu" onClick={onMenu} sx={{ color: bg }}>
+          <IconButton
+            edge="end"
+            aria-label={controlLabel('menu', 'Menu')}
+            onClick={onMenu}
+            sx={{ color: bg }}
+          >
             <MenuIcon />
           </IconButton>
         ) : null}

@@ -3,6 +3,7 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, Button, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { controlLabel } from '../foundation/labels';
 import { getTranslated } from '../foundation/localization';
 
 export const PRIMARY = '#093454';
@@ -25,7 +26,12 @@ export function OnboardingAppBar({ title, onBack }: { title: string; onBack?: ()
     <AppBar position="static" elevation={2} sx={{ bgcolor: '#FFFFFF', color: PRIMARY }}>
       <Toolbar>
         {onBack ? (
-          <IconButton edge="start" aria-label="back" onClick={onBack} sx={{ color: PRIMARY, mr: 1 }}>
+          <IconButton
+            edge="start"
+            aria-label={controlLabel('back', 'Back')}
+            onClick={onBack}
+            sx={{ color: PRIMARY, mr: 1 }}
+          >
             <ArrowBackIcon />
           </IconButton>
         ) : null}

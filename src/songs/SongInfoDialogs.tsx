@@ -10,6 +10,7 @@ import { FONT_FAMILY } from '../app/theme';
 import type { ChurchColourModeModal } from '../foundation/church/churchModels';
 import { ModalDialog } from '../foundation/dialogs';
 import { HtmlView } from '../foundation/HtmlView';
+import { controlLabel } from '../foundation/labels';
 import { TintedPicture } from './TintedPicture';
 
 const ZoomablePicture = lazy(() => import('./ZoomablePicture'));
@@ -131,7 +132,11 @@ function SheetMusicDialog({
     >
       <Box sx={{ height: '70vh', display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <IconButton aria-label="Close" onClick={onClose} sx={{ color: palette.headlineColour }}>
+          <IconButton
+            aria-label={controlLabel('close', 'Close')}
+            onClick={onClose}
+            sx={{ color: palette.headlineColour }}
+          >
             <CloseIcon />
           </IconButton>
         </Box>

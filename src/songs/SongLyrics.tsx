@@ -11,6 +11,7 @@ import { FONT_FAMILY } from '../app/theme';
 import { ErrorResponseModel } from '../foundation/api/responseModels';
 import type { ChurchColourModeModal } from '../foundation/church/churchModels';
 import { Alert, withLoading } from '../foundation/dialogs';
+import { controlLabel } from '../foundation/labels';
 import { afterFrame, logLater } from '../lib/idle';
 import { SongAudioMediaPlayer } from '../media/SongAudioMediaPlayer';
 import { SongYoutubeMediaPlayer } from '../media/SongYoutubeMediaPlayer';
@@ -258,7 +259,7 @@ export const SongLyrics = observer(function SongLyrics({
           {songName}
         </Typography>
         <IconButton
-          aria-label="Chords"
+          aria-label={controlLabel('chords', 'Chords')}
           aria-pressed={showChords}
           onClick={() => lyrics.toggleChords(showChords)}
           sx={{ p: 0.5 }}
@@ -298,7 +299,11 @@ export const SongLyrics = observer(function SongLyrics({
 
       <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
         <IconButton
-          aria-label={favourite ? 'Remove from favorites' : 'Add to favorites'}
+          aria-label={
+            favourite
+              ? controlLabel('remove_from_favorites', 'Remove from favorites')
+              : controlLabel('add_to_favorites', 'Add to favorites')
+          }
           data-testid="favourite-star"
           data-favourite={favourite ? 'true' : 'false'}
           onClick={() => askMarkUnmarkFavorite(songId, favourite, onRefresh)}
