@@ -10,10 +10,12 @@ import { CommonController } from '../foundation/CommonController';
 import { connection } from '../foundation/ConnectionController';
 import type { ChurchColourModeModal } from '../foundation/church/churchModels';
 import { Alert, Loader, withLoading } from '../foundation/dialogs';
+import { controlLabel } from '../foundation/labels';
 import { HomeTabController } from '../home';
 import { useFooterHidingScroll } from '../home/footerHiding';
 import { Nav } from '../lib/navigation';
 import { Get } from '../lib/registry';
+import { readableOn } from '../ui/contrast';
 import { BibleSettingController } from './BibleSettingController';
 import {
   type BibleSettingChapterModal,
@@ -82,25 +84,35 @@ export function BibleSettingItem({
     const value = optionTapValue(option);
     if (value !== null) onSave(value);
   };
+  const ticked = isOptionTicked(option, selected);
   return (
+    // A tap anywhere on the option chooses it; its tick and title are the radio that the keyboard and
+    // screen readers reach, beside the option's own buttons.
+    // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: the keyboard chooses the option by its radio
     <Box
       data-testid="plan-option"
-      role="button"
-      tabIndex={0}
       onClick={tap}
-      onKeyDown={(e) => {
-        if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
-          e.preventDefault();
-          tap();
-        }
-      }}
-      sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, py: 1, cursor: 'pointer', width: '100%' }}
+      sx={{ display: 'flex', flexDirection: 'column', py: 1, cursor: 'pointer', width: '100%' }}
     >
-      <TickBox ticked={isOptionTicked(option, selected)} palette={palette} />
-      <Box sx={{ flex: 1, minWidth: 0, fontFamily: FONT_FAMILY, color: body }}>
+      <Box
+        role="radio"
+        aria-checked={ticked}
+        tabIndex={0}
+        className="bible-radio"
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') {
+            e.preventDefault();
+            tap();
+          }
+        }}
+        sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}
+      >
+        <TickBox ticked={ticked} palette={palette} decorative />
         <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 22, fontWeight: 400, color: body }}>
           {option.title ?? ''}
         </Typography>
+      </Box>
+      <Box sx={{ pl: 4, minWidth: 0, fontFamily: FONT_FAMILY, color: body }}>
         <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: 200, color: body }}>
           {option.description ?? ''}
         </Typography>
@@ -123,7 +135,12 @@ export function BibleSettingItem({
                 onChoose: onSave,
               });
             }}
-            sx={{ textTransform: 'none', fontFamily: FONT_FAMILY, color: palette.accentColour, px: 0 }}
+            sx={{
+              textTransform: 'none',
+              fontFamily: FONT_FAMILY,
+              color: readableOn(palette.accentColour, palette.bgColour),
+              px: 0,
+            }}
           >
             Select a different starting chapter
           </Button>
@@ -276,15 +293,17 @@ export const BibleSettingsScreen = observer(function BibleSettingsScreen() {
   const shownSelected = selected === '' ? (settings.selected_setting ?? '') : selected;
   return (
     <Box data-testid="bible-settings" onScroll={onScroll} sx={{ height: '100%', overflowY: 'auto', px: 2 }}>
-      {(settings.settings ?? []).map((option, i) => (
-        <BibleSettingItem
-          key={i}
-          selected={shownSelected}
-          option={option}
-          onSave={(value) => void save(value)}
-          palette={palette}
-        />
-      ))}
+      <Box role="radiogroup" aria-label={controlLabel('reading_plan', 'Reading plan')}>
+        {(settings.settings ?? []).map((option, i) => (
+          <BibleSettingItem
+            key={i}
+            selected={shownSelected}
+            option={option}
+            onSave={(value) => void save(value)}
+            palette={palette}
+          />
+        ))}
+      </Box>
       <VersionGroups settings={settings} palette={palette} />
       <SettingSummaryWidget summary={settings.summary} onRead={() => tab.showSubTab(0)} />
       <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: 14, fontStyle: 'italic', color: body, py: 2 }}>

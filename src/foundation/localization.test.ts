@@ -66,6 +66,7 @@ const KEYS = [
   'pause',
   'play',
   'privacy_policy',
+  'reading_plan',
   'register',
   'register_error',
   'register_here',
