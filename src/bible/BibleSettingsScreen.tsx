@@ -88,7 +88,6 @@ export function BibleSettingItem({
   return (
     // A tap anywhere on the option chooses it; its tick and title are the radio that the keyboard and
     // screen readers reach, beside the option's own buttons.
-    // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: the keyboard chooses the option by its radio
     <Box
       data-testid="plan-option"
       onClick={tap}

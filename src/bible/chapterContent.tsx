@@ -7,6 +7,7 @@ import { FONT_FAMILY } from '../app/theme';
 import { isEndedSignIn } from '../foundation/api/signIn';
 import type { ChurchColourModeModal } from '../foundation/church/churchModels';
 import { Alert } from '../foundation/dialogs';
+import { textOnFill } from '../ui/contrast';
 import { BibleController } from './BibleController';
 import type { BibleChapterDetailModal } from './bibleModels';
 import { useKeyedRequest } from './useKeyedRequest';
@@ -102,7 +103,7 @@ export function ChapterButton({
       onClick={onClick}
       sx={{
         bgcolor: palette.accentColour,
-        color: palette.bgColour,
+        color: textOnFill(palette.accentColour, palette),
         fontFamily: FONT_FAMILY,
         textTransform: 'none',
         '&:hover': { bgcolor: palette.accentColour },

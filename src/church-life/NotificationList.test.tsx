@@ -166,17 +166,22 @@ describe('a tap', () => {
   it.each([
     ['General', 'Open Welcome'],
     ['Verse of the Day', 'Welcome'],
-  ])('a %s item opens from its own button, named %j; its text is no control around its links', async (type, name) => {
-    const paths = stubPaths(() => detail({ notification_type: 'General', in_app_type: 'song', song_id: 9 }));
-    list(note({ notification_type: type }));
-    const description = screen.getAllByTestId('notification-description')[0]!;
-    expect(description).not.toHaveAttribute('role');
-    expect(description).not.toHaveAttribute('tabindex');
-    expect(screen.getAllByRole('button')).toHaveLength(1);
-    fireEvent.click(screen.getByRole('button', { name }));
-    await waitFor(() => expect(Nav.top?.name).toBe('songDetail'));
-    expect(paths).toEqual(['api/v1/notification-info/41']);
-  });
+  ])(
+    'a %s item opens from its own button, named %j; its text is no control around its links',
+    async (type, name) => {
+      const paths = stubPaths(() =>
+        detail({ notification_type: 'General', in_app_type: 'song', song_id: 9 }),
+      );
+      list(note({ notification_type: type }));
+      const description = screen.getAllByTestId('notification-description')[0]!;
+      expect(description).not.toHaveAttribute('role');
+      expect(description).not.toHaveAttribute('tabindex');
+      expect(screen.getAllByRole('button')).toHaveLength(1);
+      fireEvent.click(screen.getByRole('button', { name }));
+      await waitFor(() => expect(Nav.top?.name).toBe('songDetail'));
+      expect(paths).toEqual(['api/v1/notification-info/41']);
+    },
+  );
 
   it('shows the server message in an "Error" alert when the detail is refused', async () => {
     stubPaths(() => ({ status: false, code: 404, message: 'Notification not found', data: {} }));

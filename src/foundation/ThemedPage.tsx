@@ -19,6 +19,7 @@ export function ThemedPage({
   onBack,
   actions,
   drawer = true,
+  titleName,
 }: {
   palette: ChurchColourModeModal;
   title: string;
@@ -28,6 +29,8 @@ export function ThemedPage({
   onBack?: () => void;
   /** Buttons of the app bar, before the menu button. */
   actions?: ReactNode;
+  /** What a screen reader says for the title, where the shown title alone does not say it all. */
+  titleName?: string;
   /** Whether the page has the end drawer (and its menu button). */
   drawer?: boolean;
 }) {
@@ -47,7 +50,7 @@ export function ThemedPage({
         >
           <PlainIcon name="arrowBack" />
         </button>
-        <h1 className="bar-title" style={{ fontFamily: FONT_FAMILY }}>
+        <h1 className="bar-title" style={{ fontFamily: FONT_FAMILY }} aria-label={titleName}>
           {title}
         </h1>
         {actions}

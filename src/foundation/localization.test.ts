@@ -37,6 +37,7 @@ const KEYS = [
   'close',
   'contact_church_directory',
   'download',
+  'downloaded',
   'email',
   'enter_email',
   'enter_first_name',

@@ -140,9 +140,11 @@ describe('the night-mode dialog from the keyboard', () => {
     fireEvent.click(screen.getByTestId('night-mode-row'));
     expect(screen.getByRole('dialog', { name: 'Night Mode' })).toBeInTheDocument();
     const group = screen.getByRole('radiogroup', { name: 'Night Mode' });
-    expect(within(group).getAllByRole('radio').map((r) => r.getAttribute('name'))).toEqual(
-      Array(3).fill(within(group).getAllByRole('radio')[0]!.getAttribute('name')),
-    );
+    expect(
+      within(group)
+        .getAllByRole('radio')
+        .map((r) => r.getAttribute('name')),
+    ).toEqual(Array(3).fill(within(group).getAllByRole('radio')[0]!.getAttribute('name')));
     const auto = within(group).getByRole('radio', { name: 'Auto' });
     // The browser moves the check to the next radio with a click of its own.
     fireEvent.keyDown(auto, { key: 'ArrowDown' });

@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { FONT_FAMILY } from '../app/theme';
 import { CommonController } from '../foundation/CommonController';
 import { ModalDialog } from '../foundation/dialogs';
-import { serverLabel } from '../foundation/labels';
+import { controlLabel, serverLabel } from '../foundation/labels';
 import type { AudioPlayer } from './AudioPlayer';
 import { AudioPlayerController } from './AudioPlayerController';
 
@@ -44,7 +44,8 @@ export const AudioPlaySpeedControllerWidget = observer(function AudioPlaySpeedCo
   return (
     <>
       <Button
-        aria-label="Audio speed"
+        // The name starts with the speed the button shows, as a voice user would say it.
+        aria-label={`${speedText(target.speed)} ${controlLabel('audio_speed', 'Audio speed')}`}
         data-testid="speed-button"
         onClick={openDialog}
         sx={{

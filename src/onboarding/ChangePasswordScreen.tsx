@@ -8,6 +8,7 @@ import { ErrorResponseModel } from '../foundation/api/responseModels';
 import { CommonController } from '../foundation/CommonController';
 import { Alert, insertOverlay, Loader, Space } from '../foundation/dialogs';
 import { Nav, type ScreenEntry } from '../lib/navigation';
+import { textOnFill } from '../ui/contrast';
 import { ThemedAppBar, ThemedField } from './accountUi';
 import { ChangePasswordController } from './ChangePasswordController';
 import { hideKeyboard } from './onboardingUi';
@@ -83,7 +84,11 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
           sx={{
             height: 40,
             bgcolor: palette.headlineColour,
-            color: '#FFFFFF',
+            // White where it reads on the church's headline colour, else the palette's best.
+            color: textOnFill(palette.headlineColour, {
+              bgColour: '#FFFFFF',
+              bodyTextColour: palette.bodyTextColour,
+            }),
             textTransform: 'none',
             fontSize: 16,
           }}

@@ -36,6 +36,7 @@ import { PodcastController } from '../media';
 import { platform } from '../platform';
 import type { ImageSource } from '../platform/imagePicker';
 import { SongsController } from '../songs';
+import { textOnFill } from '../ui/contrast';
 import { ThemedAppBar, ThemedField } from './accountUi';
 import { cropImage } from './ImageCropDialog';
 import { hideKeyboard } from './onboardingUi';
@@ -385,7 +386,14 @@ const ProfileForm = observer(function ProfileForm({
           hideKeyboard();
           void performUpdate(screen);
         }}
-        sx={{ height: 40, bgcolor: headline, color: '#FFFFFF', textTransform: 'none', fontSize: 16 }}
+        sx={{
+          height: 40,
+          bgcolor: headline,
+          // White where it reads on the church's headline colour, else the palette's best.
+          color: textOnFill(headline, { bgColour: '#FFFFFF', bodyTextColour: palette.bodyTextColour }),
+          textTransform: 'none',
+          fontSize: 16,
+        }}
       >
         {serverLabel('update', 'Update')}
       </Button>

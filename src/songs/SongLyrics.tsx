@@ -171,11 +171,19 @@ const TransposeControls = observer(function TransposeControls({ colour }: { colo
   const lyrics = SongLyricsController.to;
   return (
     <div data-testid="transpose-controls" className="lyrics-transpose" style={{ color: colour }}>
-      <RoundIconButton label="Transpose down" path={MINUS_CIRCLE} onClick={() => lyrics.transposeBy(-1)} />
+      <RoundIconButton
+        label={controlLabel('transpose_down', 'Transpose down')}
+        path={MINUS_CIRCLE}
+        onClick={() => lyrics.transposeBy(-1)}
+      />
       <span data-testid="transpose-count" className="lyrics-transpose-count">
         {String(lyrics.transposeSteps)}
       </span>
-      <RoundIconButton label="Transpose up" path={PLUS_CIRCLE} onClick={() => lyrics.transposeBy(1)} />
+      <RoundIconButton
+        label={controlLabel('transpose_up', 'Transpose up')}
+        path={PLUS_CIRCLE}
+        onClick={() => lyrics.transposeBy(1)}
+      />
     </div>
   );
 });
@@ -280,14 +288,19 @@ export const SongLyrics = observer(function SongLyrics({
             />
           ) : null}
         </Box>
-        <ButtonBase
-          data-testid="capo-label"
-          disableRipple
-          onClick={() => lyrics.toggleCapo()}
-          sx={{ color: head, fontSize: 16, fontWeight: 700, fontFamily: FONT_FAMILY, minHeight: 24 }}
-        >
-          {label}
-        </ButtonBase>
+        {label === '' ? (
+          // With nothing to say (chords off, no capo) there is no button to reach, only its place.
+          <Box data-testid="capo-label" sx={{ minHeight: 24 }} />
+        ) : (
+          <ButtonBase
+            data-testid="capo-label"
+            disableRipple
+            onClick={() => lyrics.toggleCapo()}
+            sx={{ color: head, fontSize: 16, fontWeight: 700, fontFamily: FONT_FAMILY, minHeight: 24 }}
+          >
+            {label}
+          </ButtonBase>
+        )}
       </Box>
 
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
