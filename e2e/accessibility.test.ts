@@ -161,9 +161,40 @@ async function walkSignedIn(page: Page, label: string, found: Finding[]): Promis
   }
   await back(page);
 
+  await shownHome(page).getByRole('button', { name: 'Menu' }).first().click();
+  const drawer = page.getByRole('dialog', { name: 'Menu' });
+  await drawer.getByText('Get to know us', { exact: true }).click();
+  await expect(visible(page, 'know-us-tile').first()).toBeVisible({ timeout: 5000 });
+  await audit(page, at('get to know us'), found);
+  await page.getByRole('button', { name: 'Menu' }).last().click();
+  await page.getByRole('dialog', { name: 'Menu' }).getByText('Help', { exact: true }).click();
+  await expect(visible(page, 'tour-screen')).toBeVisible();
+  await audit(page, at('tour'), found);
+  await visible(page, 'tour-skip').click();
+  await back(page);
+  await expect(visible(page, 'home-tab')).toBeVisible();
+
   await hook(page, 'open', 'profile');
   await expect(visible(page, 'profile-form')).toBeVisible({ timeout: 5000 });
   await audit(page, at('profile'), found);
+}
+
+/** The screens before sign-in: the language and church choices, sign-up and sign-in. */
+async function walkOnboarding(page: Page, found: Finding[]): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('[data-screen]').first()).toBeVisible();
+  await hook(page, 'open', 'language');
+  await expect(page.getByTestId('language-card').first()).toBeVisible({ timeout: 10_000 });
+  await audit(page, 'language', found);
+  await page.getByTestId('language-card').filter({ hasText: 'English' }).click();
+  await expect(page.getByTestId('church-row').first()).toBeVisible({ timeout: 10_000 });
+  await audit(page, 'church list', found);
+  await page.getByTestId('church-row').filter({ hasText: 'Grace Fellowship' }).click();
+  await expect(page.getByRole('heading', { name: 'Register' })).toBeVisible();
+  await audit(page, 'sign-up', found);
+  await page.getByRole('button', { name: 'Login here' }).click();
+  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+  await audit(page, 'sign-in', found);
 }
 
 test.beforeEach(async () => {
@@ -178,6 +209,7 @@ for (const { name, member } of [
 ]) {
   test(`the screens of ${name} have no serious finding by day or by night`, async ({ page }) => {
     const found: Finding[] = [];
+    if (member === MEMBER) await walkOnboarding(page, found);
     await signIn(page, member);
     for (const night of [false, true]) {
       await setMode(page, night);
@@ -186,3 +218,40 @@ for (const { name, member } of [
     expect(report(found)).toBe('');
   });
 }
+
+test('the keyboard focus shows on the cards and rows that draw no focus of their own', async ({ page }) => {
+  /** The focused element's ring: an outline, or the inset shadow of a card's overlay. */
+  const ring = () =>
+    page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      if (!el || el === document.body) return null;
+      const own = getComputedStyle(el);
+      const after = getComputedStyle(el, '::after');
+      const outlined = own.outlineStyle !== 'none' && Number.parseFloat(own.outlineWidth) >= 2;
+      const shadowed = after.boxShadow !== 'none' && after.opacity === '1';
+      return { testId: el.dataset.testid ?? el.tagName, shown: outlined || shadowed };
+    });
+  const tabTo = async (testId: string) => {
+    for (let i = 0; i < 40; i++) {
+      await page.keyboard.press('Tab');
+      if ((await ring())?.testId === testId) return;
+    }
+    throw new Error(`Tab never reached ${testId}`);
+  };
+
+  await page.goto('/');
+  await expect(page.locator('[data-screen]').first()).toBeVisible();
+  await hook(page, 'open', 'language');
+  await expect(page.getByTestId('language-card').first()).toBeVisible({ timeout: 10_000 });
+  await tabTo('language-card');
+  expect(await ring()).toEqual({ testId: 'language-card', shown: true });
+
+  await signIn(page);
+  await expect(visible(page, 'home-tab')).toBeVisible({ timeout: 10_000 });
+  await tabTo('notification-arrow');
+  expect(await ring()).toEqual({ testId: 'notification-arrow', shown: true });
+  const card = visible(page, 'function-buttons-carousel').locator('button').first();
+  // The member is on the keyboard (the Tab presses above), so this focus shows as the keyboard's.
+  await card.focus();
+  expect((await ring())?.shown).toBe(true);
+});

@@ -13,6 +13,7 @@ import { Nav } from '../lib/navigation';
 import { BibleScheduleReadingControler } from './BibleScheduleReadingControler';
 import './bibleTab.css';
 import { PlainIcon } from '../foundation/PlainIcon';
+import { textOnFill } from '../ui/contrast';
 import type { BibleReadingScheduleModal } from './readingModels';
 import { dayBefore } from './scheduleDates';
 
@@ -44,7 +45,7 @@ function dayColours(palette: ChurchColourModeModal): CSSProperties {
     '--day-to': palette.gradientEndColour,
     '--day-text': palette.bodyTextColour,
     '--day-accent': palette.accentColour,
-    '--day-on-accent': palette.bgColour,
+    '--day-on-accent': textOnFill(palette.accentColour, palette),
     fontFamily: FONT_FAMILY,
   } as CSSProperties;
 }

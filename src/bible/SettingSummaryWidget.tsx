@@ -7,6 +7,7 @@ import { FONT_FAMILY } from '../app/theme';
 import { CommonController } from '../foundation/CommonController';
 import { serverLabel } from '../foundation/labels';
 import { PlainIcon } from '../foundation/PlainIcon';
+import { textOnFill } from '../ui/contrast';
 import type { BibleReadingListingsModal, BibleSettingsSummaryModal } from './readingModels';
 import './bibleWidgets.css';
 
@@ -83,7 +84,7 @@ export const SettingSummaryWidget = observer(function SettingSummaryWidget({
     '--summary-head': palette.headlineColour,
     '--summary-body': body,
     '--summary-accent': palette.accentColour,
-    '--summary-on-accent': palette.bgColour,
+    '--summary-on-accent': textOnFill(palette.accentColour, palette),
   } as CSSProperties;
   return (
     <div data-testid="reading-summary" className="reading-summary" style={colours}>

@@ -11,6 +11,7 @@ import { getTranslated } from '../foundation/localization';
 import { asset } from '../foundation/ThemedPage';
 import { Nav } from '../lib/navigation';
 import { Get } from '../lib/registry';
+import { mixColours, textOnFill } from '../ui/contrast';
 import { InAppTourController } from './InAppTourController';
 
 export const TOUR_FOLDER = 'assets/images/tour/';
@@ -66,9 +67,11 @@ export const InAppTourScreen = observer(function InAppTourScreen() {
     const to = previousPage(current());
     if (to !== null) jump(to);
   };
+  // The buttons' fill: the body colour at 60 % over the page; their text whatever reads on it.
+  const buttonFill = mixColours(palette.bodyTextColour, palette.bgColour, 0.6);
   const buttonBox = {
-    color: palette.bgColour,
-    bgcolor: `color-mix(in srgb, ${palette.bodyTextColour} 60%, transparent)`,
+    color: textOnFill(buttonFill, palette),
+    bgcolor: buttonFill,
     fontFamily: FONT_FAMILY,
     fontSize: 16,
     px: 1.5,
@@ -93,6 +96,8 @@ export const InAppTourScreen = observer(function InAppTourScreen() {
           ref={pager}
           data-testid="tour-pages"
           data-page={Math.round(position)}
+          // Focusable, so that the keyboard reaches the pictures and its arrow keys scroll them.
+          tabIndex={0}
           onScroll={() => setPosition(current())}
           sx={{
             height: '100%',
