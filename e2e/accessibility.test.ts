@@ -255,3 +255,28 @@ test('the keyboard focus shows on the cards and rows that draw no focus of their
   await card.focus();
   expect((await ring())?.shown).toBe(true);
 });
+
+test('controls are named in the member’s language, and alike ones say what they act on', async ({ page }) => {
+  // The web build's preferences live in local storage under the plugin's prefix.
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.languageCode', 'es'));
+  await signIn(page);
+  const home = shownHome(page);
+  await expect(visible(page, 'home-tab')).toBeVisible({ timeout: 10_000 });
+  await expect(home.getByRole('button', { name: 'Menú', exact: true })).toBeVisible();
+  const first = home.getByTestId('notification-item').first();
+  const title = (await first.getByTestId('notification-title').textContent()) ?? '';
+  await expect(first.getByRole('button', { name: `Ocultar ${title}`, exact: true })).toBeVisible();
+  await expect(home.getByRole('button', { name: /^Hide|^Open|^Menu$/ })).toHaveCount(0);
+
+  await home.getByRole('button', { name: 'Menú', exact: true }).click();
+  await page
+    .getByRole('dialog')
+    .getByText(/^(Settings|Ajustes)$/)
+    .click();
+  const settings = visible(page, 'settings-screen');
+  await expect(settings.getByRole('button', { name: 'Atrás', exact: true })).toBeVisible();
+  await visible(page, 'night-mode-row').click();
+  const group = page.getByRole('radiogroup', { name: 'Modo nocturno' });
+  await expect(group.getByRole('radio')).toHaveCount(3);
+  await expect(group.getByRole('radio', { name: 'Siempre desactivado' })).toBeChecked();
+});
