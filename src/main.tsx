@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app/App';
 import { preloadAfterSplash, registerRoutes } from './app/routes';
+import './ui/tokens.css';
 import './app/global.css';
 import { main, reportFrameworkError } from './app/startup';
 import { loadSanitiser } from './foundation/sanitiser';

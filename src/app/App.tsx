@@ -8,9 +8,7 @@ import { CssBaseline, ThemeProvider } from '@mui/material';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { connectionAlert } from '../foundation/ConnectionAlert';
 import { connection } from '../foundation/ConnectionController';
-import { AlertHost, OverlayEntriesHost, ToastHost } from '../foundation/dialogs';
 import {
   buttonClickedTimes,
   DEFAULT_LOCALE,
@@ -20,9 +18,11 @@ import {
   resolveLocale,
 } from '../foundation/localization';
 import { Nav } from '../lib/navigation';
+import { connectionAlert } from '../ui/ConnectionAlert';
+import { AlertHost, OverlayEntriesHost, ToastHost } from '../ui/dialogs';
+import { theme } from '../ui/theme';
 import { AppBinding } from './AppBinding';
 import { ScreenHost } from './ScreenHost';
-import { theme } from './theme';
 
 /** The locale given to the root. */
 export const localeVal = observable.box<Locale>(DEFAULT_LOCALE, { deep: false });

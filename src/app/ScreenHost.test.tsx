@@ -5,7 +5,8 @@ import { Nav } from '../lib/navigation';
 import { installPlatform } from '../platform';
 import { FakeCrashReporter } from '../platform/crash';
 import { testRoute } from '../test/testRoutes';
-import { ScreenHost, useScreen } from './ScreenHost';
+import { useScreen } from '../ui/screenContext';
+import { ScreenHost } from './ScreenHost';
 import { crashHooks, resetStartupForTests } from './startup';
 
 let crash: FakeCrashReporter;

@@ -1,20 +1,9 @@
 // Draws the navigator's stack: every screen stays mounted, only the top one is shown.
 import { observer } from 'mobx-react-lite';
-import { createContext, memo, useContext, useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { Nav, type ScreenEntry } from '../lib/navigation';
+import { ScreenContext } from '../ui/screenContext';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
-
-interface ScreenInfo {
-  entry: ScreenEntry | null;
-  isTop: boolean;
-}
-
-const ScreenContext = createContext<ScreenInfo>({ entry: null, isTop: true });
-
-/** Which stack entry the calling view belongs to, and whether it is the one shown. */
-export function useScreen(): ScreenInfo {
-  return useContext(ScreenContext);
-}
 
 export const ScreenHost = observer(function ScreenHost() {
   const stack = Nav.stack;

@@ -9,8 +9,8 @@ import { preloadView, registerViews, type ViewTable } from '../lib/views';
 /** Screens by route name; a route without a screen here is a type error. */
 export const routeTable: RouteTable = {
   // The frame
-  splash: lazyScreen(() => import('../foundation/SplashScreen'), 'SplashScreen'),
-  webView: lazyScreen(() => import('../foundation/WebViewScreen'), 'WebViewScreen'),
+  splash: lazyScreen(() => import('./SplashScreen'), 'SplashScreen'),
+  webView: lazyScreen(() => import('./WebViewScreen'), 'WebViewScreen'),
   // Onboarding
   languageSelect: lazyScreen(() => import('../onboarding/LanguageSelectScreen'), 'LanguageSelectorView'),
   churchSelect: lazyScreen(() => import('../onboarding/ChurchSelectScreen'), 'ChurchSelectorScreen'),

@@ -5,7 +5,6 @@ import { EventController } from '../church-life/EventController';
 import { MeetingsController } from '../church-life/MeetingsController';
 import { CommonController } from '../foundation/CommonController';
 import { DataStore } from '../foundation/store/DataStore';
-import { footerFlags } from '../home/footerHiding';
 import { HomeTabController } from '../home/HomeTabController';
 import { Get } from '../lib/registry';
 import { AudioPlayerController } from '../media/AudioPlayerController';
@@ -16,6 +15,7 @@ import { installPlatform } from '../platform';
 import { FakeFiles } from '../platform/files';
 import { SongLyricsController } from '../songs/SongLyricsController';
 import { SongsController } from '../songs/SongsController';
+import { footerFlags } from '../ui/footerHiding';
 import { AppBinding } from './AppBinding';
 
 beforeEach(() => {

@@ -3,13 +3,13 @@ import { act, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ColourModes, Setting } from '../foundation/church/colourMode';
 import { freshApp } from '../home/homeTestSupport';
-import { FilledTabFrame, TabAppBar } from '../home/TabFrame';
 import { Nav } from '../lib/navigation';
 import { PodcastLibrary } from '../media/podcastModels';
 import { setStatusBarIcons } from '../platform/statusBar';
 import { loadScreens, testRoute } from '../test/testRoutes';
+import { FilledTabFrame, TabAppBar } from '../ui/TabFrame';
+import { useStatusBarIcons } from '../ui/useStatusBarIcons';
 import { ScreenHost } from './ScreenHost';
-import { useStatusBarIcons } from './useStatusBarIcons';
 
 // The screens these tests open load on demand; their code is loaded ahead.
 beforeAll(() => loadScreens(['webView', 'podcastSubCat']));

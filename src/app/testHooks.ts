@@ -3,7 +3,6 @@
 import { HiveMethods } from '../foundation/box/HiveMethods';
 import { CommonController } from '../foundation/CommonController';
 import { ChurchColourModesModal } from '../foundation/church/churchModels';
-import { Alert } from '../foundation/dialogs';
 import { showToast } from '../foundation/overlays';
 import { DataStore } from '../foundation/store/DataStore';
 import { Nav, type RouteParams } from '../lib/navigation';
@@ -11,6 +10,7 @@ import { AudioPlayerController, type InlinePlayerItem } from '../media';
 import { installPlatform } from '../platform';
 import { FakeLocalNotifications, type LocalNotification } from '../platform/localNotifications';
 import { LocalPushService, type PushMessage } from '../platform/push';
+import { Alert } from '../ui/dialogs';
 import { pushHandoff } from './startup';
 
 export interface TestHooks {

@@ -3,10 +3,10 @@
 import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { useStatusBarIcons } from '../app/useStatusBarIcons';
 import { CommonController } from '../foundation/CommonController';
 import { serverLabel } from '../foundation/labels';
-import { ThemedPage } from '../foundation/ThemedPage';
+import { ThemedPage } from '../ui/ThemedPage';
+import { useStatusBarIcons } from '../ui/useStatusBarIcons';
 import type { BookChapterModal } from './bibleModels';
 import { ChapterButton, ChapterColumn, ChapterSpinner, useChapterLoad } from './chapterContent';
 import { stopReadingAudio } from './verseFormatting';

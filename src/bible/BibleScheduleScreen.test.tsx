@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenHost } from '../app/ScreenHost';
 import { CommonController } from '../foundation/CommonController';
-import { footerFlags, resetFooterFlags } from '../home/footerHiding';
 import { Nav } from '../lib/navigation';
 import { loadScreens, testRoute } from '../test/testRoutes';
+import { footerFlags, resetFooterFlags } from '../ui/footerHiding';
 import { BibleScheduleScreen } from './BibleScheduleScreen';
 import { freshPlan, okAnswer, readingJson, refused, type Sent, stubPlan, versesOf } from './planTestSupport';
 import { BibleReadingScheduleModal } from './readingModels';

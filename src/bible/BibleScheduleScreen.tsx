@@ -3,10 +3,10 @@
 // reading with a Next button. It asks again when the palette changes and when a child asks.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { FONT_FAMILY } from '../app/theme';
 import { CommonController } from '../foundation/CommonController';
-import { Loader } from '../foundation/dialogs';
 import { afterFrame } from '../lib/idle';
+import { Loader } from '../ui/dialogs';
+import { FONT_FAMILY } from '../ui/theme';
 import {
   BibleScheduleReadingControler,
   type PlanResult,

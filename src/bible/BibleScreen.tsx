@@ -11,15 +11,15 @@ import {
   Typography,
 } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { FONT_FAMILY } from '../app/theme';
-import { useStatusBarIcons } from '../app/useStatusBarIcons';
 import { CommonController } from '../foundation/CommonController';
 import { connection } from '../foundation/ConnectionController';
 import type { ChurchColourModeModal } from '../foundation/church/churchModels';
-import { Loader } from '../foundation/dialogs';
-import { ThemedPage } from '../foundation/ThemedPage';
-import { useFooterHidingScroll } from '../home/footerHiding';
 import { Nav } from '../lib/navigation';
+import { Loader } from '../ui/dialogs';
+import { useFooterHidingScroll } from '../ui/footerHiding';
+import { ThemedPage } from '../ui/ThemedPage';
+import { FONT_FAMILY } from '../ui/theme';
+import { useStatusBarIcons } from '../ui/useStatusBarIcons';
 import { BibleController } from './BibleController';
 import { BibleSettingController } from './BibleSettingController';
 import type { BibleBookModal, BibleModal, BookChapterModal } from './bibleModels';

@@ -4,18 +4,18 @@ import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
 import { Box, Button, ButtonBase, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { FONT_FAMILY } from '../app/theme';
 import { ErrorResponseModel } from '../foundation/api/responseModels';
 import { CommonController } from '../foundation/CommonController';
 import { connection } from '../foundation/ConnectionController';
 import type { ChurchColourModeModal } from '../foundation/church/churchModels';
-import { Alert, Loader, withLoading } from '../foundation/dialogs';
 import { controlLabel } from '../foundation/labels';
 import { HomeTabController } from '../home';
-import { useFooterHidingScroll } from '../home/footerHiding';
 import { Nav } from '../lib/navigation';
 import { Get } from '../lib/registry';
 import { readableOn } from '../ui/contrast';
+import { Alert, Loader, withLoading } from '../ui/dialogs';
+import { useFooterHidingScroll } from '../ui/footerHiding';
+import { FONT_FAMILY } from '../ui/theme';
 import { BibleSettingController } from './BibleSettingController';
 import {
   type BibleSettingChapterModal,

@@ -5,15 +5,15 @@
 // bottom-bar tap, so its bar, pills and panes are plain elements on the tab's stylesheet.
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useMemo, useState } from 'react';
-import { FONT_FAMILY } from '../app/theme';
-import { useStatusBarIcons } from '../app/useStatusBarIcons';
 import { CommonController } from '../foundation/CommonController';
 import { ColourModes, Setting } from '../foundation/church/colourMode';
 import { serverLabel } from '../foundation/labels';
-import { footerFlags } from '../home/footerHiding';
-import { TabBarButtons } from '../home/TabFrame';
 import { view } from '../lib/views';
 import { softTint, textOnFill } from '../ui/contrast';
+import { footerFlags } from '../ui/footerHiding';
+import { TabBarButtons } from '../ui/TabFrame';
+import { FONT_FAMILY } from '../ui/theme';
+import { useStatusBarIcons } from '../ui/useStatusBarIcons';
 import './bibleTab.css';
 import { BibleTabContext } from './bibleTabContext';
 

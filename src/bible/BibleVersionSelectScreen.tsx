@@ -5,11 +5,11 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
-import { useScreen } from '../app/ScreenHost';
-import { FONT_FAMILY } from '../app/theme';
 import { CommonController } from '../foundation/CommonController';
-import { Alert, withLoading } from '../foundation/dialogs';
 import { Nav, type ScreenEntry } from '../lib/navigation';
+import { Alert, withLoading } from '../ui/dialogs';
+import { useScreen } from '../ui/screenContext';
+import { FONT_FAMILY } from '../ui/theme';
 import { BibleSettingController } from './BibleSettingController';
 import type { BibleVersionDataModal, BibleVersionModal } from './bibleSettingModels';
 import { SAVE_ERROR } from './bibleSettingTexts';

@@ -1,7 +1,7 @@
 // A "Start with " row of the starting-chapter picker: the tick and the chapter's name.
 import { ButtonBase, Typography } from '@mui/material';
-import { FONT_FAMILY } from '../app/theme';
 import type { ChurchColourModeModal } from '../foundation/church/churchModels';
+import { FONT_FAMILY } from '../ui/theme';
 import type { BibleSettingChapterModal } from './bibleSettingModels';
 import { TickBox } from './PlainPage';
 

@@ -3,13 +3,13 @@
 // of today's readings is read.
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { FONT_FAMILY } from '../app/theme';
 import { CommonController } from '../foundation/CommonController';
 import type { ChurchColourModeModal } from '../foundation/church/churchModels';
 import { serverLabel } from '../foundation/labels';
 import type { HomeReadingsModal } from '../home';
 import { Nav } from '../lib/navigation';
 import { textOnFill } from '../ui/contrast';
+import { FONT_FAMILY } from '../ui/theme';
 import type { BibleChapterReadingModal, BibleReadingModal } from './readingModels';
 import { chapterReadings } from './verseFormatting';
 import './bibleWidgets.css';

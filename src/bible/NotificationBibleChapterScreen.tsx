@@ -3,9 +3,9 @@
 import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { useStatusBarIcons } from '../app/useStatusBarIcons';
 import { CommonController } from '../foundation/CommonController';
-import { ThemedPage } from '../foundation/ThemedPage';
+import { ThemedPage } from '../ui/ThemedPage';
+import { useStatusBarIcons } from '../ui/useStatusBarIcons';
 import type { BibleChapterDetailModal } from './bibleModels';
 import { ChapterColumn, ChapterSpinner, useChapterLoad } from './chapterContent';
 

@@ -5,11 +5,11 @@ import CheckBoxIcon from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { FONT_FAMILY } from '../app/theme';
-import { useStatusBarIcons } from '../app/useStatusBarIcons';
 import type { ChurchColourModeModal } from '../foundation/church/churchModels';
 import { controlLabel } from '../foundation/labels';
 import { Nav } from '../lib/navigation';
+import { FONT_FAMILY } from '../ui/theme';
+import { useStatusBarIcons } from '../ui/useStatusBarIcons';
 
 export function PlainPage({
   palette,

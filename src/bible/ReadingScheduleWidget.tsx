@@ -4,16 +4,16 @@
 import { CircularProgress } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type UIEvent, useEffect, useRef, useState } from 'react';
-import { FONT_FAMILY } from '../app/theme';
 import { CommonController } from '../foundation/CommonController';
 import type { ChurchColourModeModal } from '../foundation/church/churchModels';
 import { serverLabel } from '../foundation/labels';
-import { useFooterHidingScroll } from '../home/footerHiding';
 import { Nav } from '../lib/navigation';
+import { useFooterHidingScroll } from '../ui/footerHiding';
+import { FONT_FAMILY } from '../ui/theme';
 import { BibleScheduleReadingControler } from './BibleScheduleReadingControler';
 import './bibleTab.css';
-import { PlainIcon } from '../foundation/PlainIcon';
 import { textOnFill } from '../ui/contrast';
+import { PlainIcon } from '../ui/PlainIcon';
 import type { BibleReadingScheduleModal } from './readingModels';
 import { dayBefore } from './scheduleDates';
 

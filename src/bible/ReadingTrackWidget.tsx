@@ -3,9 +3,9 @@
 // so the back end's next answer (the next reading, a list of days or an error) replaces the page.
 import { observer } from 'mobx-react-lite';
 import { CommonController } from '../foundation/CommonController';
-import { insertOverlay, Loader } from '../foundation/dialogs';
 import { serverLabel } from '../foundation/labels';
-import { useFooterHidingScroll } from '../home/footerHiding';
+import { insertOverlay, Loader } from '../ui/dialogs';
+import { useFooterHidingScroll } from '../ui/footerHiding';
 import { BibleScheduleReadingControler } from './BibleScheduleReadingControler';
 import { ChapterButton } from './chapterContent';
 import './bibleTab.css';

@@ -3,11 +3,11 @@
 // and a list of label and value rows.
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { FONT_FAMILY } from '../app/theme';
 import { CommonController } from '../foundation/CommonController';
 import { serverLabel } from '../foundation/labels';
-import { PlainIcon } from '../foundation/PlainIcon';
 import { textOnFill } from '../ui/contrast';
+import { PlainIcon } from '../ui/PlainIcon';
+import { FONT_FAMILY } from '../ui/theme';
 import type { BibleReadingListingsModal, BibleSettingsSummaryModal } from './readingModels';
 import './bibleWidgets.css';
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenHost } from '../app/ScreenHost';
-import { AlertHost, OverlayEntriesHost } from '../foundation/dialogs';
 import { overlays } from '../foundation/overlays';
 import { freshApp } from '../home/homeTestSupport';
 import { Nav } from '../lib/navigation';
 import { Get } from '../lib/registry';
 import { loadScreens, testRoute } from '../test/testRoutes';
+import { AlertHost, OverlayEntriesHost } from '../ui/dialogs';
 import { BibleSettingController } from './BibleSettingController';
 import { filterChapters } from './BibleSettingsAllChaptersScreen';
 import { BibleSettingsScreen, isOptionTicked, optionTapValue, startRows } from './BibleSettingsScreen';

@@ -3,11 +3,11 @@
 // media.
 import { Box, Button, CircularProgress } from '@mui/material';
 import { type ReactNode, useState } from 'react';
-import { FONT_FAMILY } from '../app/theme';
 import { isEndedSignIn } from '../foundation/api/signIn';
 import type { ChurchColourModeModal } from '../foundation/church/churchModels';
-import { Alert } from '../foundation/dialogs';
 import { textOnFill } from '../ui/contrast';
+import { Alert } from '../ui/dialogs';
+import { FONT_FAMILY } from '../ui/theme';
 import { BibleController } from './BibleController';
 import type { BibleChapterDetailModal } from './bibleModels';
 import { useKeyedRequest } from './useKeyedRequest';

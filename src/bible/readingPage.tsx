@@ -2,7 +2,7 @@
 // made once per rebuild trigger, and the page built from its reply.
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { ChurchColourModeModal } from '../foundation/church/churchModels';
-import { Alert, Loader } from '../foundation/dialogs';
+import { Alert, Loader } from '../ui/dialogs';
 import {
   BibleScheduleReadingControler,
   type PlanResult,

@@ -2,14 +2,14 @@
 // hyphens) becomes italics, curly quotes and dashes; each verse is its own small HTML document;
 // a reading's media URLs become inline players. Used by every screen that shows verses.
 import { type ReactNode, useSyncExternalStore } from 'react';
-import { FONT_FAMILY } from '../app/theme';
 import type { ChurchColourModeModal } from '../foundation/church/churchModels';
-import { HtmlView } from '../foundation/HtmlView';
 import { loadSanitiser, onSanitiserLoaded, sanitise, sanitiserLoaded } from '../foundation/sanitiser';
 import { Get } from '../lib/registry';
 import { AudioPlayerController } from '../media';
 import { SongAudioMediaPlayer } from '../media/SongAudioMediaPlayer';
 import { SongYoutubeMediaPlayer } from '../media/SongYoutubeMediaPlayer';
+import { HtmlView } from '../ui/HtmlView';
+import { FONT_FAMILY } from '../ui/theme';
 import './bibleTab.css';
 import type { BibleChapterReadingModal } from './readingModels';
 

@@ -3,13 +3,13 @@
 import { Box, ButtonBase, CircularProgress, Divider, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useState } from 'react';
-import { FONT_FAMILY } from '../app/theme';
 import { ErrorResponseModel } from '../foundation/api/responseModels';
 import { CommonController } from '../foundation/CommonController';
 import { Setting } from '../foundation/church/colourMode';
-import { ThemedPage } from '../foundation/ThemedPage';
 import { logLater } from '../lib/idle';
 import { Nav } from '../lib/navigation';
+import { ThemedPage } from '../ui/ThemedPage';
+import { FONT_FAMILY } from '../ui/theme';
 import { CoverImage } from './CoverImage';
 import { DiscipleshipController } from './DiscipleshipController';
 import {

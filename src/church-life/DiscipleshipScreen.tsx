@@ -3,12 +3,12 @@
 import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { FONT_FAMILY } from '../app/theme';
 import { CommonController } from '../foundation/CommonController';
-import { ApiErrorWidget } from '../foundation/dialogs';
 import { serverLabel } from '../foundation/labels';
-import { ThemedPage } from '../foundation/ThemedPage';
 import { Nav } from '../lib/navigation';
+import { ApiErrorWidget } from '../ui/dialogs';
+import { ThemedPage } from '../ui/ThemedPage';
+import { FONT_FAMILY } from '../ui/theme';
 import { CoverImage } from './CoverImage';
 import { DiscipleshipController } from './DiscipleshipController';
 import type { DiscipleshipLibraries } from './discipleshipModels';

@@ -5,8 +5,8 @@ import { api } from '../foundation/api/client';
 import { type ErrorResponseModel, showRefusal } from '../foundation/api/responseModels';
 import { connection } from '../foundation/ConnectionController';
 import { DataStore } from '../foundation/store/DataStore';
-import { htmlDataUri } from '../foundation/WebFrame';
 import { Get } from '../lib/registry';
+import { htmlDataUri } from '../ui/WebFrame';
 import { type EventDetailInfoModal, EventInfoModal } from './eventDetailModels';
 
 export class EventDetailController {

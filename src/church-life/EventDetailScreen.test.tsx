@@ -7,10 +7,10 @@ import { ChurchColourModeModal, ChurchModal } from '../foundation/church/churchM
 import { ColourModes, Setting } from '../foundation/church/colourMode';
 import { overlays } from '../foundation/overlays';
 import type { DataStore } from '../foundation/store/DataStore';
-import { htmlDataUri } from '../foundation/WebFrame';
 import { DAY_PALETTE, freshHome } from '../home/homeTabTestSupport';
 import { stubBackend } from '../home/homeTestSupport';
 import { Get } from '../lib/registry';
+import { htmlDataUri } from '../ui/WebFrame';
 import { EventDetailController } from './EventDetailController';
 import { EventDetailScreen } from './EventDetailScreen';
 

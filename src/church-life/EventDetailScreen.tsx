@@ -4,15 +4,15 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { FONT_FAMILY } from '../app/theme';
-import { useStatusBarIcons } from '../app/useStatusBarIcons';
 import { ErrorResponseModel } from '../foundation/api/responseModels';
 import { CommonController } from '../foundation/CommonController';
 import { Setting } from '../foundation/church/colourMode';
-import { ApiErrorWidget } from '../foundation/dialogs';
 import { serverLabel } from '../foundation/labels';
-import { ThemedPage } from '../foundation/ThemedPage';
-import { WebFrame } from '../foundation/WebFrame';
+import { ApiErrorWidget } from '../ui/dialogs';
+import { ThemedPage } from '../ui/ThemedPage';
+import { FONT_FAMILY } from '../ui/theme';
+import { useStatusBarIcons } from '../ui/useStatusBarIcons';
+import { WebFrame } from '../ui/WebFrame';
 import { EventDetailController } from './EventDetailController';
 
 export interface EventDetailScreenProps {

@@ -3,10 +3,10 @@ import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CommonController } from '../foundation/CommonController';
 import type { DataStore } from '../foundation/store/DataStore';
-import { resetFooterFlags } from '../home/footerHiding';
 import { freshHome, stubPaths } from '../home/homeTabTestSupport';
 import { Nav } from '../lib/navigation';
 import { Get } from '../lib/registry';
+import { resetFooterFlags } from '../ui/footerHiding';
 import { EventController } from './EventController';
 import { EventsScreen } from './EventsScreen';
 

@@ -4,12 +4,12 @@
 import { Box, Divider, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useReducer } from 'react';
-import { FONT_FAMILY } from '../app/theme';
 import { CommonController } from '../foundation/CommonController';
 import type { ChurchColourModeModal } from '../foundation/church/churchModels';
-import { withLoading } from '../foundation/dialogs';
-import { PlainSwitch } from '../foundation/PlainSwitch';
-import { ThemedPage } from '../foundation/ThemedPage';
+import { withLoading } from '../ui/dialogs';
+import { PlainSwitch } from '../ui/PlainSwitch';
+import { ThemedPage } from '../ui/ThemedPage';
+import { FONT_FAMILY } from '../ui/theme';
 import { NotificationController } from './NotificationController';
 import {
   type NotificationOptionModal,

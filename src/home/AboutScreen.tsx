@@ -5,14 +5,14 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
-import { FONT_FAMILY } from '../app/theme';
 import { ErrorResponseModel } from '../foundation/api/responseModels';
 import { CommonController } from '../foundation/CommonController';
-import { Loader } from '../foundation/dialogs';
-import { LongTextDialog } from '../foundation/LongTextDialog';
 import { serverLabel } from '../foundation/labels';
-import { asset, ThemedPage } from '../foundation/ThemedPage';
 import { platform } from '../platform';
+import { Loader } from '../ui/dialogs';
+import { LongTextDialog } from '../ui/LongTextDialog';
+import { asset, ThemedPage } from '../ui/ThemedPage';
+import { FONT_FAMILY } from '../ui/theme';
 import { AppPolicyController, type PolicyModal } from './AppPolicyController';
 import { COPYRIGHT_LINE, PRODUCT_WEB_ADDRESS } from './appLinks';
 import { useRequest } from './useRequest';

@@ -2,10 +2,10 @@
 // menu (or the six built-in tabs), in the church palette, collapsing while a list hides the footer.
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, KeyboardEvent, MouseEvent } from 'react';
-import { FONT_FAMILY } from '../app/theme';
 import { CommonController } from '../foundation/CommonController';
 import type { MenuLists } from '../foundation/labels';
 import { softTint } from '../ui/contrast';
+import { FONT_FAMILY } from '../ui/theme';
 import './home.css';
 
 /** The number of views behind the bar. */

@@ -4,15 +4,15 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { FONT_FAMILY } from '../app/theme';
 import { ErrorResponseModel } from '../foundation/api/responseModels';
 import { CommonController } from '../foundation/CommonController';
 import { Setting } from '../foundation/church/colourMode';
-import { Loader } from '../foundation/dialogs';
 import { serverLabel } from '../foundation/labels';
-import { ThemedPage } from '../foundation/ThemedPage';
 import { logLater } from '../lib/idle';
 import { Nav } from '../lib/navigation';
+import { Loader } from '../ui/dialogs';
+import { ThemedPage } from '../ui/ThemedPage';
+import { FONT_FAMILY } from '../ui/theme';
 import type { KnowUsModal } from './homeModels';
 import { KnowUsController } from './KnowUsController';
 import { splitKnowUs } from './knowUsModels';

@@ -12,19 +12,19 @@ import {
   useRef,
   useState,
 } from 'react';
-import { DrawerContext } from '../app/drawerContext';
-import { useScreen } from '../app/ScreenHost';
 import { CommonController } from '../foundation/CommonController';
 import { connection } from '../foundation/ConnectionController';
-import { Alert } from '../foundation/dialogs';
 import { getOfflineOnlineMenu } from '../foundation/labels';
 import { DataStore } from '../foundation/store/DataStore';
 import { whenIdle } from '../lib/idle';
 import { Nav, type NoParams, type ScreenEntry } from '../lib/navigation';
 import { preloadView, type ViewName, view } from '../lib/views';
 import { platform } from '../platform';
+import { Alert } from '../ui/dialogs';
+import { DrawerContext } from '../ui/drawerContext';
+import { resetFooterFlags } from '../ui/footerHiding';
+import { useScreen } from '../ui/screenContext';
 import { BottomBar, bottomBarEntries, TAB_COUNT } from './BottomBar';
-import { resetFooterFlags } from './footerHiding';
 import { installPushHandoff, pushHomeTab } from './homeRouting';
 import { MyDrawer } from './MyDrawer';
 import './home.css';

@@ -3,7 +3,6 @@
 import { CircularProgress } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { Fragment, type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { FONT_FAMILY } from '../app/theme';
 import { DailyBibleReadingWidget } from '../bible/DailyBibleReadingWidget';
 import { SettingSummaryWidget } from '../bible/SettingSummaryWidget';
 import type { NotificationModal } from '../church-life';
@@ -11,12 +10,13 @@ import { NotificationList } from '../church-life/NotificationList';
 import { CommonController } from '../foundation/CommonController';
 import { serverLabel } from '../foundation/labels';
 import { Nav } from '../lib/navigation';
+import { TabAppBar, useFooterHidingScroll } from '../ui/TabFrame';
+import { FONT_FAMILY } from '../ui/theme';
 import { HomeTabController } from './HomeTabController';
 import type { HomeDataModal } from './homeModels';
 import { HomeCustomButtonsWigdet } from './homeTabSections/HomeCustomButtonsWigdet';
 import { HomeKnowUsWidget } from './homeTabSections/HomeKnowUsWidget';
 import { HomeLargeButtonsWigdet } from './homeTabSections/HomeLargeButtonsWigdet';
-import { TabAppBar, useFooterHidingScroll } from './TabFrame';
 import './homeTabSections/homeSections.css';
 
 /** Run-wide: the home tab has refreshed the church palettes from the back end in this run. */

@@ -5,13 +5,13 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { Box, ButtonBase, IconButton } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { FONT_FAMILY } from '../app/theme';
 import { CommonController } from '../foundation/CommonController';
 import { getTranslated } from '../foundation/localization';
-import { asset } from '../foundation/ThemedPage';
 import { Nav } from '../lib/navigation';
 import { Get } from '../lib/registry';
 import { mixColours, textOnFill } from '../ui/contrast';
+import { asset } from '../ui/ThemedPage';
+import { FONT_FAMILY } from '../ui/theme';
 import { InAppTourController } from './InAppTourController';
 
 export const TOUR_FOLDER = 'assets/images/tour/';

@@ -1,11 +1,11 @@
 // The settings row of the colour mode ("On" night, "Off" day, "Auto") and its dialog. A choice is
 // stored (which reloads the mode in effect) before `onChanged` applies the matching palette.
 import { observer } from 'mobx-react-lite';
-import { PRIMARY } from '../app/theme';
 import { ColourModes, Setting } from '../foundation/church/colourMode';
 import { controlLabel, serverLabel } from '../foundation/labels';
 import { DataStore } from '../foundation/store/DataStore';
-import { SettingChoiceRow } from './SettingChoiceRow';
+import { SettingChoiceRow } from '../ui/SettingChoiceRow';
+import { PRIMARY } from '../ui/theme';
 
 const STATUS: Record<ColourModes, string> = {
   [ColourModes.night]: 'On',

@@ -3,12 +3,12 @@
 import { Box, ButtonBase, Divider, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { Fragment, type ReactNode, useEffect, useRef } from 'react';
-import { FONT_FAMILY } from '../app/theme';
 import { ErrorResponseModel } from '../foundation/api/responseModels';
 import { CommonController } from '../foundation/CommonController';
-import { Alert, Loader } from '../foundation/dialogs';
-import { ThemedPage } from '../foundation/ThemedPage';
 import { platform } from '../platform';
+import { Alert, Loader } from '../ui/dialogs';
+import { ThemedPage } from '../ui/ThemedPage';
+import { FONT_FAMILY } from '../ui/theme';
 import { KnowUsController } from './KnowUsController';
 import type { SocialLinkModal } from './knowUsModels';
 import { useRequest } from './useRequest';

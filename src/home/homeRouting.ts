@@ -13,9 +13,9 @@ import {
 } from '../church-life';
 import { ErrorResponseModel } from '../foundation/api/responseModels';
 import { Setting } from '../foundation/church/colourMode';
-import { Alert, insertOverlay, Loader } from '../foundation/dialogs';
 import { DataStore } from '../foundation/store/DataStore';
 import { Nav } from '../lib/navigation';
+import { Alert, insertOverlay, Loader } from '../ui/dialogs';
 
 /** How long the hand-off waits after a home screen is built before it asks for a pending payload. */
 export const HANDOFF_DELAY_MS = 1000;

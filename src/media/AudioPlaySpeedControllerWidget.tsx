@@ -3,10 +3,10 @@
 import { Box, Button, Slider, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { FONT_FAMILY } from '../app/theme';
 import { CommonController } from '../foundation/CommonController';
-import { ModalDialog } from '../foundation/dialogs';
 import { controlLabel, serverLabel } from '../foundation/labels';
+import { ModalDialog } from '../ui/dialogs';
+import { FONT_FAMILY } from '../ui/theme';
 import type { AudioPlayer } from './AudioPlayer';
 import { AudioPlayerController } from './AudioPlayerController';
 

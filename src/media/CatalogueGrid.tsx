@@ -1,9 +1,9 @@
 // The podcast catalogue's grid, shared by the podcasts tab and the category screens, and the routing
 // of a tapped entry.
 import type { CSSProperties } from 'react';
-import { FONT_FAMILY } from '../app/theme';
 import type { ChurchColourModeModal } from '../foundation/church/churchModels';
 import { Nav } from '../lib/navigation';
+import { FONT_FAMILY } from '../ui/theme';
 import './catalogue.css';
 import { NetworkImage } from './NetworkImage';
 import type { PodcastLibrary } from './podcastModels';

@@ -3,7 +3,7 @@
 import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { CommonController } from '../foundation/CommonController';
-import { ThemedPage } from '../foundation/ThemedPage';
+import { ThemedPage } from '../ui/ThemedPage';
 import { SongAudioMediaPlayer } from './SongAudioMediaPlayer';
 import { SongYoutubeMediaPlayer } from './SongYoutubeMediaPlayer';
 

@@ -2,9 +2,9 @@
 // and "Open File", which opens the PDF viewer (its code, and pdf.js, load only then).
 import { Box, Button } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { FONT_FAMILY } from '../app/theme';
 import { CommonController } from '../foundation/CommonController';
 import { Nav } from '../lib/navigation';
+import { FONT_FAMILY } from '../ui/theme';
 import { NetworkImage } from './NetworkImage';
 import { PodcastInfo } from './PodcastInfo';
 import type { PodcastModal } from './podcastModels';

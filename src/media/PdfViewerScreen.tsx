@@ -7,10 +7,10 @@ import { observer } from 'mobx-react-lite';
 import type { PDFDocumentLoadingTask, PDFDocumentProxy } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { useEffect, useRef, useState } from 'react';
-import { FONT_FAMILY } from '../app/theme';
-import { useStatusBarIcons } from '../app/useStatusBarIcons';
 import { CommonController } from '../foundation/CommonController';
-import { ThemedPage } from '../foundation/ThemedPage';
+import { ThemedPage } from '../ui/ThemedPage';
+import { FONT_FAMILY } from '../ui/theme';
+import { useStatusBarIcons } from '../ui/useStatusBarIcons';
 
 export interface PdfViewerScreenProps {
   url: string;

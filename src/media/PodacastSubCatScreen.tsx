@@ -1,9 +1,9 @@
 // The category screen of the podcast catalogue: its picture, its description and its entries, a
 // nested category opening another screen of its kind.
 import { observer } from 'mobx-react-lite';
-import { useStatusBarIcons } from '../app/useStatusBarIcons';
 import { CommonController } from '../foundation/CommonController';
-import { ThemedPage } from '../foundation/ThemedPage';
+import { ThemedPage } from '../ui/ThemedPage';
+import { useStatusBarIcons } from '../ui/useStatusBarIcons';
 import { CatalogueGrid, catalogueStyle } from './CatalogueGrid';
 import './catalogue.css';
 import { NetworkImage } from './NetworkImage';

@@ -7,13 +7,13 @@ import ShareIcon from '@mui/icons-material/Share';
 import { Box, Button, ButtonBase, LinearProgress, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect } from 'react';
-import { FONT_FAMILY } from '../app/theme';
 import { CommonController } from '../foundation/CommonController';
 import type { ChurchColourModeModal } from '../foundation/church/churchModels';
 import { controlLabel, serverLabel } from '../foundation/labels';
 import { showToast } from '../foundation/overlays';
 import { Nav } from '../lib/navigation';
 import { platform } from '../platform';
+import { FONT_FAMILY } from '../ui/theme';
 import {
   PODCAST_SHARE_SUBJECT,
   podcastDownloads,

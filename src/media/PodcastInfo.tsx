@@ -2,8 +2,8 @@
 // document views: the title in bold, the description as plain text in italics (a small gap in its
 // place when it has no text) and the details line.
 import { Box, Typography } from '@mui/material';
-import { FONT_FAMILY } from '../app/theme';
 import type { ChurchColourModeModal } from '../foundation/church/churchModels';
+import { FONT_FAMILY } from '../ui/theme';
 import { detailsLine, plainText } from './podcastMedia';
 import type { PodcastModal } from './podcastModels';
 

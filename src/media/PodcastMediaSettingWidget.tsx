@@ -1,10 +1,10 @@
 // The settings row of the preferred podcast medium, with its dialog. The settings screen shows it
 // only while audio is the stored choice, so the dialog always marks audio.
 import { observer } from 'mobx-react-lite';
-import { PRIMARY } from '../app/theme';
 import { serverLabel } from '../foundation/labels';
 import { DataStore } from '../foundation/store/DataStore';
-import { SettingChoiceRow } from '../home/SettingChoiceRow';
+import { SettingChoiceRow } from '../ui/SettingChoiceRow';
+import { PRIMARY } from '../ui/theme';
 
 export const PodcastMediaSettingWidget = observer(function PodcastMediaSettingWidget({
   onChanged,

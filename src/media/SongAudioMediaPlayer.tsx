@@ -6,9 +6,9 @@
 import { Box, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo } from 'react';
-import { FONT_FAMILY } from '../app/theme';
 import { CommonController } from '../foundation/CommonController';
 import { connection } from '../foundation/ConnectionController';
+import { FONT_FAMILY } from '../ui/theme';
 import { AudioPlayerController } from './AudioPlayerController';
 import { BufferingIndicator, ControlsBox, SeekBar, useSeekRelease } from './mediaControls';
 

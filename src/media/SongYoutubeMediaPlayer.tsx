@@ -2,8 +2,8 @@
 // with the app's fixed settings. It takes no part in the audio players' start rule.
 import { Box, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { FONT_FAMILY } from '../app/theme';
 import { CommonController } from '../foundation/CommonController';
+import { FONT_FAMILY } from '../ui/theme';
 import { recordingTitle } from './SongAudioMediaPlayer';
 import { youtubeVideoId } from './youtubeId';
 

@@ -3,10 +3,10 @@
 import ShareIcon from '@mui/icons-material/Share';
 import { Box, IconButton, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { FONT_FAMILY } from '../app/theme';
 import { CommonController } from '../foundation/CommonController';
 import { controlLabel } from '../foundation/labels';
 import { platform } from '../platform';
+import { FONT_FAMILY } from '../ui/theme';
 import { PodcastInfo } from './PodcastInfo';
 import { PODCAST_SHARE_SUBJECT } from './podcastDownload';
 import { videoShareText } from './podcastMedia';

@@ -3,12 +3,12 @@
 import { Box, Button } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { useScreen } from '../app/ScreenHost';
 import { ErrorResponseModel } from '../foundation/api/responseModels';
 import { CommonController } from '../foundation/CommonController';
-import { Alert, insertOverlay, Loader, Space } from '../foundation/dialogs';
 import { Nav, type ScreenEntry } from '../lib/navigation';
 import { textOnFill } from '../ui/contrast';
+import { Alert, insertOverlay, Loader, Space } from '../ui/dialogs';
+import { useScreen } from '../ui/screenContext';
 import { ThemedAppBar, ThemedField } from './accountUi';
 import { ChangePasswordController } from './ChangePasswordController';
 import { hideKeyboard } from './onboardingUi';

@@ -5,12 +5,12 @@ import { Box, ButtonBase, IconButton, InputAdornment, TextField, Typography } fr
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ChurchController } from '../foundation/ChurchController';
-import { ChurchItemWidget } from '../foundation/ChurchWidgets';
 import type { ChurchModal } from '../foundation/church/churchModels';
-import { Alert, Loader } from '../foundation/dialogs';
 import { controlLabel } from '../foundation/labels';
 import { DataStore } from '../foundation/store/DataStore';
 import { Nav } from '../lib/navigation';
+import { ChurchItemWidget } from '../ui/ChurchWidgets';
+import { Alert, Loader } from '../ui/dialogs';
 import { LoginController } from './LoginController';
 import { hideKeyboard, PRIMARY, t } from './onboardingUi';
 

@@ -2,8 +2,8 @@
 import { Box, TextField } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { ErrorResponseModel } from '../foundation/api/responseModels';
-import { Alert, insertOverlay, Loader } from '../foundation/dialogs';
 import { Nav } from '../lib/navigation';
+import { Alert, insertOverlay, Loader } from '../ui/dialogs';
 import { LoginController } from './LoginController';
 import { hideKeyboard, OnboardingAppBar, PrimaryButton, SAMPLE_EMAIL_HINT, t } from './onboardingUi';
 import { SelectedChurchRow } from './SelectedChurchRow';

@@ -4,9 +4,9 @@
 import { Box, Button, CircularProgress } from '@mui/material';
 import { lazy, Suspense, useState } from 'react';
 import type { Area, Point } from 'react-easy-crop';
-import { insertOverlay, ModalDialog } from '../foundation/dialogs';
 import { serverLabel } from '../foundation/labels';
 import { overlays } from '../foundation/overlays';
+import { insertOverlay, ModalDialog } from '../ui/dialogs';
 
 const Cropper = lazy(() => import('react-easy-crop'));
 

@@ -6,9 +6,9 @@ import { Box, ButtonBase, TextField, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ErrorResponseModel } from '../foundation/api/responseModels';
-import { Alert } from '../foundation/dialogs';
 import { DataStore } from '../foundation/store/DataStore';
 import { Nav } from '../lib/navigation';
+import { Alert } from '../ui/dialogs';
 import { LoginController } from './LoginController';
 import {
   GreyAction,

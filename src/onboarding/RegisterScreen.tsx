@@ -6,15 +6,15 @@ import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
 import { Box, IconButton, MenuItem, TextField, type TextFieldProps, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { useScreen } from '../app/ScreenHost';
 import { ErrorResponseModel } from '../foundation/api/responseModels';
 import { ChurchController } from '../foundation/ChurchController';
 import type { ChurchDataModal } from '../foundation/church/churchModels';
-import { Alert, insertOverlay, Loader } from '../foundation/dialogs';
-import { LongTextDialog } from '../foundation/LongTextDialog';
-import { ModalSelect } from '../foundation/ModalSelect';
 import { DataStore } from '../foundation/store/DataStore';
 import { Nav } from '../lib/navigation';
+import { Alert, insertOverlay, Loader } from '../ui/dialogs';
+import { LongTextDialog } from '../ui/LongTextDialog';
+import { ModalSelect } from '../ui/ModalSelect';
+import { useScreen } from '../ui/screenContext';
 import { LoginController } from './LoginController';
 import {
   GreyAction,

@@ -4,15 +4,15 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
-import { FONT_FAMILY } from '../app/theme';
-import { useStatusBarIcons } from '../app/useStatusBarIcons';
 import { ErrorResponseModel } from '../foundation/api/responseModels';
 import { CommonController } from '../foundation/CommonController';
 import { connection } from '../foundation/ConnectionController';
-import { Alert } from '../foundation/dialogs';
-import { ThemedPage } from '../foundation/ThemedPage';
 import { useRequest } from '../home/useRequest';
 import { Nav } from '../lib/navigation';
+import { Alert } from '../ui/dialogs';
+import { ThemedPage } from '../ui/ThemedPage';
+import { FONT_FAMILY } from '../ui/theme';
+import { useStatusBarIcons } from '../ui/useStatusBarIcons';
 import { SongLyrics, type SongPageArgs } from './SongLyrics';
 import { SongsController } from './SongsController';
 

@@ -6,11 +6,11 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import MusicNoteIcon from '@mui/icons-material/MusicNote';
 import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
 import { lazy, Suspense, useState } from 'react';
-import { FONT_FAMILY } from '../app/theme';
 import type { ChurchColourModeModal } from '../foundation/church/churchModels';
-import { ModalDialog } from '../foundation/dialogs';
-import { HtmlView } from '../foundation/HtmlView';
 import { controlLabel } from '../foundation/labels';
+import { ModalDialog } from '../ui/dialogs';
+import { HtmlView } from '../ui/HtmlView';
+import { FONT_FAMILY } from '../ui/theme';
 import { TintedPicture } from './TintedPicture';
 
 const ZoomablePicture = lazy(() => import('./ZoomablePicture'));

@@ -7,14 +7,14 @@ import StarBorderIcon from '@mui/icons-material/StarBorder';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect, useMemo, useState } from 'react';
-import { FONT_FAMILY } from '../app/theme';
 import { ErrorResponseModel } from '../foundation/api/responseModels';
 import type { ChurchColourModeModal } from '../foundation/church/churchModels';
-import { Alert, withLoading } from '../foundation/dialogs';
 import { controlLabel } from '../foundation/labels';
 import { afterFrame, logLater } from '../lib/idle';
 import { SongAudioMediaPlayer } from '../media/SongAudioMediaPlayer';
 import { SongYoutubeMediaPlayer } from '../media/SongYoutubeMediaPlayer';
+import { Alert, withLoading } from '../ui/dialogs';
+import { FONT_FAMILY } from '../ui/theme';
 import { GuitarChordsIcon } from './GuitarChordsIcon';
 import {
   capoLabel,

@@ -11,8 +11,8 @@
 // lines already drawn.
 import { reaction } from 'mobx';
 import { type CSSProperties, useLayoutEffect, useRef } from 'react';
-import { FONT_FAMILY } from '../app/theme';
 import { afterFrame } from '../lib/idle';
+import { FONT_FAMILY } from '../ui/theme';
 import { chordToDisplay, type LyricsLine, linesFillingScreen } from './lyrics';
 import './lyrics.css';
 import { SongLyricsController } from './SongLyricsController';

@@ -2,16 +2,16 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonController } from '../foundation/CommonController';
-import { AlertHost, OverlayEntriesHost } from '../foundation/dialogs';
 import { setMenuSource } from '../foundation/labels';
 import { overlays } from '../foundation/overlays';
 import { DataStore } from '../foundation/store/DataStore';
 import { formatFetchTime } from '../foundation/store/fetchTime';
-import { footerFlags, resetFooterFlags } from '../home/footerHiding';
 import { envelope, freshApp, refusal, stubBackend } from '../home/homeTestSupport';
 import { Nav } from '../lib/navigation';
 import { Get } from '../lib/registry';
 import { loadScreens } from '../test/testRoutes';
+import { AlertHost, OverlayEntriesHost } from '../ui/dialogs';
+import { footerFlags, resetFooterFlags } from '../ui/footerHiding';
 import { LONG_PRESS_MS } from './SongLists';
 import { SongsController, SongsListView } from './SongsController';
 import { applySongsStaleRule, SongsTabScreen } from './SongsTabScreen';

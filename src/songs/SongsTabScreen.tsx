@@ -6,14 +6,14 @@ import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { DATA_NOT_FOUND, ErrorResponseModel } from '../foundation/api/responseModels';
 import { CommonController } from '../foundation/CommonController';
-import { Alert, withLoading } from '../foundation/dialogs';
 import { controlLabel, serverLabel } from '../foundation/labels';
-import { PlainIcon } from '../foundation/PlainIcon';
 import { DataStore } from '../foundation/store/DataStore';
 import { wholeMinutesSince } from '../foundation/store/fetchTime';
-import { FilledTabAppBar, TabMessage, TabSpinner } from '../home/TabFrame';
 import { whenIdle } from '../lib/idle';
 import { mixColours, textOnFill } from '../ui/contrast';
+import { Alert, withLoading } from '../ui/dialogs';
+import { PlainIcon } from '../ui/PlainIcon';
+import { FilledTabAppBar, TabMessage, TabSpinner } from '../ui/TabFrame';
 import {
   type SongLongPress,
   SongsFavoriteList,

@@ -1,8 +1,8 @@
 // What the home tab's sections share: the card (a picture above a centred title on a rounded card
 // in the palette's headline colour), a horizontal carousel with one card per page, and its dots.
 import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
-import { FONT_FAMILY } from '../../app/theme';
 import type { ChurchColourModeModal } from '../../foundation/church/churchModels';
+import { FONT_FAMILY } from '../../ui/theme';
 import './homeSections.css';
 
 // Plain elements on the classes of homeSections.css: a home tab holds a few dozen of these, all

@@ -2,7 +2,7 @@
 // comes back on top, since a screen above it may have styled them otherwise.
 import { useEffect } from 'react';
 import { setStatusBarIcons } from '../platform/statusBar';
-import { useScreen } from './ScreenHost';
+import { useScreen } from './screenContext';
 
 export function useStatusBarIcons(light: boolean): void {
   const { isTop } = useScreen();

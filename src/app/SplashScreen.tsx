@@ -2,13 +2,13 @@
 // (home when signed in, else the language selector on the way to the church selector or sign-up).
 import { Box } from '@mui/material';
 import { useEffect } from 'react';
+import { CommonController } from '../foundation/CommonController';
+import { checkConnectivity, connection } from '../foundation/ConnectionController';
+import { Setting } from '../foundation/church/colourMode';
+import { DataStore, type TabTimeKey } from '../foundation/store/DataStore';
 import { HomeTabController } from '../home/HomeTabController';
 import { Nav } from '../lib/navigation';
 import { LoginController } from '../onboarding/LoginController';
-import { CommonController } from './CommonController';
-import { checkConnectivity, connection } from './ConnectionController';
-import { Setting } from './church/colourMode';
-import { DataStore, type TabTimeKey } from './store/DataStore';
 
 export const SPLASH_DELAY_MS = 4000;
 /** The longest the splash is shown: the palette refresh is waited for only up to this point. */

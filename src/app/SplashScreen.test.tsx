@@ -1,18 +1,18 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CommonController } from '../foundation/CommonController';
+import { connection } from '../foundation/ConnectionController';
+import { ChurchColourModesModal, ChurchModal } from '../foundation/church/churchModels';
+import { ColourModes, Setting } from '../foundation/church/colourMode';
+import { DataStore } from '../foundation/store/DataStore';
 import { HomeTabController } from '../home/HomeTabController';
 import { Nav } from '../lib/navigation';
 import { Get } from '../lib/registry';
 import { LoginController } from '../onboarding/LoginController';
 import { installPlatform } from '../platform';
 import { FakeNetwork } from '../platform/network';
-import { CommonController } from './CommonController';
-import { connection } from './ConnectionController';
-import { ChurchColourModesModal, ChurchModal } from './church/churchModels';
-import { ColourModes, Setting } from './church/colourMode';
 import { SplashScreen, splashFlags } from './SplashScreen';
-import { DataStore } from './store/DataStore';
 
 let network: FakeNetwork;
 let refresh: ReturnType<typeof vi.spyOn>;

@@ -1,8 +1,8 @@
 // A long text from the back end (terms, privacy policy, the app's policies) in a dialog as wide as
 // the screen and 0.8 of its height: the title, the scrolling text and one button that closes it.
 import { Box, Button, Typography } from '@mui/material';
-import { FONT_FAMILY } from '../app/theme';
 import { ModalDialog } from './dialogs';
+import { FONT_FAMILY } from './theme';
 
 export interface LongTextColours {
   background: string;

@@ -7,15 +7,15 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import { useOpenDrawer } from '../app/drawerContext';
-import { FONT_FAMILY } from '../app/theme';
-import { useStatusBarIcons } from '../app/useStatusBarIcons';
-import { ChurchIconWidget } from '../foundation/ChurchWidgets';
 import { CommonController } from '../foundation/CommonController';
 import { ColourModes, Setting } from '../foundation/church/colourMode';
 import { controlLabel, serverLabel } from '../foundation/labels';
-import { PlainIcon } from '../foundation/PlainIcon';
 import { Nav } from '../lib/navigation';
+import { ChurchIconWidget } from './ChurchWidgets';
+import { useOpenDrawer } from './drawerContext';
+import { PlainIcon } from './PlainIcon';
+import { FONT_FAMILY } from './theme';
+import { useStatusBarIcons } from './useStatusBarIcons';
 import './tabFrame.css';
 
 // The bars and the frame are plain elements on the stylesheet's tab-bar classes, in the palette's

@@ -13,11 +13,11 @@ import {
 } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { CommonController } from '../foundation/CommonController';
+import { serverLabel } from '../foundation/labels';
+import { type OverlayEntry, overlays } from '../foundation/overlays';
 import { useSystemBackCloses } from '../lib/navigation';
 import { Get } from '../lib/registry';
-import { CommonController } from './CommonController';
-import { serverLabel } from './labels';
-import { type OverlayEntry, overlays } from './overlays';
 
 export const Alert = {
   /**

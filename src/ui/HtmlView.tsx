@@ -3,9 +3,9 @@
 // inside scrolling lists and columns, and opens only http(s), mailto and tel links.
 import { Box, type SxProps, type Theme } from '@mui/material';
 import { type CSSProperties, type MouseEvent, useMemo, useSyncExternalStore } from 'react';
+import { loadSanitiser, onSanitiserLoaded, sanitise, sanitiserLoaded } from '../foundation/sanitiser';
 import { platform } from '../platform';
 import { allowedLink } from '../platform/links';
-import { loadSanitiser, onSanitiserLoaded, sanitise, sanitiserLoaded } from './sanitiser';
 import './htmlView.css';
 
 /**

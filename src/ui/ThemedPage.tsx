@@ -1,13 +1,13 @@
 // The frame of the themed pages after sign-in: the palette's background, an app bar in
 // the headline colour with a back arrow, the title and the menu button, and the page's own drawer.
 import { type CSSProperties, type ReactNode, useState } from 'react';
-import { FONT_FAMILY } from '../app/theme';
+import type { ChurchColourModeModal } from '../foundation/church/churchModels';
 import { Nav } from '../lib/navigation';
 import { view } from '../lib/views';
-import type { ChurchColourModeModal } from './church/churchModels';
 import { PlainIcon } from './PlainIcon';
+import { FONT_FAMILY } from './theme';
 import './themedPage.css';
-import { controlLabel } from './labels';
+import { controlLabel } from '../foundation/labels';
 
 export const asset = (path: string): string => `${import.meta.env.BASE_URL}${path}`;
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { WEB_PAGE_SLOW_MS, WebViewScreen } from '../app/WebViewScreen';
+import { CommonController } from '../foundation/CommonController';
+import { ChurchColourModeModal } from '../foundation/church/churchModels';
 import { Get } from '../lib/registry';
 import { installPlatform } from '../platform';
 import { FakeLinks } from '../platform/links';
 import { FakeNetwork } from '../platform/network';
-import { CommonController } from './CommonController';
-import { ChurchColourModeModal } from './church/churchModels';
 import { HtmlView, sanitiseHtml } from './HtmlView';
-import { WEB_PAGE_SLOW_MS, WebViewScreen } from './WebViewScreen';
 
 describe('HtmlView', () => {
   it('strips scripts, event handlers and script links but keeps the text and markup', () => {

@@ -3,12 +3,12 @@
 import { Box, Button, Radio, type SxProps, type Theme, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { type KeyboardEvent, useId, useRef, useState } from 'react';
-import { FONT_FAMILY } from '../app/theme';
 import { CommonController } from '../foundation/CommonController';
-import { ModalDialog } from '../foundation/dialogs';
 import { getTranslated } from '../foundation/localization';
-import { readableOn } from '../ui/contrast';
-import './settings.css';
+import { ModalDialog } from './dialogs';
+import { FONT_FAMILY } from './theme';
+import '../home/settings.css';
+import { readableOn } from './contrast';
 
 export interface SettingChoice {
   key: string;

@@ -1,6 +1,8 @@
 import { MenuItem } from '@mui/material';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
+import { setMenuSource } from '../foundation/labels';
+import { overlays } from '../foundation/overlays';
 import { Nav } from '../lib/navigation';
 import { testRoute } from '../test/testRoutes';
 import {
@@ -12,9 +14,7 @@ import {
   Space,
   withLoading,
 } from './dialogs';
-import { setMenuSource } from './labels';
 import { ModalSelect } from './ModalSelect';
-import { overlays } from './overlays';
 
 const action = vi.fn();
 const closed = vi.fn();

@@ -1,8 +1,8 @@
 // The row that shows one church (logo, name, city and state) and the chosen church's logo.
 import { Box, Paper, Typography } from '@mui/material';
-import type { ChurchModal } from './church/churchModels';
-import { ColourModes } from './church/colourMode';
-import { DataStore } from './store/DataStore';
+import type { ChurchModal } from '../foundation/church/churchModels';
+import { ColourModes } from '../foundation/church/colourMode';
+import { DataStore } from '../foundation/store/DataStore';
 
 export const DAY_LOGO_ASSET = `${import.meta.env.BASE_URL}assets/images/LOGOimg.png`;
 export const NIGHT_LOGO_ASSET = `${import.meta.env.BASE_URL}assets/images/LOGO_NIGHT.png`;

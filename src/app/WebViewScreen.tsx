@@ -5,12 +5,12 @@ import OpenInBrowserIcon from '@mui/icons-material/OpenInBrowser';
 import { Box, IconButton, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { FONT_FAMILY } from '../app/theme';
-import { useStatusBarIcons } from '../app/useStatusBarIcons';
+import { CommonController } from '../foundation/CommonController';
 import { platform } from '../platform';
-import { CommonController } from './CommonController';
-import { ThemedPage } from './ThemedPage';
-import { htmlDataUri, WebFrame } from './WebFrame';
+import { ThemedPage } from '../ui/ThemedPage';
+import { FONT_FAMILY } from '../ui/theme';
+import { useStatusBarIcons } from '../ui/useStatusBarIcons';
+import { htmlDataUri, WebFrame } from '../ui/WebFrame';
 
 export interface WebViewScreenProps {
   title: string;
