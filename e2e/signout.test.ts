@@ -242,3 +242,28 @@ test('of two quick favourite changes, the Favorites view shows what the back end
   for (const title of ['Grace Upon Grace', 'Shepherd of My Soul', 'Still Waters'])
     await expect(rows.filter({ hasText: title })).toHaveCount(1);
 });
+
+test('the tabs the first member visited are not kept for the next member', async ({ page }) => {
+  await annaWithLogoutToken(page);
+  // Each visited tab stays drawn, hidden, behind the one in front while Anna is signed in.
+  for (const name of ['Media', 'Meetings', 'Events', 'Home']) {
+    await visible(page, 'bottom-bar').getByRole('tab', { name, exact: true }).click();
+    await expect(page.locator('[data-kept-tab][aria-hidden="false"]')).toHaveCount(1);
+  }
+  const annasCatalogue = page.getByTestId('podcast-grid-cell').filter({ hasText: 'Sunday Sermons' });
+  await expect(annasCatalogue).toHaveCount(1);
+  await expect(page.getByTestId('meeting-card')).not.toHaveCount(0);
+  await expect(page.locator('[data-kept-tab]')).toHaveCount(4);
+
+  await logOutFromDrawer(page);
+  await expect(page.locator('[data-kept-tab]')).toHaveCount(0);
+  await benSignsInAtHope(page);
+  // Ben starts with his home tab alone; none of Anna's tabs is drawn, shown or hidden.
+  await expect(page.locator('[data-kept-tab]')).toHaveCount(1);
+  await expect(page.getByTestId('podcast-grid-cell')).toHaveCount(0);
+  await expect(page.getByTestId('meeting-card')).toHaveCount(0);
+  await expect(page.getByText('Welcome to Grace Fellowship')).toHaveCount(0);
+  await visible(page, 'bottom-bar').getByRole('tab', { name: 'Sermons' }).click();
+  await expect(visible(page, 'podcast-grid-cell').filter({ hasText: 'Hope Sunday Talks' })).toBeVisible();
+  await expect(annasCatalogue).toHaveCount(0);
+});

@@ -3,6 +3,8 @@
 // a 40 ms / 1.5 MB/s link, cache disabled. Each figure is the median of BENCH_RUNS (5) cold runs.
 // Ports: BENCH_BACKEND_PORT (4060) for the sample back end, BENCH_APP_PORT (4061) for the app and
 // BENCH_FLOOR_PORT (4062) for the floor page. BENCH_TRY=1 makes one run and prints each step.
+// Interactions are judged as ratios to the floor's tap in the same run; the exit status is 1 when a
+// goal is not met.
 import { execSync, spawn } from 'node:child_process';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -21,7 +23,8 @@ const BACKEND = `http://127.0.0.1:${BACKEND_PORT}`;
 const SITE = `http://127.0.0.1:${APP_PORT}`;
 const FLOOR_PORT = Number(process.env.BENCH_FLOOR_PORT ?? 4062);
 const FLOOR = `http://127.0.0.1:${FLOOR_PORT}`;
-const SIZE_DIR = join(tmpdir(), 'quellan-bench-size');
+// Per app port, so that two benches running side by side do not build into the same folder.
+const SIZE_DIR = join(tmpdir(), `quellan-bench-size-${APP_PORT}`);
 
 function run(command, env = {}) {
   execSync(command, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
@@ -240,10 +243,12 @@ async function storeSignIn(page) {
 // reference carry no data-screen name in a production build, so the frame's children are asked.
 const TOP = '#app-frame > [aria-hidden="false"]';
 const visible = (el) => !!el && el.checkVisibility({ visibilityProperty: true });
-// The tab view of tab `i` has drawn on the top home screen (a tab view loading its code draws nothing).
+// The tab view of tab `i` has drawn on the top home screen (a tab view loading its code draws nothing);
+// the home frame keeps the views it has shown, each in its own slot, only the one in front visible.
 const tabShown = (i) =>
   `() => { const h = document.querySelector('${TOP} [data-testid="home-screen"][data-tab="${i}"]');
-    return (${visible})(h) && h.firstElementChild.childElementCount > 0; }`;
+    const v = h && (h.querySelector('[data-kept-tab="${i}"]') ?? h.firstElementChild);
+    return (${visible})(h) && (${visible})(v) && v.childElementCount > 0; }`;
 
 async function measureApp(browser) {
   const out = {};
@@ -387,22 +392,23 @@ async function main() {
     const floorFcp = m(floor, 'fcp');
     const elementsRatio = (list) => median(list.map((r) => r.elementsThirty / r.elementsOne));
     // [figure, app, floor, goal text, goal met]
+    // An interaction's ratio is the median over the runs of its time over the floor's matching time
+    // in the same run, so that the load of the machine at that moment cancels out.
+    const ratio = (key, floorKey) => median(app.map((r, i) => r[key] / floor[i][floorKey]));
+    // [figure, app, floor, goal text, goal met, ratio shown]
     const rows = [
       ['initial JavaScript, KB gzip', appJs, floorJs, '<= 171 KB', appJs <= 171],
       ['first contentful paint, ms', appFcp, floorFcp, '<= 1.15 x floor', appFcp <= 1.15 * floorFcp],
       ...[
-        ['bottom-bar tab tap to its first frame, ms', 'tap'],
-        ['later tab taps (median of taps 2 to 30), ms', 'tapLater'],
-        ['drawer open (first frame), ms', 'drawer'],
-        ['settings open (first frame), ms', 'settings'],
-        ['one letter in the church search, ms', 'search'],
-      ].map(([name, key]) => [
-        name,
-        m(app, key),
-        m(floor, key === 'tapLater' ? 'tapLater' : 'tap'),
-        '< 100 ms',
-        m(app, key) < 100,
-      ]),
+        ['first songs-tab tap, to its first frame, ms', 'tap', 'tap', 1.5, 'first'],
+        ['later tab taps (median of taps 2 to 30), ms', 'tapLater', 'tapLater', 1.25, 'later'],
+        ['drawer open (first frame), ms', 'drawer', 'tapLater', 1.25, 'later'],
+        ['settings open from the drawer, ms', 'settings', 'tapLater', 1.5, 'later'],
+        ['one letter in the church search, ms', 'search', 'tapLater', 1.25, 'later'],
+      ].map(([name, key, floorKey, goal, which]) => {
+        const r = ratio(key, floorKey);
+        return [name, m(app, key), m(floor, floorKey), `<= ${goal} x ${which} tap`, r <= goal, r];
+      }),
       [
         'layout shift of a signed-in start (CLS)',
         m(app, 'shift'),
@@ -429,14 +435,17 @@ async function main() {
     ];
     console.log(`\nMedian of ${RUNS} cold runs (4x CPU, 40 ms / 1.5 MB/s, 390x844, Chromium)\n`);
     console.log(
-      `${'figure'.padEnd(44)}${'app'.padStart(10)}${'floor'.padStart(10)}${'ratio'.padStart(8)}  ${'goal'.padEnd(16)}met`,
+      `${'figure'.padEnd(44)}${'app'.padStart(10)}${'floor'.padStart(10)}${'ratio'.padStart(8)}  ${'goal'.padEnd(22)}met`,
     );
-    for (const [name, a, f, goal, met] of rows) {
-      const ratio = f ? (a / f).toFixed(2) : '';
+    for (const [name, a, f, goal, met, r] of rows) {
+      const ratio = r != null ? r.toFixed(2) : f ? (a / f).toFixed(2) : '';
       console.log(
-        `${name.padEnd(44)}${fmt(a).padStart(10)}${fmt(f).padStart(10)}${ratio.padStart(8)}  ${goal.padEnd(16)}${met == null ? '' : met ? 'yes' : 'NO'}`,
+        `${name.padEnd(44)}${fmt(a).padStart(10)}${fmt(f).padStart(10)}${ratio.padStart(8)}  ${goal.padEnd(22)}${met == null ? '' : met ? 'yes' : 'NO'}`,
       );
     }
+    const missed = rows.filter((r) => r[4] === false).map((r) => r[0]);
+    console.log(missed.length ? `\ngoals not met: ${missed.join('; ')}` : '\nevery goal is met');
+    if (missed.length) process.exitCode = 1;
     console.log(`\nper run (app): ${JSON.stringify(app)}\nper run (floor): ${JSON.stringify(floor)}`);
   } finally {
     for (const s of servers) s.close();

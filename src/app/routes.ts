@@ -75,6 +75,7 @@ export const routeTable: RouteTable = {
 /** Views by name: the home screen's six tab views, the Bible tab's sub-tabs and the end drawer. */
 export const viewTable: ViewTable = {
   homeTab: lazyScreen(() => import('../home/HomeTabScreen'), 'HomeTabScreen'),
+  homeFrame: lazyScreen(() => import('../home/HomeScreen'), 'HomeFrame'),
   bibleTab: lazyScreen(() => import('../bible/BibleTabScreen'), 'BibleTabScreen'),
   songsTab: lazyScreen(() => import('../songs/SongsTabScreen'), 'SongsTabScreen'),
   podcastsTab: lazyScreen(() => import('../media/PodcastsTabScreen'), 'PodcastsTabScreen'),
@@ -113,6 +114,7 @@ export function preloadAfterSplash(): void {
   const load = (loading: Promise<void>) => void loading.catch(() => {});
   load(Nav.preload('home'));
   load(Nav.preload('languageSelect'));
+  load(preloadView('homeFrame'));
   load(preloadView('homeTab'));
   load(preloadView('drawer'));
   whenIdle(() => {

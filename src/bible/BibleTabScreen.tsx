@@ -12,6 +12,7 @@ import { view } from '../lib/views';
 import { softTint, textOnFill } from '../ui/contrast';
 import { footerFlags } from '../ui/footerHiding';
 import { TabBarButtons } from '../ui/TabFrame';
+import { useTabShowing } from '../ui/tabShowing';
 import { FONT_FAMILY } from '../ui/theme';
 import { useStatusBarIcons } from '../ui/useStatusBarIcons';
 import './bibleTab.css';
@@ -34,8 +35,18 @@ export interface BibleTabScreenProps {
   bibleSubTab: number;
 }
 
+const firstSubTab = (bibleSubTab: number) => (bibleSubTab >= 0 && bibleSubTab <= 2 ? bibleSubTab : 0);
+
 export const BibleTabScreen = observer(function BibleTabScreen({ bibleSubTab }: BibleTabScreenProps) {
-  const [subTab, setSubTab] = useState(() => (bibleSubTab >= 0 && bibleSubTab <= 2 ? bibleSubTab : 0));
+  const [subTab, setSubTab] = useState(() => firstSubTab(bibleSubTab));
+  // The home screens keep the tab between showings; each showing starts again on the sub-tab its home
+  // screen asks for, with the schedule and the settings made anew (the browser keeps its state).
+  const { showing } = useTabShowing();
+  const [shownFor, setShownFor] = useState(showing);
+  if (shownFor !== showing) {
+    setShownFor(showing);
+    setSubTab(firstSubTab(bibleSubTab));
+  }
   // The sub-tabs' views, as the shell registers them.
   const Schedule = view('bibleSchedule');
   const Books = view('bibleBooks');
@@ -90,7 +101,7 @@ export const BibleTabScreen = observer(function BibleTabScreen({ bibleSubTab }: 
         </header>
         <div className="bible-tab-body">
           {subTab === 0 ? (
-            <div data-testid="bible-sub-tab-0" className="bible-pane">
+            <div key={`schedule-${showing}`} data-testid="bible-sub-tab-0" className="bible-pane">
               <Schedule />
             </div>
           ) : null}
@@ -106,7 +117,7 @@ export const BibleTabScreen = observer(function BibleTabScreen({ bibleSubTab }: 
             </div>
           ) : null}
           {subTab === 2 ? (
-            <div data-testid="bible-sub-tab-2" className="bible-pane">
+            <div key={`settings-${showing}`} data-testid="bible-sub-tab-2" className="bible-pane">
               <Settings />
             </div>
           ) : null}

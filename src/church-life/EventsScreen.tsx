@@ -14,6 +14,7 @@ import { textOnFill } from '../ui/contrast';
 import { useFooterHidingScroll } from '../ui/footerHiding';
 import { HtmlView } from '../ui/HtmlView';
 import { FilledTabFrame, TabMessage, TabSpinner } from '../ui/TabFrame';
+import { useAfterFrame, useTabShowing } from '../ui/tabShowing';
 import { eventDateLine } from './churchLifeDates';
 import { EventController } from './EventController';
 import type { EventModal } from './eventModels';
@@ -62,14 +63,18 @@ export const EventsScreen = observer(function EventsScreen() {
   const { events, hasError, isLoading, message } = controller;
   const waiting = events.length === 0 && !hasError;
 
-  // Created with the list: the 5-minute rule, before the list decides whether to fetch.
-  useEffect(() => clearStaleEvents(), []);
+  const { shown: inFront, showing } = useTabShowing();
+  // On every showing of the tab: the 5-minute rule, before the list decides whether to fetch.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each showing of the tab is an opening
+  useEffect(() => clearStaleEvents(), [showing]);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the flags are read live (a second run in the same frame must see the fetch under way); their changes re-run the check
-  useEffect(() => {
+  // After the frame is drawn, with the flags read live (a second run in the same frame must see the
+  // fetch under way); their changes re-run the check. A kept tab behind another one waits.
+  useAfterFrame(() => {
     const c = EventController.to;
-    if (waiting && !c.isLoading && c.message === '') void c.fetchEvents();
-  }, [waiting, isLoading, message]);
+    const nothing = c.events.length === 0 && !c.hasError;
+    if (inFront && nothing && !c.isLoading && c.message === '') void c.fetchEvents();
+  }, [inFront, showing, waiting, isLoading, message]);
 
   // The stored copy is read when the list falls back to it (and again after a palette change).
   // biome-ignore lint/correctness/useExhaustiveDependencies: read again when the palette changes
@@ -85,7 +90,9 @@ export const EventsScreen = observer(function EventsScreen() {
     shown = stored.events ?? [];
   }
   if (shown === null) {
-    if (isLoading) return <TabSpinner colour={palette.bodyTextColour} testId="events-spinner" />;
+    // The spinner also in the frame before the after-frame fetch starts.
+    if (isLoading || (waiting && message === ''))
+      return <TabSpinner colour={palette.bodyTextColour} testId="events-spinner" />;
     return <TabMessage text={message} colour={palette.headlineColour} testId="events-message" />;
   }
   return (

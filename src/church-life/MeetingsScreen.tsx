@@ -12,6 +12,7 @@ import { logLater } from '../lib/idle';
 import { useFooterHidingScroll } from '../ui/footerHiding';
 import { HtmlView } from '../ui/HtmlView';
 import { FilledTabFrame, TabMessage, TabSpinner } from '../ui/TabFrame';
+import { useAfterFrame, useTabShowing } from '../ui/tabShowing';
 import { meetingDateLine } from './churchLifeDates';
 import { MeetingsController } from './MeetingsController';
 import type { MeetingModal } from './meetingModels';
@@ -61,18 +62,22 @@ export const MeetingsScreen = observer(function MeetingsScreen() {
   const { meetings, hasError, isLoading, emptyReply } = controller;
   const waiting = meetings.length === 0 && !hasError && !emptyReply;
 
-  // Created with the list: the opening rule, before the list decides whether to fetch.
-  useEffect(() => meetingsOpeningRule(), []);
+  const { shown: inFront, showing } = useTabShowing();
+  // On every showing of the tab: the opening rule, before the list decides whether to fetch.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each showing of the tab is an opening
+  useEffect(() => meetingsOpeningRule(), [showing]);
 
   useEffect(() => {
     if (palette.mode != null) logLater('Meeting BODY......');
   }, [palette]);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the flags are read live (a second run in the same frame must see the fetch under way); their changes re-run the check
-  useEffect(() => {
+  // After the frame is drawn, with the flags read live (a second run in the same frame must see the
+  // fetch under way); their changes re-run the check. A kept tab behind another one waits.
+  useAfterFrame(() => {
     const c = MeetingsController.to;
-    if (waiting && !c.isLoading) void c.fetchMeetings();
-  }, [waiting, isLoading]);
+    const nothing = c.meetings.length === 0 && !c.hasError && !c.emptyReply;
+    if (inFront && nothing && !c.isLoading) void c.fetchMeetings();
+  }, [inFront, showing, waiting, isLoading]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: read again when the palette changes
   const stored = useMemo(() => (hasError ? controller.storedCopy() : null), [hasError, palette, controller]);

@@ -32,6 +32,7 @@ beforeAll(() =>
     ['home', 'inAppTour', 'songDetail'],
     [
       'homeTab',
+      'homeFrame',
       'bibleTab',
       'songsTab',
       'podcastsTab',
@@ -193,15 +194,24 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('home-empty')).toBeInTheDocument();
   });
 
-  it('a home screen covered by a later one draws nothing; its tab view is made anew when shown again', () => {
+  it('a tab view covered by a later home screen is kept hidden, and shown again it opens again', async () => {
+    const homeFetches = () => requests.filter((r) => r.url.endsWith('api/v3/home')).length;
     showHome(0);
-    expect(screen.getAllByTestId('home-tab')).toHaveLength(1);
+    const tabView = screen.getByTestId('home-tab');
     act(() => void Nav.push('home', { initialTab: 2, bibleSubTab: 0 }, { preventDuplicates: false }));
-    expect(screen.queryAllByTestId('home-tab')).toHaveLength(0);
+    // One frame for every home screen, showing the latest one's tab; the home tab waits behind it.
     expect(screen.getAllByTestId('home-screen').map((s) => s.dataset.tab)).toEqual(['2']);
     expect(screen.getAllByTestId('bottom-bar')).toHaveLength(1);
+    expect(tabView.closest('[data-kept-tab]')).toHaveAttribute('aria-hidden', 'true');
+    // Emptied behind the songs tab, the kept home tab asks for nothing until it is shown again.
+    act(() => HomeTabController.to.clearData());
+    await elapse(200);
+    const before = homeFetches();
     act(() => void Nav.back());
-    expect(screen.getAllByTestId('home-tab')).toHaveLength(1);
+    expect(screen.getByTestId('home-tab')).toBe(tabView);
+    expect(tabView.closest('[data-kept-tab]')).toHaveAttribute('aria-hidden', 'false');
+    await elapse(200);
+    expect(homeFetches()).toBe(before + 1);
   });
 
   it('every home screen opens the one drawer that the first home screen keeps', async () => {

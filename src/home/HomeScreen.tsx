@@ -1,10 +1,11 @@
 // The root screen of a signed-in member: one of the six main tabs for its whole life, the bottom bar
 // that switches tabs by pushing a new home screen, the end drawer, the app-update alert, the one-time
 // tour and the routing of opened push messages.
-import { computed, observable } from 'mobx';
+import { observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import {
   type ComponentType,
+  memo,
   type ReactNode,
   useEffect,
   useLayoutEffect,
@@ -23,7 +24,8 @@ import { platform } from '../platform';
 import { Alert } from '../ui/dialogs';
 import { DrawerContext } from '../ui/drawerContext';
 import { resetFooterFlags } from '../ui/footerHiding';
-import { useScreen } from '../ui/screenContext';
+import { ScreenContext } from '../ui/screenContext';
+import { TabShowingContext } from '../ui/tabShowing';
 import { BottomBar, bottomBarEntries, TAB_COUNT } from './BottomBar';
 import { installPushHandoff, pushHomeTab } from './homeRouting';
 import { MyDrawer } from './MyDrawer';
@@ -124,53 +126,39 @@ function preloadTabViews(): void {
 
 const isHome = (entry: ScreenEntry) => entry.name === 'home';
 
-/** Whether a home screen lies above `entry` in the navigator's stack. */
-function isCoveredByHome(entry: ScreenEntry | null): boolean {
-  if (entry === null) return false;
-  const stack = Nav.stack;
-  const at = stack.indexOf(entry);
-  return at >= 0 && stack.slice(at + 1).some(isHome);
+/** The latest home screen of the stack: the one whose tab the home frame shows. */
+function latestHome(stack: readonly ScreenEntry[]): ScreenEntry | null {
+  for (let i = stack.length - 1; i >= 0; i--) if (isHome(stack[i]!)) return stack[i]!;
+  return null;
 }
 
-/** Whether `entry` is the lowest home screen of the stack (or is drawn outside a stack). */
-function isLowestHome(entry: ScreenEntry | null): boolean {
-  if (entry === null) return true;
-  return Nav.stack.find(isHome) === entry;
-}
+const validTab = (tab: number) => (tab >= 0 && tab < TAB_COUNT ? tab : 0);
 
 /**
- * Whether the home screens' drawer is open. Every home screen opens the one drawer that the lowest
- * home screen of the stack keeps, made while the browser is idle and hidden while closed, so that a
- * tap on the menu button only shows it.
+ * Whether the home screens' drawer is open. Every home screen opens the one drawer that the home frame
+ * keeps, made while the browser is idle and hidden while closed, so that a tap on the menu button only
+ * shows it.
  */
 const drawerOpen = observable.box(false);
 const homeDrawer = { openDrawer: () => drawerOpen.set(true) };
 const closeDrawer = () => drawerOpen.set(false);
 
 const HomeDrawer = observer(function HomeDrawer() {
-  // A drawer left open by a screen that went (a sign-out, say) does not open the next one.
+  // A drawer left open by a frame that went (a sign-out, say) does not open the next one.
   useEffect(() => closeDrawer, []);
   return <MyDrawer keep open={drawerOpen.get()} onClose={closeDrawer} />;
 });
 
+/**
+ * One home screen of the stack: a tab switch pushes a new one, so that back returns through the tabs
+ * in order. It draws nothing itself: the home frame (`HomeFrame`) draws the tab of the latest home
+ * screen. It starts with the bottom bar shown, and runs the tour, the push hand-off and the version
+ * check.
+ */
 export const HomeScreen = observer(function HomeScreen(props: HomeScreenProps) {
   // A home screen shows the tab it was created with for its whole life.
-  const [tab] = useState(() =>
-    props.initialTab >= 0 && props.initialTab < TAB_COUNT ? props.initialTab : 0,
-  );
-  const [bibleSubTab] = useState(props.bibleSubTab);
-  const common = CommonController.to;
+  const [tab] = useState(() => validTab(props.initialTab));
   const connected = connection().isConnected;
-  // A home screen covered by a later home screen (a tab switch) draws nothing: its tab view is made
-  // anew when its tab is shown again. Under any other screen (a chapter, a song, a podcast) the tab view
-  // stays as it was, so that back returns to the same open sections and scroll.
-  // Read through a computed value, so that a push above this screen re-renders it only when that
-  // changes whether it is covered, not on every change of the stack.
-  const { entry } = useScreen();
-  const covered = useMemo(() => computed(() => isCoveredByHome(entry)), [entry]);
-  const coveredByHome = covered.get();
-  const lowest = useMemo(() => computed(() => isLowestHome(entry)), [entry]);
-  const keepsDrawer = lowest.get();
 
   // A new home screen starts with its bottom bar shown, whatever a list scrolled before (on this
   // tab, another one, or in an earlier member's session); set before the first paint.
@@ -196,28 +184,97 @@ export const HomeScreen = observer(function HomeScreen(props: HomeScreenProps) {
     if (connected) void checkVersion();
   }, [connected]);
 
-  if (common.colourMode.mode == null) return <div data-testid="home-empty" />;
+  return null;
+});
+
+/** A tab view the home frame keeps: the home screen that last brought it forward, and its Bible sub-tab. */
+interface KeptView {
+  entry: ScreenEntry;
+  bibleSubTab: number;
+  /** Which showing of the view this is, counted over all kept views. */
+  showing: number;
+}
+
+interface KeptTabProps {
+  index: number;
+  kept: KeptView;
+  shown: boolean;
+  isTop: boolean;
+}
+
+/**
+ * One kept tab view. A view behind the one in front stays laid out but is skipped when drawing
+ * (`content-visibility: hidden`), so bringing it forward restyles and lays out almost nothing.
+ */
+const KeptTab = memo(function KeptTab({ index, kept, shown, isTop }: KeptTabProps) {
+  const screen = useMemo(() => ({ entry: kept.entry, isTop }), [kept.entry, isTop]);
+  const showing = useMemo(() => ({ shown, showing: String(kept.showing) }), [shown, kept.showing]);
   return (
-    <>
-      {/* Hidden under a later tab's home screen: nothing to draw until it is shown again. */}
-      {coveredByHome ? null : (
-        <DrawerContext.Provider value={homeDrawer}>
-          <div
-            data-testid="home-screen"
-            data-tab={tab}
-            className="home-screen"
-            style={{ background: common.colourMode.bgColour }}
-          >
-            <div className="home-screen-body">{tabView(tab, bibleSubTab)}</div>
-            <BottomBar
-              entries={bottomBarEntries(getOfflineOnlineMenu())}
-              selected={tab}
-              onTap={(i) => void pushHomeTab(i, 0)}
-            />
-          </div>
-        </DrawerContext.Provider>
-      )}
-      {keepsDrawer ? <HomeDrawer /> : null}
-    </>
+    <div
+      data-kept-tab={index}
+      aria-hidden={!shown}
+      inert={!shown}
+      className={shown ? 'home-kept-tab' : 'home-kept-tab home-kept-tab-hidden'}
+    >
+      <ScreenContext.Provider value={screen}>
+        <TabShowingContext.Provider value={showing}>
+          {tabView(index, kept.bibleSubTab)}
+        </TabShowingContext.Provider>
+      </ScreenContext.Provider>
+    </div>
+  );
+});
+
+/**
+ * The home screens' one frame, drawn by the screen host while any home screen is in the stack and shown
+ * when one is on top: the tab view of the latest home screen over the bottom bar, and the end drawer.
+ * Each tab view, once shown, is kept (hidden while another tab is in front) until the last home screen
+ * leaves the stack, as at a sign-out; a tab brought forward again runs its opening rules again. The
+ * frame goes with the stack's last home screen, so nothing of one member's tabs outlives the sign-out.
+ */
+export const HomeFrame = observer(function HomeFrame() {
+  const common = CommonController.to;
+  const entry = latestHome(Nav.stack);
+  const isTop = entry !== null && Nav.top === entry;
+  // The kept views by tab, in the order they were first shown (so that none of them moves).
+  const kept = useRef(new Map<number, KeptView>()).current;
+  // The tab in front and the home screen that brought it there; `showings` counts the showings.
+  const front = useRef<{ tab: number; entry: ScreenEntry | null; showings: number }>({
+    tab: -1,
+    entry: null,
+    showings: 0,
+  }).current;
+  if (entry === null || common.colourMode.mode == null) return <div data-testid="home-empty" />;
+  const props = entry.props as HomeScreenProps;
+  const tab = validTab(props.initialTab);
+  // A new showing when the tab comes to the front, or another home screen brings it forward (a screen
+  // of another kind closing over it is not one); the same answer on a second render of the same stack.
+  if (front.tab !== tab || front.entry !== entry) {
+    front.tab = tab;
+    front.entry = entry;
+    front.showings += 1;
+    kept.set(tab, { entry, bibleSubTab: props.bibleSubTab, showing: front.showings });
+  }
+  return (
+    <DrawerContext.Provider value={homeDrawer}>
+      <div
+        data-testid="home-screen"
+        data-tab={tab}
+        className="home-screen"
+        style={{ background: common.colourMode.bgColour }}
+      >
+        <div className="home-screen-body">
+          {[...kept].map(([i, view]) => (
+            <KeptTab key={i} index={i} kept={view} shown={i === tab} isTop={isTop && i === tab} />
+          ))}
+        </div>
+        <BottomBar
+          entries={bottomBarEntries(getOfflineOnlineMenu())}
+          selected={tab}
+          onTap={(i) => void pushHomeTab(i, 0)}
+        />
+      </div>
+      <HomeDrawer />
+    </DrawerContext.Provider>
   );
 });

@@ -2,7 +2,7 @@
 // server names none), kept for offline use; on a failed fetch it shows the stored copy.
 import { CircularProgress } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { Fragment, type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Fragment, type ReactNode, useEffect, useMemo, useState } from 'react';
 import { DailyBibleReadingWidget } from '../bible/DailyBibleReadingWidget';
 import { SettingSummaryWidget } from '../bible/SettingSummaryWidget';
 import type { NotificationModal } from '../church-life';
@@ -11,6 +11,7 @@ import { CommonController } from '../foundation/CommonController';
 import { serverLabel } from '../foundation/labels';
 import { Nav } from '../lib/navigation';
 import { TabAppBar, useFooterHidingScroll } from '../ui/TabFrame';
+import { useAfterFrame, useTabOpening, useTabShowing } from '../ui/tabShowing';
 import { FONT_FAMILY } from '../ui/theme';
 import { HomeTabController } from './HomeTabController';
 import type { HomeDataModal } from './homeModels';
@@ -168,11 +169,13 @@ const Body = observer(function Body() {
     [controller, hasError, dataRevision],
   );
 
-  useEffect(() => {
-    // Right after the frame is drawn: start a fetch when there is nothing to show and none is running.
-    if (controller.data === null && !controller.hasError && !controller.isLoading)
+  const { shown } = useTabShowing();
+  // After the frame is drawn: start a fetch when there is nothing to show and none is running (only
+  // while the tab is in front: a kept tab behind another one waits for its next showing).
+  useAfterFrame(() => {
+    if (shown && controller.data === null && !controller.hasError && !controller.isLoading)
       void controller.fetchData();
-  });
+  }, [shown, data, hasError, dataRevision]);
 
   if (data !== null && !hasError) return <Sections data={data} />;
   if (hasError) {
@@ -194,19 +197,15 @@ const Body = observer(function Body() {
 
 export const HomeTabScreen = observer(function HomeTabScreen() {
   const palette = CommonController.to.colourMode;
-  const opened = useRef(false);
-
-  // A layout effect, so that the opening runs before the body's after-frame check sees no fetch.
-  useLayoutEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
+  // On every showing of the tab, before the body's after-frame check sees no fetch.
+  useTabOpening(() => {
     if (!homeColoursRefreshed) {
       void CommonController.to.updateColourScheme().then(() => {
         homeColoursRefreshed = true;
       });
     }
     HomeTabController.to.openTab();
-  }, []);
+  });
 
   if (palette.mode == null) return <div data-testid="home-tab-empty" />;
   return (

@@ -24,6 +24,8 @@ declare module '../lib/views' {
   interface ViewProps {
     /** The home tab, the first of the home screen's six tab views. */
     homeTab: NoParams;
+    /** The home screens' one frame: the latest home screen's tab over the bottom bar, and the drawer. */
+    homeFrame: NoParams;
     /** The end drawer of themed screens. */
     drawer: DrawerProps;
   }

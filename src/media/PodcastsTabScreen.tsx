@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useLayoutEffect, useMemo } from 'react';
 import { DATA_NOT_FOUND } from '../foundation/api/responseModels';
 import { CommonController } from '../foundation/CommonController';
 import { connection } from '../foundation/ConnectionController';
@@ -7,6 +7,7 @@ import { DataStore } from '../foundation/store/DataStore';
 import { wholeMinutesSince } from '../foundation/store/fetchTime';
 import { useFooterHidingScroll } from '../ui/footerHiding';
 import { FilledTabFrame, TabMessage, TabSpinner } from '../ui/TabFrame';
+import { useAfterFrame, useTabOpening, useTabShowing } from '../ui/tabShowing';
 import { CatalogueGrid } from './CatalogueGrid';
 import { NetworkImage } from './NetworkImage';
 import { PODCAST_REFRESH_MINUTES, PodcastController } from './PodcastController';
@@ -54,11 +55,18 @@ const Body = observer(function Body() {
     [controller, hasLibrariesError, librariesRevision],
   );
 
-  useEffect(() => {
-    // After the frame is drawn: fetch when there is nothing to show and no fetch is running.
-    if (controller.libraries === null && !controller.hasLibrariesError && !controller.isLibrariesLoading)
+  const { shown } = useTabShowing();
+  // After the frame is drawn: fetch when there is nothing to show and no fetch is running (a kept
+  // tab behind another one waits for its next showing).
+  useAfterFrame(() => {
+    if (
+      shown &&
+      controller.libraries === null &&
+      !controller.hasLibrariesError &&
+      !controller.isLibrariesLoading
+    )
       void controller.fetchLibraries();
-  });
+  }, [shown, libraries, hasLibrariesError, librariesRevision]);
 
   if (libraries !== null && !hasLibrariesError) return <CatalogueView libraries={libraries} />;
   if (hasLibrariesError) {
@@ -70,19 +78,16 @@ const Body = observer(function Body() {
 
 export const PodcastsTabScreen = observer(function PodcastsTabScreen() {
   const connected = connection().isConnected;
-  const opened = useRef(false);
+  const { showing } = useTabShowing();
 
-  // A layout effect, so that the opening runs before the body's after-frame check.
-  useLayoutEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    callMethod();
-  }, []);
+  // On every showing, before the body's after-frame check.
+  useTabOpening(() => callMethod());
 
   // A failed fetch is tried again when the tab opens online and when the connection comes back.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each showing of the tab is an opening
   useLayoutEffect(() => {
     if (connected) PodcastController.to.retryLibrariesWhenOnline();
-  }, [connected]);
+  }, [connected, showing]);
 
   return (
     <FilledTabFrame menuValue="media" fallbackTitle="Podcasts & Media" testId="podcasts-tab">

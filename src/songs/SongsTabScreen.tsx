@@ -3,7 +3,7 @@
 // leaving and reopening the tab; the tab refreshes the book when the last fetch is an hour old, shows
 // the stored copies when the back end fails, and toggles a favourite on a long press.
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useMemo, useState } from 'react';
 import { DATA_NOT_FOUND, ErrorResponseModel } from '../foundation/api/responseModels';
 import { CommonController } from '../foundation/CommonController';
 import { controlLabel, serverLabel } from '../foundation/labels';
@@ -14,6 +14,7 @@ import { mixColours, textOnFill } from '../ui/contrast';
 import { Alert, withLoading } from '../ui/dialogs';
 import { PlainIcon } from '../ui/PlainIcon';
 import { FilledTabAppBar, TabMessage, TabSpinner } from '../ui/TabFrame';
+import { useAfterFrame, useTabOpening, useTabShowing } from '../ui/tabShowing';
 import {
   type SongLongPress,
   SongsFavoriteList,
@@ -195,10 +196,13 @@ const ListArea = observer(function ListArea() {
   const { songs, songLists, hasError } = controller;
   const stored = useMemo(() => (hasError ? storedCopies() : null), [hasError]);
 
-  useEffect(() => {
-    // After the frame: fetch when there were no songs and no fetch is running.
-    if (!hasError && songs === null && !controller.isLoading) void controller.fetchSongs();
-  }, [hasError, songs]);
+  const { shown } = useTabShowing();
+  // After the frame: fetch when there were no songs and no fetch is running (a kept tab behind
+  // another one waits for its next showing).
+  useAfterFrame(() => {
+    if (shown && !controller.hasError && controller.songs === null && !controller.isLoading)
+      void controller.fetchSongs();
+  }, [shown, hasError, songs]);
 
   if (songs !== null && !hasError && songLists !== null)
     return <ListBuilder songs={songs} lists={songLists} />;
@@ -211,13 +215,8 @@ const ListArea = observer(function ListArea() {
 
 export const SongsTabScreen = observer(function SongsTabScreen() {
   const palette = CommonController.to.colourMode;
-  const opened = useRef(false);
-  // Before the list area's after-frame check, so that a stale book is fetched afresh.
-  useLayoutEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    applySongsStaleRule();
-  }, []);
+  // On every showing, before the list area's after-frame check, so that a stale book is fetched afresh.
+  useTabOpening(() => applySongsStaleRule());
 
   if (palette.mode == null) return <div data-testid="songs-tab-empty" />;
   const divider = <hr className="song-divider" />;
