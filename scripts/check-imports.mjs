@@ -1,7 +1,8 @@
 // Fails on an import circle (type-only imports included) and on an import against the house's
 // direction: app → features → ui → foundation → lib / platform. A feature reaches another feature
 // only through that feature's index.ts. Tests and test support (`*.test.*`, `testing/`, `src/test/`)
-// may import anything, but are still part of circle detection.
+// may import anything, but are still part of circle detection; of production code, only the entry
+// imports test support (the shell's test hooks, which only builds made for tests load).
 //
 //   node scripts/check-imports.mjs [srcDir]          check, exit 1 with a message per fault
 //   node scripts/check-imports.mjs [srcDir] --report print the figures (circles, upward imports) only
@@ -27,6 +28,15 @@ function layerOf(rel) {
   if (top === 'lib' || top === 'platform') return { name: top, rank: 1 };
   if (top === 'test') return { name: 'test', rank: 7 };
   return { name: top, rank: 0 };
+}
+
+/**
+ * What a feature shows other features: its index.ts (controllers, models, small helpers) and, for
+ * the views another feature draws inside its own screens, widgets.ts, kept apart so that importing
+ * a feature's controllers does not pull its views into the importer's chunk.
+ */
+function publicFiles(feature) {
+  return [`${feature}/index.ts`, `${feature}/widgets.ts`];
 }
 
 function isTestFile(rel) {
@@ -125,7 +135,9 @@ function loopThrough(graph, comp, start) {
 /** [kind, reason] when `from` may not import `to`, or null when it may. */
 export function wrongDirection(from, to) {
   if (isTestFile(from)) return null;
-  if (isTestFile(to)) return ['test support', 'production code imports test support'];
+  // The entry loads the test build's hooks, behind the build's test flag, from the shell's testing/.
+  if (isTestFile(to) && !(from === 'main.tsx' && to.startsWith('app/testing/')))
+    return ['test support', 'production code imports test support'];
   if (/Screen\.tsx$/.test(to) && from !== 'app/routes.ts')
     return ['screen', 'a screen is opened by its route name; only app/routes.ts imports it'];
   const a = layerOf(from);
@@ -133,11 +145,18 @@ export function wrongDirection(from, to) {
   if (a.name === b.name) return null;
   if (a.feature && b.feature) {
     const entry = `${b.name}/index.ts`;
-    return to === entry ? null : ['sideways', `a feature reaches ${b.name} only through ${entry}`];
+    return publicFiles(b.name).includes(to)
+      ? null
+      : ['sideways', `a feature reaches ${b.name} only through ${entry} (or its widgets.ts)`];
   }
   if (b.rank >= a.rank)
     return ['upward', `${a.name} may not import ${b.name} (app → features → ui → foundation → lib/platform)`];
-  if (b.feature && !/\/(index|routes)\.ts$/.test(to) && from !== 'app/routes.ts')
+  if (
+    b.feature &&
+    !publicFiles(b.name).includes(to) &&
+    !to.endsWith('/routes.ts') &&
+    from !== 'app/routes.ts'
+  )
     return ['past the index', `${b.name} is reached through its index.ts`];
   return null;
 }

@@ -28,6 +28,10 @@ const sound = {
   'songs/SongsController.ts': "import { P } from '../ui/Page';\nexport const S = P;\n",
   'songs/SongDetailScreen.tsx': "import { S } from './SongsController';\nexport const D = S;\n",
   'home/HomeTabController.ts': "import { S } from '../songs';\nexport const H = S;\n",
+  // A feature's views for other features' screens come through its widgets.ts.
+  'songs/SongCard.tsx': "import { S } from './SongsController';\nexport const Card = S;\n",
+  'songs/widgets.ts': "export { Card } from './SongCard';\n",
+  'home/HomeSections.tsx': "import { Card } from '../songs/widgets';\nexport const Sections = Card;\n",
   'app/routes.ts': "export const r = () => import('../songs/SongDetailScreen');\n",
 };
 

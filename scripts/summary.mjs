@@ -12,7 +12,7 @@ const steps = existsSync(join(dir, 'steps.txt'))
 const stepOk = (name) => steps.includes(`ok ${name}`);
 
 // Steps that are not test runners count as one check each.
-for (const name of ['typecheck', 'lint', 'build', 'size', 'build-e2e']) {
+for (const name of ['typecheck', 'lint', 'imports', 'build', 'size', 'build-e2e']) {
   if (stepOk(name)) passed += 1;
   else failed += 1;
 }

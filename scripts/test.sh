@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# npm test: type-check, lint, unit and component tests, the production build and the browser
-# tests against the built app and the sample back end. Ends with "N passed, N failed".
+# npm test: type-check, lint, the import check, unit and component tests, the production build and
+# the browser tests against the built app and the sample back end. Ends with "N passed, N failed".
 set -u
 cd "$(dirname "$0")/.."
 out=.test-output
@@ -25,6 +25,8 @@ step() {
 
 step typecheck npx tsc --noEmit -p tsconfig.json
 step lint npx biome check .
+# Import circles, arrows against the layers' direction, screens imported outside the route table.
+step imports node scripts/check-imports.mjs src
 step unit npx vitest run --reporter=default --reporter=json --outputFile.json="$out/vitest.json"
 step build npx vite build
 step size node scripts/check-size.mjs dist

@@ -10,9 +10,10 @@ import { loadSanitiser } from './foundation/sanitiser';
 import { Nav } from './lib/navigation';
 import { platform } from './platform';
 
-// Test builds swap in their stand-ins (the simulated push source) before any service is used.
-if (__TEST_HOOKS__) (await import('./app/testHooks')).installTestHooks();
 registerRoutes();
+// Test builds swap in their stand-ins (the simulated push source) before any service is used, and
+// add their test pages to the routes.
+if (__TEST_HOOKS__) (await import('./app/testing/testHooks')).installTestHooks();
 // The splash's code loads while start-up runs, so that the root draws it at once.
 const splashLoaded = Nav.preload('splash').catch(() => {});
 

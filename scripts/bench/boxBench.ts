@@ -3,7 +3,7 @@
 // JSON.parse of the same details as one text plus building the same models from it.
 import { generator, WORDS as SONG_WORDS } from '../../sample-backend/seededWords';
 import { encodeFrame } from '../../src/foundation/box/boxFormat';
-import { HiveMethods } from '../../src/foundation/box/HiveMethods';
+import { HiveMethods } from '../../src/media/HiveMethods';
 import { PodcastLibraryDataModal } from '../../src/media/podcastModels';
 import { installPlatform } from '../../src/platform';
 import { FakeFiles } from '../../src/platform/files';

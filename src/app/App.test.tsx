@@ -1,13 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
+import { localeVal } from '../foundation/appLocale';
 import { ConnectionController } from '../foundation/ConnectionController';
 import { buttonClickedTimes, getTranslated, setTableSource } from '../foundation/localization';
 import { Nav } from '../lib/navigation';
 import { Get } from '../lib/registry';
+import { startNewRun } from '../lib/runState';
 import { installPlatform } from '../platform';
 import { FakeNetwork } from '../platform/network';
 import { FakePreferences } from '../platform/preferences';
-import { App, localeVal } from './App';
-import { AppBinding } from './AppBinding';
+import { App } from './App';
 
 function Home() {
   return <p>home screen</p>;
@@ -19,7 +20,7 @@ describe('App', () => {
 
   beforeEach(() => {
     Get.reset();
-    AppBinding.resetForTests();
+    startNewRun();
     Nav._set([]);
     prefs = new FakePreferences();
     net = new FakeNetwork();

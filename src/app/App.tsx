@@ -5,36 +5,17 @@ import '@fontsource/jost/500.css';
 import '@fontsource/jost/600.css';
 import { App as CapApp } from '@capacitor/app';
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+import { applyLocale, localeVal, setAppLocale, setRootMounted } from '../foundation/appLocale';
 import { connection } from '../foundation/ConnectionController';
-import {
-  buttonClickedTimes,
-  DEFAULT_LOCALE,
-  getLocale,
-  type Locale,
-  reloadTranslations,
-  resolveLocale,
-} from '../foundation/localization';
+import { getLocale, reloadTranslations, resolveLocale } from '../foundation/localization';
 import { Nav } from '../lib/navigation';
 import { connectionAlert } from '../ui/ConnectionAlert';
 import { AlertHost, OverlayEntriesHost, ToastHost } from '../ui/dialogs';
 import { theme } from '../ui/theme';
 import { AppBinding } from './AppBinding';
 import { ScreenHost } from './ScreenHost';
-
-/** The locale given to the root. */
-export const localeVal = observable.box<Locale>(DEFAULT_LOCALE, { deep: false });
-
-let rootMounted = false;
-
-function applyLocale(locale: Locale): void {
-  runInAction(() => {
-    localeVal.set(locale);
-    buttonClickedTimes.set(locale);
-  });
-}
 
 /** Registers the run's controllers: the connectivity flag first, so every writer finds it. */
 export function bindControllers(): void {
@@ -79,7 +60,7 @@ function AppRoot() {
   if (Nav.stack.length === 0) void Nav.offAll('splash', {});
 
   useEffect(() => {
-    rootMounted = true;
+    setRootMounted(true);
     document.title = 'Quellan';
     console.log('token -- > ');
     let cancelled = false;
@@ -89,7 +70,7 @@ function AppRoot() {
     const removeBack = installBackHandling();
     return () => {
       cancelled = true;
-      rootMounted = false;
+      setRootMounted(false);
       removeBack();
     };
   }, []);
@@ -111,8 +92,5 @@ function AppRoot() {
 
 export const App = Object.assign(AppRoot, {
   /** Changes the display locale while the app runs; does nothing when no root is shown. */
-  setLocale(locale: Locale): void {
-    if (!rootMounted) return;
-    applyLocale(locale);
-  },
+  setLocale: setAppLocale,
 });

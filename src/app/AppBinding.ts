@@ -9,16 +9,18 @@ import {
 } from '../church-life';
 import { ChurchController } from '../foundation/ChurchController';
 import { CommonController } from '../foundation/CommonController';
+import { setMenuSource } from '../foundation/labels';
 import { setMemberDataClearing } from '../foundation/store/DataStore';
 import { WebviewController } from '../foundation/WebviewController';
 import {
   AppPolicyController,
+  getOfflineOnlineMenu,
   HomeTabController,
   InAppTourController,
   KnowUsController,
-  resetFooterFlags,
 } from '../home';
 import { Get, type Type } from '../lib/registry';
+import { onNewRun } from '../lib/runState';
 import { AudioPlayerController, PodcastController } from '../media';
 import {
   ChangePasswordController,
@@ -27,6 +29,7 @@ import {
   RegisterController,
 } from '../onboarding';
 import { SongLyricsController, SongsController } from '../songs';
+import { resetFooterFlags } from '../ui/footerHiding';
 
 interface Initialisable {
   onInit?: () => void;
@@ -96,10 +99,16 @@ export function clearMemberData(): void {
   for (const clear of memberDataClearing) clear();
 }
 
-// Set at load, before any controller exists, so that no sign-out can miss it.
+// Set at load, before any controller exists, so that no sign-out can miss it, and no label is read
+// before the server menu's source is known.
 setMemberDataClearing(clearMemberData);
+setMenuSource(getOfflineOnlineMenu);
 
 let bound = false;
+// A new run binds its controllers anew (after the registry has been emptied).
+onNewRun(() => {
+  bound = false;
+});
 
 export const AppBinding = {
   /** Creates and registers each controller in order, then runs its initialisation without waiting. */
@@ -111,9 +120,5 @@ export const AppBinding = {
       const instance = Get.put(new Type()) as Initialisable;
       instance.onInit?.();
     }
-  },
-  /** Lets a test bind again after Get.reset(). */
-  resetForTests(): void {
-    bound = false;
   },
 };

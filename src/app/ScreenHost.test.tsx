@@ -2,12 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../lib/navigation';
+import { startNewRun } from '../lib/runState';
 import { installPlatform } from '../platform';
 import { FakeCrashReporter } from '../platform/crash';
 import { testRoute } from '../test/testRoutes';
 import { useScreen } from '../ui/screenContext';
 import { ScreenHost } from './ScreenHost';
-import { crashHooks, resetStartupForTests } from './startup';
+import { crashHooks } from './startup';
 
 let crash: FakeCrashReporter;
 let failing = true;
@@ -29,13 +30,13 @@ function Broken(): never | React.ReactNode {
 beforeEach(() => {
   crash = new FakeCrashReporter();
   installPlatform({ crash });
-  resetStartupForTests();
+  startNewRun();
   crashHooks.frameworkErrors = true;
   failing = true;
   vi.spyOn(console, 'error').mockImplementation(() => {});
   Nav._set([]);
 });
-afterEach(() => resetStartupForTests());
+afterEach(() => startNewRun());
 
 describe('a screen that fails to render', () => {
   it('shows an error view with a way back, is reported as non-fatal and leaves the stack working', async () => {

@@ -6,9 +6,9 @@ import { CommonController } from '../foundation/CommonController';
 import { checkConnectivity, connection } from '../foundation/ConnectionController';
 import { Setting } from '../foundation/church/colourMode';
 import { DataStore, type TabTimeKey } from '../foundation/store/DataStore';
-import { HomeTabController } from '../home/HomeTabController';
+import { HomeTabController } from '../home';
 import { Nav } from '../lib/navigation';
-import { LoginController } from '../onboarding/LoginController';
+import { LoginController } from '../onboarding';
 
 export const SPLASH_DELAY_MS = 4000;
 /** The longest the splash is shown: the palette refresh is waited for only up to this point. */

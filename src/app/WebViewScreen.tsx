@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { CommonController } from '../foundation/CommonController';
 import { platform } from '../platform';
-import { ThemedPage } from '../ui/ThemedPage';
+import { PageFrame } from '../ui/PageFrame';
 import { FONT_FAMILY } from '../ui/theme';
 import { useStatusBarIcons } from '../ui/useStatusBarIcons';
 import { htmlDataUri, WebFrame } from '../ui/WebFrame';
@@ -84,12 +84,13 @@ export const WebViewScreen = observer(function WebViewScreen({ title, url, htmlD
   const source = webViewSource(url, htmlData);
   const address = url ? webAddress(url) : null;
   return (
-    <ThemedPage
+    <PageFrame
+      drawer
       palette={palette}
       title={title}
       actions={address ? <OpenInBrowser address={address} loaded={loaded} colour={palette.bgColour} /> : null}
     >
       {source ? <WebFrame title={title} src={source} onLoad={() => setLoaded(true)} /> : <NoData />}
-    </ThemedPage>
+    </PageFrame>
   );
 });

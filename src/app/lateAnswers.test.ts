@@ -23,6 +23,7 @@ import { DataStore } from '../foundation/store/DataStore';
 import { HomeTabController } from '../home/HomeTabController';
 import { KnowUsController } from '../home/KnowUsController';
 import { Get } from '../lib/registry';
+import { startNewRun } from '../lib/runState';
 import { PodcastController } from '../media/PodcastController';
 import { ProfileController } from '../onboarding/ProfileController';
 import { installPlatform } from '../platform';
@@ -215,7 +216,7 @@ beforeEach(async () => {
   installPlatform({ files: new FakeFiles(), network: new FakeNetwork(), preferences: new FakePreferences() });
   DataStore.setInstance(new DataStore({ secureToken: false }));
   Get.reset();
-  AppBinding.resetForTests();
+  startNewRun();
   AppBinding.dependencies();
   connection().isConnected = true;
   const realFetch = globalThis.fetch;

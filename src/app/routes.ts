@@ -54,10 +54,8 @@ export const routeTable: RouteTable = {
   podcastSubCat: lazyScreen(() => import('../media/PodacastSubCatScreen'), 'PodacastSubCatScreen'),
   podcastDownloads: lazyScreen(() => import('../media/PodcastDownloadsScreen'), 'PodcastDownloadsScreen'),
   pdfViewer: lazyScreen(() => import('../media/PdfViewerScreen'), 'PdfViewerScreen'),
-  // Only builds made for tests carry the page (and its code).
-  inlinePlayersTest: __TEST_HOOKS__
-    ? lazyScreen(() => import('../media/InlinePlayersTestPage'), 'InlinePlayersTestPage')
-    : notInThisBuild,
+  // Only builds made for tests carry the page (and its code): their test hooks register it.
+  inlinePlayersTest: notInThisBuild,
   // Church life
   eventDetail: lazyScreen(() => import('../church-life/EventDetailScreen'), 'EventDetailScreen'),
   discipleship: lazyScreen(() => import('../church-life/DiscipleshipScreen'), 'DiscipleshipScreen'),

@@ -7,6 +7,7 @@ import { CommonController } from '../foundation/CommonController';
 import { DataStore } from '../foundation/store/DataStore';
 import { HomeTabController } from '../home/HomeTabController';
 import { Get } from '../lib/registry';
+import { startNewRun } from '../lib/runState';
 import { AudioPlayerController } from '../media/AudioPlayerController';
 import { PodcastController } from '../media/PodcastController';
 import { LoginController } from '../onboarding/LoginController';
@@ -44,7 +45,7 @@ function watch<T extends object>(type: { prototype: T; name: string }, method: k
 }
 afterEach(() => {
   Get.reset();
-  AppBinding.resetForTests();
+  startNewRun();
   vi.restoreAllMocks();
 });
 

@@ -1,19 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataStore } from '../foundation/store/DataStore';
+import { pushHandoff } from '../home';
 import { Nav } from '../lib/navigation';
+import { startNewRun } from '../lib/runState';
 import { installPlatform } from '../platform';
 import { FakeCrashReporter } from '../platform/crash';
 import { FakeDevice } from '../platform/device';
 import { FakeLocalNotifications } from '../platform/localNotifications';
 import { LocalPushService } from '../platform/push';
-import {
-  main,
-  nextNotificationId,
-  onSelectNotification,
-  pushHandoff,
-  reportFrameworkError,
-  resetStartupForTests,
-} from './startup';
+import { main, nextNotificationId, onSelectNotification, reportFrameworkError } from './startup';
 
 let push: LocalPushService;
 let notifications: FakeLocalNotifications;
@@ -35,7 +30,7 @@ async function start(): Promise<() => void> {
 }
 
 beforeEach(() => {
-  resetStartupForTests();
+  startNewRun();
   Nav._set([]);
   vi.spyOn(console, 'log').mockImplementation(() => {});
   setUp();

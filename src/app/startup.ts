@@ -3,23 +3,12 @@
 import { App as CapApp } from '@capacitor/app';
 import { isEndedSignIn } from '../foundation/api/signIn';
 import { DataStore } from '../foundation/store/DataStore';
-import { PODCAST_FOLDER } from '../home';
+import { PODCAST_FOLDER, pushHandoff } from '../home';
 import { Nav } from '../lib/navigation';
+import { onNewRun } from '../lib/runState';
 import { platform } from '../platform';
 import { HIGH_IMPORTANCE_CHANNEL } from '../platform/localNotifications';
 import type { PushMessage } from '../platform/push';
-
-/**
- * The hand-off of opened push messages. Start-up writes `pendingNotificationData` and calls
- * `onNotificationOpened`; the home screen installs the callback and takes (and clears) the data.
- */
-export const pushHandoff: {
-  pendingNotificationData: Record<string, unknown> | null;
-  onNotificationOpened: (() => void) | null;
-} = {
-  pendingNotificationData: null,
-  onNotificationOpened: null,
-};
 
 /** How long an opened-app event waits before it hands its data over. */
 export const OPENED_HANDOFF_DELAY_MS = 1000;
@@ -79,6 +68,9 @@ async function guarded(group: () => Promise<void> | void): Promise<void> {
 
 /** Set once the framework-error hook is in place; framework errors before that go unreported. */
 export const crashHooks = { frameworkErrors: false };
+onNewRun(() => {
+  crashHooks.frameworkErrors = false;
+});
 
 /** React's error callbacks: framework errors, reported as non-fatal once the hook is in place. */
 export function reportFrameworkError(error: unknown, context?: string): void {
@@ -178,11 +170,4 @@ export async function main(startApp: () => void | Promise<void>): Promise<void> 
     return () => void handle.then((h) => h?.remove());
   });
   await startApp();
-}
-
-/** Lets unit tests start over. */
-export function resetStartupForTests(): void {
-  pushHandoff.pendingNotificationData = null;
-  pushHandoff.onNotificationOpened = null;
-  crashHooks.frameworkErrors = false;
 }

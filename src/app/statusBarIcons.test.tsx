@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { act, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ColourModes, Setting } from '../foundation/church/colourMode';
-import { freshApp } from '../home/homeTestSupport';
+import { freshApp } from '../home/testing/homeTestSupport';
 import { Nav } from '../lib/navigation';
 import { PodcastLibrary } from '../media/podcastModels';
 import { setStatusBarIcons } from '../platform/statusBar';

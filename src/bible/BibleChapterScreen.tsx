@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { CommonController } from '../foundation/CommonController';
 import { serverLabel } from '../foundation/labels';
-import { ThemedPage } from '../ui/ThemedPage';
+import { PageFrame } from '../ui/PageFrame';
 import { useStatusBarIcons } from '../ui/useStatusBarIcons';
 import type { BookChapterModal } from './bibleModels';
 import { ChapterButton, ChapterColumn, ChapterSpinner, useChapterLoad } from './chapterContent';
@@ -50,7 +50,7 @@ export const BibleChapterScreen = observer(function BibleChapterScreen({
   const { previous, next } = previousNext(index, chapters.length);
 
   return (
-    <ThemedPage palette={palette} title={name} testId="bible-chapter-screen">
+    <PageFrame drawer palette={palette} title={name} testId="bible-chapter-screen">
       {load.kind === 'loading' ? <ChapterSpinner palette={palette} /> : null}
       {load.kind === 'loaded' ? (
         <ChapterColumn title={name} detail={load.detail} palette={palette}>
@@ -71,6 +71,6 @@ export const BibleChapterScreen = observer(function BibleChapterScreen({
           </Box>
         </ChapterColumn>
       ) : null}
-    </ThemedPage>
+    </PageFrame>
   );
 });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { connection } from '../foundation/ConnectionController';
-import { envelope, freshApp, stubBackend, toastText } from '../home/homeTestSupport';
+import { envelope, freshApp, stubBackend, toastText } from '../home/testing/homeTestSupport';
 import { Get } from '../lib/registry';
 import { BibleController } from './BibleController';
 import { BibleSettingController } from './BibleSettingController';

@@ -7,7 +7,7 @@ import { Fragment, useEffect, useRef, useState } from 'react';
 import { CommonController } from '../foundation/CommonController';
 import { Nav } from '../lib/navigation';
 import { Loader } from '../ui/dialogs';
-import { ThemedPage } from '../ui/ThemedPage';
+import { PageFrame } from '../ui/PageFrame';
 import { FONT_FAMILY } from '../ui/theme';
 import { useStatusBarIcons } from '../ui/useStatusBarIcons';
 import { BibleScheduleReadingControler, type PlanResult } from './BibleScheduleReadingControler';
@@ -101,8 +101,8 @@ export const BibleScheduleAllReadScreen = observer(function BibleScheduleAllRead
   }
 
   return (
-    <ThemedPage palette={palette} title="Readings" testId="all-read" onBack={backArrow}>
+    <PageFrame drawer palette={palette} title="Readings" testId="all-read" onBack={backArrow}>
       <Box sx={{ height: '100%', overflowY: 'auto' }}>{body}</Box>
-    </ThemedPage>
+    </PageFrame>
   );
 });

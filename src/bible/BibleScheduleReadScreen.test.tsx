@@ -6,8 +6,8 @@ import { overlays } from '../foundation/overlays';
 import { Nav } from '../lib/navigation';
 import { loadScreens, testRoute } from '../test/testRoutes';
 import { startIndex } from './BibleScheduleReadScreen';
-import { freshPlan, okAnswer, readingJson, refused, stubPlan, versesOf } from './planTestSupport';
 import { BibleReadingModal } from './readingModels';
+import { freshPlan, okAnswer, readingJson, refused, stubPlan, versesOf } from './testing/planTestSupport';
 
 // The screens these tests open load on demand; their code is loaded ahead.
 beforeAll(() => loadScreens(['bibleScheduleRead']));

@@ -12,9 +12,9 @@ import { serverLabel } from '../foundation/labels';
 import { HomeTabController } from '../home';
 import { Nav } from '../lib/navigation';
 import { Get } from '../lib/registry';
-import { insertOverlay, Loader } from '../ui/dialogs';
+import { withLoading } from '../ui/dialogs';
+import { PageFrame } from '../ui/PageFrame';
 import { useScreen } from '../ui/screenContext';
-import { ThemedPage } from '../ui/ThemedPage';
 import { useStatusBarIcons } from '../ui/useStatusBarIcons';
 import { BibleScheduleReadingControler } from './BibleScheduleReadingControler';
 import { ChapterButton } from './chapterContent';
@@ -93,23 +93,14 @@ export const BibleScheduleReadScreen = observer(function BibleScheduleReadScreen
     stopReadingAudio(medias);
     try {
       if (current.is_read !== true) {
-        const overlay = Loader.showLoading();
-        insertOverlay(overlay);
-        let tracked = false;
-        try {
-          const result = await BibleScheduleReadingControler.to.trackReading(String(current.id ?? ''), {
-            scheduleId,
-          });
-          if (result.kind === 'ok') {
-            if (result.value) appendNext(readings, result.value);
-            current.is_read = true;
-            tracked = true;
-          }
-        } finally {
-          overlay.remove();
-        }
+        const result = await withLoading(() =>
+          BibleScheduleReadingControler.to.trackReading(String(current.id ?? ''), { scheduleId }),
+        );
         // A reading the back end did not record stays unread and current; Next can be pressed again.
-        if (!tracked) {
+        if (result.kind === 'ok') {
+          if (result.value) appendNext(readings, result.value);
+          current.is_read = true;
+        } else {
           setRevision((r) => r + 1);
           return;
         }
@@ -140,7 +131,7 @@ export const BibleScheduleReadScreen = observer(function BibleScheduleReadScreen
   );
 
   return (
-    <ThemedPage palette={palette} title="Reading" testId="reader" onBack={backArrow}>
+    <PageFrame drawer palette={palette} title="Reading" testId="reader" onBack={backArrow}>
       <Box
         ref={scroller}
         data-testid="reader-scroll"
@@ -149,6 +140,6 @@ export const BibleScheduleReadScreen = observer(function BibleScheduleReadScreen
       >
         {current ? <ReadingBody reading={current} state={state} palette={palette} buttons={buttons} /> : null}
       </Box>
-    </ThemedPage>
+    </PageFrame>
   );
 });

@@ -5,8 +5,8 @@ import {
   localTimeZoneText,
   timeZoneText,
 } from './BibleScheduleReadingControler';
-import { freshPlan, okAnswer, readingJson, refused, stubPlan, versesOf } from './planTestSupport';
 import { BibleReadingModal } from './readingModels';
+import { freshPlan, okAnswer, readingJson, refused, stubPlan, versesOf } from './testing/planTestSupport';
 
 const plan = () => BibleScheduleReadingControler.to;
 const toast = () => overlays.toast?.text ?? null;

@@ -6,9 +6,17 @@ import { Nav } from '../lib/navigation';
 import { loadScreens, testRoute } from '../test/testRoutes';
 import { footerFlags, resetFooterFlags } from '../ui/footerHiding';
 import { BibleScheduleScreen } from './BibleScheduleScreen';
-import { freshPlan, okAnswer, readingJson, refused, type Sent, stubPlan, versesOf } from './planTestSupport';
 import { BibleReadingScheduleModal } from './readingModels';
 import { dayBefore } from './scheduleDates';
+import {
+  freshPlan,
+  okAnswer,
+  readingJson,
+  refused,
+  type Sent,
+  stubPlan,
+  versesOf,
+} from './testing/planTestSupport';
 
 // The screens these tests open load on demand; their code is loaded ahead.
 beforeAll(() => loadScreens(['bibleScheduleAllRead', 'bibleScheduleRead']));

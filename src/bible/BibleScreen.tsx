@@ -17,13 +17,13 @@ import type { ChurchColourModeModal } from '../foundation/church/churchModels';
 import { Nav } from '../lib/navigation';
 import { Loader } from '../ui/dialogs';
 import { useFooterHidingScroll } from '../ui/footerHiding';
-import { ThemedPage } from '../ui/ThemedPage';
+import { PageFrame } from '../ui/PageFrame';
 import { FONT_FAMILY } from '../ui/theme';
+import { useRequest } from '../ui/useRequest';
 import { useStatusBarIcons } from '../ui/useStatusBarIcons';
 import { BibleController } from './BibleController';
 import { BibleSettingController } from './BibleSettingController';
 import type { BibleBookModal, BibleModal, BookChapterModal } from './bibleModels';
-import { useKeyedRequest } from './useKeyedRequest';
 
 /** The horizontal list-cell gradient of the book and chapter cells. */
 export function cellGradient(palette: ChurchColourModeModal): string {
@@ -108,11 +108,7 @@ export const BibleScreen = observer(function BibleScreen() {
   // The outline is asked for when the sub-tab is first built and again whenever the palette, the
   // connectivity flag or the member's Bible version changes (the outline names the books in that
   // version); switching sub-tabs alone asks nothing.
-  useKeyedRequest(
-    palette.mode != null,
-    [palette, connected, versionSaves],
-    () => void BibleController.to.fetchBible(),
-  );
+  useRequest(() => BibleController.to.fetchBible(), [connected, versionSaves], { palette });
   if (palette.mode == null) return <Box />;
   return (
     <Box data-testid="bible-screen" sx={{ height: '100%', bgcolor: palette.bgColour }}>
@@ -140,7 +136,7 @@ export const BibleChaptersScreen = observer(function BibleChaptersScreen({
   useStatusBarIcons(false);
   if (palette.mode == null) return <Box />;
   return (
-    <ThemedPage palette={palette} title={title} testId="bible-chapters-screen">
+    <PageFrame drawer palette={palette} title={title} testId="bible-chapters-screen">
       <Divider sx={{ borderColor: palette.bodyTextColour, opacity: 0.2 }} />
       <Box
         data-testid="chapter-grid"
@@ -164,6 +160,6 @@ export const BibleChaptersScreen = observer(function BibleChaptersScreen({
           </ButtonBase>
         ))}
       </Box>
-    </ThemedPage>
+    </PageFrame>
   );
 });

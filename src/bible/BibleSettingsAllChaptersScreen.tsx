@@ -6,10 +6,10 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { CommonController } from '../foundation/CommonController';
 import { Nav } from '../lib/navigation';
+import { PageFrame } from '../ui/PageFrame';
 import { FONT_FAMILY } from '../ui/theme';
 import type { BibleSettingChapterModal } from './bibleSettingModels';
 import { ChapterChoiceRow } from './ChapterChoiceRow';
-import { PlainPage } from './PlainPage';
 
 /** The chapters whose name contains `text`, case aside, in list order; all of them for an empty text. */
 export function filterChapters(
@@ -41,7 +41,13 @@ export const BibleSettingsAllChaptersScreen = observer(function BibleSettingsAll
   const body = palette.bodyTextColour;
   const shown = filterChapters(chapters, text);
   return (
-    <PlainPage palette={palette} title="Select Chapter" testId="bible-all-chapters-screen">
+    <PageFrame
+      palette={palette}
+      body="column"
+      statusBarIcons={false}
+      title="Select Chapter"
+      testId="bible-all-chapters-screen"
+    >
       <Box sx={{ px: 2, pt: 1, flex: 'none' }}>
         <TextField
           fullWidth
@@ -97,6 +103,6 @@ export const BibleSettingsAllChaptersScreen = observer(function BibleSettingsAll
           />
         ))}
       </Box>
-    </PlainPage>
+    </PageFrame>
   );
 });

@@ -16,6 +16,7 @@ import { readableOn } from '../ui/contrast';
 import { Alert, Loader, withLoading } from '../ui/dialogs';
 import { useFooterHidingScroll } from '../ui/footerHiding';
 import { FONT_FAMILY } from '../ui/theme';
+import { useRequest } from '../ui/useRequest';
 import { BibleSettingController } from './BibleSettingController';
 import {
   type BibleSettingChapterModal,
@@ -26,9 +27,8 @@ import {
 import { SAVE_ERROR } from './bibleSettingTexts';
 import { useBibleTab } from './bibleTabContext';
 import { ChapterChoiceRow } from './ChapterChoiceRow';
-import { TickBox } from './PlainPage';
 import { SettingSummaryWidget } from './SettingSummaryWidget';
-import { useKeyedRequest } from './useKeyedRequest';
+import { TickBox } from './TickBox';
 
 const idText = (c: BibleSettingChapterModal): string => String(c.id);
 
@@ -243,18 +243,25 @@ export const BibleSettingsScreen = observer(function BibleSettingsScreen() {
     if (connected && failedRef.current) setRetry((r) => r + 1);
   }, [connected]);
 
-  useKeyedRequest(palette.mode != null, [palette, revision, versionSaves, retry], (isLatest) => {
-    setReply({ kind: 'loading' });
-    void BibleSettingController.to.fetch().then((result) => {
-      if (!isLatest()) return;
-      if (result instanceof ErrorResponseModel) setReply({ kind: 'refused', message: result.message ?? '' });
-      else if (result === null) setReply({ kind: 'failed' });
-      else {
-        if (selectedRef.current === '') setSelected(result.selected_setting ?? '');
-        setReply({ kind: 'loaded', settings: result });
-      }
-    });
-  });
+  useRequest(
+    () => {
+      setReply({ kind: 'loading' });
+      return BibleSettingController.to.fetch();
+    },
+    [revision, versionSaves, retry],
+    {
+      palette,
+      onAnswer: (result) => {
+        if (result instanceof ErrorResponseModel)
+          setReply({ kind: 'refused', message: result.message ?? '' });
+        else if (result === null) setReply({ kind: 'failed' });
+        else {
+          if (selectedRef.current === '') setSelected(result.selected_setting ?? '');
+          setReply({ kind: 'loaded', settings: result });
+        }
+      },
+    },
+  );
 
   const save = async (value: string) => {
     const previous = selectedRef.current;

@@ -99,7 +99,7 @@ export const BibleTabScreen = observer(function BibleTabScreen({ bibleSubTab }: 
             ))}
           </div>
         </header>
-        <div className="bible-tab-body">
+        <main className="bible-tab-body">
           {subTab === 0 ? (
             <div key={`schedule-${showing}`} data-testid="bible-sub-tab-0" className="bible-pane">
               <Schedule />
@@ -121,7 +121,7 @@ export const BibleTabScreen = observer(function BibleTabScreen({ bibleSubTab }: 
               <Settings />
             </div>
           ) : null}
-        </div>
+        </main>
       </div>
     </BibleTabContext.Provider>
   );

@@ -8,12 +8,13 @@ import { useId } from 'react';
 import { CommonController } from '../foundation/CommonController';
 import { Nav, type ScreenEntry } from '../lib/navigation';
 import { Alert, withLoading } from '../ui/dialogs';
+import { PageFrame } from '../ui/PageFrame';
 import { useScreen } from '../ui/screenContext';
 import { FONT_FAMILY } from '../ui/theme';
 import { BibleSettingController } from './BibleSettingController';
 import type { BibleVersionDataModal, BibleVersionModal } from './bibleSettingModels';
 import { SAVE_ERROR } from './bibleSettingTexts';
-import { PlainPage, TickBox } from './PlainPage';
+import { TickBox } from './TickBox';
 
 /** A version is ticked when it is the chosen one of its group's type; other types tick none. */
 export function isVersionTicked(
@@ -66,7 +67,7 @@ export const BibleVersionSelectScreen = observer(function BibleVersionSelectScre
   if (palette.mode == null) return <Box />;
   const body = palette.bodyTextColour;
   return (
-    <PlainPage palette={palette} title="" testId="bible-version-screen">
+    <PageFrame palette={palette} body="column" statusBarIcons={false} title="" testId="bible-version-screen">
       <Box
         sx={{
           flex: 1,
@@ -102,6 +103,6 @@ export const BibleVersionSelectScreen = observer(function BibleVersionSelectScre
           })}
         </Box>
       </Box>
-    </PlainPage>
+    </PageFrame>
   );
 });

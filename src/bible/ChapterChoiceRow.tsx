@@ -3,7 +3,7 @@ import { ButtonBase, Typography } from '@mui/material';
 import type { ChurchColourModeModal } from '../foundation/church/churchModels';
 import { FONT_FAMILY } from '../ui/theme';
 import type { BibleSettingChapterModal } from './bibleSettingModels';
-import { TickBox } from './PlainPage';
+import { TickBox } from './TickBox';
 
 /** A "Start with " row: the tick and the chapter's name. */
 export function ChapterChoiceRow({

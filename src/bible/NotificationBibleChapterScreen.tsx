@@ -4,7 +4,7 @@ import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { CommonController } from '../foundation/CommonController';
-import { ThemedPage } from '../ui/ThemedPage';
+import { PageFrame } from '../ui/PageFrame';
 import { useStatusBarIcons } from '../ui/useStatusBarIcons';
 import type { BibleChapterDetailModal } from './bibleModels';
 import { ChapterColumn, ChapterSpinner, useChapterLoad } from './chapterContent';
@@ -27,12 +27,12 @@ export const NotificationBibleChapterScreen = observer(function NotificationBibl
   if (palette.mode == null) return <Box />;
   const detail = content ?? (load.kind === 'loaded' ? load.detail : null);
   return (
-    <ThemedPage palette={palette} title={title} testId="notification-bible-chapter-screen">
+    <PageFrame drawer palette={palette} title={title} testId="notification-bible-chapter-screen">
       {detail ? (
         <ChapterColumn title={detail.chapter.name ?? ''} detail={detail} palette={palette} />
       ) : load.kind === 'loading' ? (
         <ChapterSpinner palette={palette} />
       ) : null}
-    </ThemedPage>
+    </PageFrame>
   );
 });

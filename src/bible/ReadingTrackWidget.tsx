@@ -4,7 +4,7 @@
 import { observer } from 'mobx-react-lite';
 import { CommonController } from '../foundation/CommonController';
 import { serverLabel } from '../foundation/labels';
-import { insertOverlay, Loader } from '../ui/dialogs';
+import { withLoading } from '../ui/dialogs';
 import { useFooterHidingScroll } from '../ui/footerHiding';
 import { BibleScheduleReadingControler } from './BibleScheduleReadingControler';
 import { ChapterButton } from './chapterContent';
@@ -27,14 +27,8 @@ export const ReadingTrackWidget = observer(function ReadingTrackWidget({
   const state = useReadingFetch(reading, [palette]);
 
   const next = async () => {
-    const overlay = Loader.showLoading();
-    insertOverlay(overlay);
-    try {
-      // Whatever the outcome (its toast has been shown), the schedule asks the back end again.
-      await BibleScheduleReadingControler.to.trackReading(String(reading.id ?? ''));
-    } finally {
-      overlay.remove();
-    }
+    // Whatever the outcome (its toast has been shown), the schedule asks the back end again.
+    await withLoading(() => BibleScheduleReadingControler.to.trackReading(String(reading.id ?? '')));
     onNext();
   };
 

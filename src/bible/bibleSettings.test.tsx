@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenHost } from '../app/ScreenHost';
 import { overlays } from '../foundation/overlays';
-import { freshApp } from '../home/homeTestSupport';
+import { freshApp } from '../home/testing/homeTestSupport';
 import { Nav } from '../lib/navigation';
 import { Get } from '../lib/registry';
 import { loadScreens, testRoute } from '../test/testRoutes';
@@ -17,7 +17,7 @@ import {
   BibleVersionDataModal,
   BibleVersionModal,
 } from './bibleSettingModels';
-import { okAnswer, refused, stubPlan } from './planTestSupport';
+import { okAnswer, refused, stubPlan } from './testing/planTestSupport';
 
 // The screens these tests open load on demand; their code is loaded ahead.
 beforeAll(() => loadScreens(['bibleVersionSelect', 'bibleSettingsAllChapters']));

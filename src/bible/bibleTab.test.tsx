@@ -6,7 +6,7 @@ import { CommonController } from '../foundation/CommonController';
 import { connection } from '../foundation/ConnectionController';
 import { ChurchColourModeModal } from '../foundation/church/churchModels';
 import { overlays } from '../foundation/overlays';
-import { freshApp, NIGHT } from '../home/homeTestSupport';
+import { freshApp, NIGHT } from '../home/testing/homeTestSupport';
 import { Nav } from '../lib/navigation';
 import { Get } from '../lib/registry';
 import { AudioPlayerController } from '../media/AudioPlayerController';
@@ -17,7 +17,7 @@ import { BibleController } from './BibleController';
 import { BibleScheduleReadingControler } from './BibleScheduleReadingControler';
 import { BibleSettingController } from './BibleSettingController';
 import { BibleTabScreen } from './BibleTabScreen';
-import { okAnswer, readingJson, stubPlan } from './planTestSupport';
+import { okAnswer, readingJson, stubPlan } from './testing/planTestSupport';
 
 // The screens these tests open load on demand; their code is loaded ahead.
 beforeAll(() =>

@@ -3,14 +3,13 @@
 // media.
 import { Box, Button, CircularProgress } from '@mui/material';
 import { type ReactNode, useState } from 'react';
-import { isEndedSignIn } from '../foundation/api/signIn';
 import type { ChurchColourModeModal } from '../foundation/church/churchModels';
 import { textOnFill } from '../ui/contrast';
 import { Alert } from '../ui/dialogs';
 import { FONT_FAMILY } from '../ui/theme';
+import { useRequest } from '../ui/useRequest';
 import { BibleController } from './BibleController';
 import type { BibleChapterDetailModal } from './bibleModels';
-import { useKeyedRequest } from './useKeyedRequest';
 import { chapterHeading, chapterReadings, readingMedias } from './verseFormatting';
 
 export type ChapterLoad =
@@ -30,24 +29,28 @@ export function useChapterLoad(
   onLoaded?: (detail: BibleChapterDetailModal) => void,
 ): ChapterLoad {
   const [load, setLoad] = useState<ChapterLoad>({ kind: 'loading' });
-  useKeyedRequest(enabled, [chapterId, ...deps], (isLatest) => {
-    setLoad({ kind: 'loading' });
-    BibleController.to
-      .fetchChapterDetails(chapterId)
-      .then((reply) => {
-        if (!isLatest()) return;
-        if (reply.status !== true) throw new Error('The chapter request was refused');
-        onLoaded?.(reply.data);
-        setLoad({ kind: 'loaded', detail: reply.data });
-      })
-      .catch((e: unknown) => {
-        // A chapter asked for a member who has signed out shows nothing to the next one.
-        if (!isLatest() || isEndedSignIn(e)) return;
+  // A chapter asked for a member who has signed out shows nothing to the next one (the hook drops it).
+  useRequest(
+    async () => {
+      setLoad({ kind: 'loading' });
+      const reply = await BibleController.to.fetchChapterDetails(chapterId);
+      if (reply.status !== true) throw new Error('The chapter request was refused');
+      return reply.data;
+    },
+    [chapterId, ...deps],
+    {
+      enabled,
+      onAnswer: (detail) => {
+        onLoaded?.(detail);
+        setLoad({ kind: 'loaded', detail });
+      },
+      onFailure: (e) => {
         console.warn('The chapter could not be loaded', e);
         setLoad({ kind: 'failed' });
         Alert.defaultAlert('Error', LOAD_ERROR);
-      });
-  });
+      },
+    },
+  );
   return load;
 }
 

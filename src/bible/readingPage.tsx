@@ -9,6 +9,7 @@ import {
   type ReadingResult,
 } from './BibleScheduleReadingControler';
 import './bibleTab.css';
+import { onNewRun } from '../lib/runState';
 import type { BibleReadingModal } from './readingModels';
 import { chapterHeading, chapterReadings, readingMedias } from './verseFormatting';
 
@@ -58,10 +59,9 @@ function triggersKey(reading: BibleReadingModal | null, triggers: readonly unkno
   return [reading, ...triggers].map(identity).join('|');
 }
 
-/** Forgets the identities given so far (tests). */
-export function resetReadingKeysForTests(): void {
+onNewRun(() => {
   objectIds = new WeakMap();
-}
+});
 
 /** The media URLs of a fetched reading, or none while it loads or after a refusal. */
 export function mediasOf(state: ReadingState): string[] {

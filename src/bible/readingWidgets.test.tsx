@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeReadingsModal } from '../home/homeModels';
-import { freshHome } from '../home/homeTabTestSupport';
+import { freshHome } from '../home/testing/homeTabTestSupport';
 import { Nav } from '../lib/navigation';
 import { testRoute } from '../test/testRoutes';
 import { DailyBibleReadingWidget, todaysHeading } from './DailyBibleReadingWidget';

@@ -8,8 +8,9 @@ import { CommonController } from '../foundation/CommonController';
 import { Setting } from '../foundation/church/colourMode';
 import { logLater } from '../lib/idle';
 import { Nav } from '../lib/navigation';
-import { ThemedPage } from '../ui/ThemedPage';
+import { PageFrame } from '../ui/PageFrame';
 import { FONT_FAMILY } from '../ui/theme';
+import { useRequest } from '../ui/useRequest';
 import { CoverImage } from './CoverImage';
 import { DiscipleshipController } from './DiscipleshipController';
 import {
@@ -18,7 +19,6 @@ import {
   pageAddress,
   smallImageAddress,
 } from './discipleshipModels';
-import { usePaletteRequest } from './usePaletteRequest';
 
 export interface DiscipleshipLibraryScreenProps {
   /** The library's id as decimal text. */
@@ -121,14 +121,13 @@ export const DiscipleshipLibraryScreen = observer(function DiscipleshipLibrarySc
 }: DiscipleshipLibraryScreenProps) {
   const palette = CommonController.to.colourMode;
   const [shown, setShown] = useState<Shown>({ kind: 'pending' });
-  usePaletteRequest(
+  useRequest(() => DiscipleshipController.to.fetchLibraryDetails(libraryId), [], {
     palette,
-    () => DiscipleshipController.to.fetchLibraryDetails(libraryId),
-    (result) => {
+    onAnswer: (result) => {
       if (result === null || result instanceof ErrorResponseModel) setShown({ kind: 'error' });
       else setShown({ kind: 'library', library: result });
     },
-  );
+  });
 
   if (palette.mode == null) return <Box data-testid="discipleship-library-empty" />;
 
@@ -153,8 +152,8 @@ export const DiscipleshipLibraryScreen = observer(function DiscipleshipLibrarySc
     );
 
   return (
-    <ThemedPage palette={palette} title={title} testId="discipleship-library-screen">
+    <PageFrame drawer palette={palette} title={title} testId="discipleship-library-screen">
       {body}
-    </ThemedPage>
+    </PageFrame>
   );
 });

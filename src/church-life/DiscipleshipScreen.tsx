@@ -7,7 +7,7 @@ import { CommonController } from '../foundation/CommonController';
 import { serverLabel } from '../foundation/labels';
 import { Nav } from '../lib/navigation';
 import { ApiErrorWidget } from '../ui/dialogs';
-import { ThemedPage } from '../ui/ThemedPage';
+import { PageFrame } from '../ui/PageFrame';
 import { FONT_FAMILY } from '../ui/theme';
 import { CoverImage } from './CoverImage';
 import { DiscipleshipController } from './DiscipleshipController';
@@ -116,12 +116,13 @@ export const DiscipleshipScreen = observer(function DiscipleshipScreen() {
     );
 
   return (
-    <ThemedPage
+    <PageFrame
+      drawer
       palette={palette}
       title={serverLabel('discipleship', 'Discipleship')}
       testId="discipleship-screen"
     >
       {body}
-    </ThemedPage>
+    </PageFrame>
   );
 });

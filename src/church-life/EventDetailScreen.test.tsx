@@ -7,8 +7,8 @@ import { ChurchColourModeModal, ChurchModal } from '../foundation/church/churchM
 import { ColourModes, Setting } from '../foundation/church/colourMode';
 import { overlays } from '../foundation/overlays';
 import type { DataStore } from '../foundation/store/DataStore';
-import { DAY_PALETTE, freshHome } from '../home/homeTabTestSupport';
-import { stubBackend } from '../home/homeTestSupport';
+import { DAY_PALETTE, freshHome } from '../home/testing/homeTabTestSupport';
+import { stubBackend } from '../home/testing/homeTestSupport';
 import { Get } from '../lib/registry';
 import { htmlDataUri } from '../ui/WebFrame';
 import { EventDetailController } from './EventDetailController';

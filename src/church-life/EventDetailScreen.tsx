@@ -9,7 +9,7 @@ import { CommonController } from '../foundation/CommonController';
 import { Setting } from '../foundation/church/colourMode';
 import { serverLabel } from '../foundation/labels';
 import { ApiErrorWidget } from '../ui/dialogs';
-import { ThemedPage } from '../ui/ThemedPage';
+import { PageFrame } from '../ui/PageFrame';
 import { FONT_FAMILY } from '../ui/theme';
 import { useStatusBarIcons } from '../ui/useStatusBarIcons';
 import { WebFrame } from '../ui/WebFrame';
@@ -111,8 +111,8 @@ export const EventDetailScreen = observer(function EventDetailScreen({ eventId }
   }
 
   return (
-    <ThemedPage palette={palette} title={title} testId="event-detail-screen">
+    <PageFrame drawer palette={palette} title={title} testId="event-detail-screen">
       {body}
-    </ThemedPage>
+    </PageFrame>
   );
 });

@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CommonController } from '../foundation/CommonController';
 import type { DataStore } from '../foundation/store/DataStore';
-import { freshHome, stubPaths } from '../home/homeTabTestSupport';
+import { freshHome, stubPaths } from '../home/testing/homeTabTestSupport';
 import { Nav } from '../lib/navigation';
 import { Get } from '../lib/registry';
 import { resetFooterFlags } from '../ui/footerHiding';

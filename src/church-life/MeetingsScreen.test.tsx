@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { connection } from '../foundation/ConnectionController';
 import type { DataStore } from '../foundation/store/DataStore';
-import { freshHome, stubPaths } from '../home/homeTabTestSupport';
+import { freshHome, stubPaths } from '../home/testing/homeTabTestSupport';
 import { flushLogs } from '../lib/idle';
 import { Get } from '../lib/registry';
 import { MeetingsController } from './MeetingsController';

@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overlays } from '../foundation/overlays';
-import { freshHome, stubPaths } from '../home/homeTabTestSupport';
+import { openNotificationTarget } from '../home/homeRouting';
+import { freshHome, stubPaths } from '../home/testing/homeTabTestSupport';
 import { Nav } from '../lib/navigation';
 import type { FakePreferences } from '../platform/preferences';
 import { testRoute } from '../test/testRoutes';
 import { formatNotificationDate, NotificationList } from './NotificationList';
 import { NotificationModal } from './notificationModels';
+import { setNotificationTargetOpener } from './targetOpener';
 
 const zone = process.env.TZ;
 beforeAll(() => {
@@ -24,6 +26,7 @@ let preferences: FakePreferences;
 
 beforeEach(() => {
   ({ preferences } = freshHome());
+  setNotificationTargetOpener(openNotificationTarget);
 });
 afterEach(() => {
   vi.unstubAllGlobals();

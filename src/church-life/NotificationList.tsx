@@ -8,13 +8,13 @@ import { CommonController } from '../foundation/CommonController';
 import { Setting } from '../foundation/church/colourMode';
 import { controlLabel } from '../foundation/labels';
 import { HomeTabController } from '../home';
-import { openNotificationTarget } from '../home/homeRouting';
 import { Alert, withLoading } from '../ui/dialogs';
 import { HtmlView } from '../ui/HtmlView';
 import { PlainIcon } from '../ui/PlainIcon';
 import { NotificationController } from './NotificationController';
 import type { NotificationModal } from './notificationModels';
 import { notificationTarget } from './notificationTargets';
+import { openListTarget } from './targetOpener';
 import './churchLife.css';
 
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
@@ -80,7 +80,7 @@ export async function notificationSelected(notification: NotificationModal): Pro
     Alert.defaultAlert('Error', detail.message ?? '');
     return;
   }
-  openNotificationTarget(notificationTarget(detail, notification.title ?? ''), 'list');
+  openListTarget(notificationTarget(detail, notification.title ?? ''));
 }
 
 export interface NotificationListProps {

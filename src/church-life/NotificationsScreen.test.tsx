@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CommonController } from '../foundation/CommonController';
 import { ChurchColourModeModal } from '../foundation/church/churchModels';
-import { DAY_PALETTE, freshHome, stubPaths } from '../home/homeTabTestSupport';
+import { DAY_PALETTE, freshHome, stubPaths } from '../home/testing/homeTabTestSupport';
 import { NotificationsScreen } from './NotificationsScreen';
 
 let common: CommonController;

@@ -1,19 +1,17 @@
 // Every announcement the back end lists for the member, fetched each time the screen opens and
 // again when the palette changes; the list shown stays until the new answer replaces it.
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
+import { Box, CircularProgress, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ErrorResponseModel } from '../foundation/api/responseModels';
 import { CommonController } from '../foundation/CommonController';
 import { controlLabel, serverLabel } from '../foundation/labels';
-import { Nav } from '../lib/navigation';
-import { view } from '../lib/views';
-import { FONT_FAMILY } from '../ui/theme';
+import { PageFrame } from '../ui/PageFrame';
+import './churchLife.css';
+import { useRequest } from '../ui/useRequest';
 import { NotificationController } from './NotificationController';
 import { NotificationList } from './NotificationList';
 import type { NotificationsModal } from './notificationModels';
-import { usePaletteRequest } from './usePaletteRequest';
 
 type Result = NotificationsModal | ErrorResponseModel | 'failed' | null;
 
@@ -22,19 +20,16 @@ const noop = () => {};
 export const NotificationsScreen = observer(function NotificationsScreen() {
   const palette = CommonController.to.colourMode;
   const [result, setResult] = useState<Result>(null);
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  usePaletteRequest(
+  useRequest(() => NotificationController.to.fetchNotifications(), [], {
     palette,
-    () => NotificationController.to.fetchNotifications(),
-    setResult,
-    (e) => {
+    onAnswer: setResult,
+    onFailure: (e) => {
       console.warn('The announcements could not be fetched', e);
       setResult('failed');
     },
-  );
+  });
 
   if (palette.mode == null) return <Box data-testid="notifications-empty" />;
-  const Drawer = view('drawer');
   const title = serverLabel('announcements', 'Announcements');
 
   let body: React.ReactNode;
@@ -68,32 +63,14 @@ export const NotificationsScreen = observer(function NotificationsScreen() {
   }
 
   return (
-    <Box
-      data-testid="notifications-screen"
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: palette.bgColour }}
+    <PageFrame
+      palette={palette}
+      title={title}
+      testId="notifications-screen"
+      className="notifications-bar"
+      body="own"
     >
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          height: 56,
-          bgcolor: palette.headlineColour,
-          flex: 'none',
-        }}
-      >
-        <IconButton
-          aria-label={controlLabel('back', 'Back')}
-          onClick={() => Nav.back()}
-          sx={{ color: palette.bgColour }}
-        >
-          <ArrowBackIcon />
-        </IconButton>
-        <Typography component="h1" sx={{ fontFamily: FONT_FAMILY, fontSize: 24, color: palette.bgColour }}>
-          {title}
-        </Typography>
-      </Box>
-      <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
-      {Drawer ? <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} /> : null}
-    </Box>
+      {body}
+    </PageFrame>
   );
 });

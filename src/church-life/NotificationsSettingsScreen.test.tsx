@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overlays } from '../foundation/overlays';
-import { freshHome } from '../home/homeTabTestSupport';
+import { freshHome } from '../home/testing/homeTabTestSupport';
 import { NotificationsSettingsScreen } from './NotificationsSettingsScreen';
 import { NotificationSettingsModal } from './notificationModels';
 

@@ -7,8 +7,8 @@ import { Fragment, useReducer } from 'react';
 import { CommonController } from '../foundation/CommonController';
 import type { ChurchColourModeModal } from '../foundation/church/churchModels';
 import { withLoading } from '../ui/dialogs';
+import { PageFrame } from '../ui/PageFrame';
 import { PlainSwitch } from '../ui/PlainSwitch';
-import { ThemedPage } from '../ui/ThemedPage';
 import { FONT_FAMILY } from '../ui/theme';
 import { NotificationController } from './NotificationController';
 import {
@@ -84,7 +84,7 @@ export const NotificationsSettingsScreen = observer(function NotificationsSettin
   const groups = settings.notification_settings ?? [];
 
   return (
-    <ThemedPage palette={palette} title="Notification Settings" testId="notification-settings-screen">
+    <PageFrame drawer palette={palette} title="Notification Settings" testId="notification-settings-screen">
       <Box sx={{ height: '100%', overflowY: 'auto' }}>
         {groups.map((group, g) => (
           <Fragment key={g}>
@@ -140,6 +140,6 @@ export const NotificationsSettingsScreen = observer(function NotificationsSettin
           </Fragment>
         ))}
       </Box>
-    </ThemedPage>
+    </PageFrame>
   );
 });

@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ColourModes, Setting } from '../foundation/church/colourMode';
 import { overlays } from '../foundation/overlays';
-import { freshHome, stubPaths } from '../home/homeTabTestSupport';
+import { freshHome, stubPaths } from '../home/testing/homeTabTestSupport';
 import { Nav } from '../lib/navigation';
 import { Get } from '../lib/registry';
 import { DiscipleshipController } from './DiscipleshipController';

@@ -12,3 +12,4 @@ export {
   pushNotificationFromPayload,
 } from './notificationModels';
 export { type NotificationTarget, notificationTarget, pushRoute, pushTitle } from './notificationTargets';
+export { type NotificationTargetOpener, setNotificationTargetOpener } from './targetOpener';

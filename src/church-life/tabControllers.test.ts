@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { connection } from '../foundation/ConnectionController';
 import { overlays } from '../foundation/overlays';
 import type { DataStore } from '../foundation/store/DataStore';
-import { freshHome, stubPaths } from '../home/homeTabTestSupport';
+import { freshHome, stubPaths } from '../home/testing/homeTabTestSupport';
 import { Get } from '../lib/registry';
 import { EventController } from './EventController';
 import { EventModal, EventsModal } from './eventModels';

@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { envelope, freshControllers, refusal, stubBackend, toastText } from '../onboarding/testSupport';
+import {
+  envelope,
+  freshControllers,
+  refusal,
+  stubBackend,
+  toastText,
+} from '../onboarding/testing/testSupport';
 import { searchChurches } from './ChurchController';
 import { ChurchModal } from './church/churchModels';
 

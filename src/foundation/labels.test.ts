@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import homeFixture from '../home/fixtures/home.json';
 import { HomeTabController } from '../home/HomeTabController';
+import { getOfflineOnlineMenu } from '../home/homeMenu';
+import homeFixture from '../home/testing/fixtures/home.json';
 import { Get } from '../lib/registry';
-import { controlLabel, getOfflineOnlineMenu, serverLabel } from './labels';
+import { controlLabel, serverLabel, setMenuSource } from './labels';
 import { fetchTable, reloadTranslations, resetTranslations, setTableSource } from './localization';
 import { DataStore } from './store/DataStore';
 
@@ -29,6 +30,7 @@ const withMenu = (menu: Record<string, unknown>) => JSON.stringify({ ...homeFixt
 const home = (others: unknown) => withMenu({ bottom: [{ value: 'songs', title: 'Lieder' }], others });
 
 beforeEach(() => {
+  setMenuSource(getOfflineOnlineMenu);
   Get.reset();
   Get.put(new HomeTabController());
 });

@@ -1,11 +1,7 @@
 // Server labels: the server's menu (live home data, else the stored home copy) pairs keys with the
 // texts to show; a label is the title of the first entry of a menu list whose value equals the key,
 // else the screen's fixed English text.
-import { HomeTabController } from '../home/HomeTabController';
-import { HomeDataModal, type Menu } from '../home/homeModels';
-import { Get } from '../lib/registry';
 import { getTranslated } from './localization';
-import { DataStore } from './store/DataStore';
 
 export type MenuListName = 'bottom' | 'hamburger' | 'others';
 
@@ -20,21 +16,8 @@ export type MenuLists = Partial<Record<MenuListName, readonly MenuEntry[] | null
 
 type MenuSource = () => MenuLists | null;
 
-/**
- * The server menu to use: the live home data's, else the stored home copy's (read afresh each
- * time), else none. A stored copy that cannot be read counts as none.
- */
-export function getOfflineOnlineMenu(): Menu | null {
-  const live = Get.isRegistered(HomeTabController) ? HomeTabController.to.data?.menu : null;
-  if (live) return live;
-  try {
-    return DataStore.instance.getHomeTabData(HomeDataModal.fromJSON)?.menu ?? null;
-  } catch {
-    return null;
-  }
-}
-
-let menuSource: MenuSource = getOfflineOnlineMenu;
+// The shell installs home's source (the live home data, else its stored copy) at start.
+let menuSource: MenuSource = () => null;
 
 /** Sets where the live or stored server menu comes from. */
 export function setMenuSource(source: MenuSource): void {

@@ -11,11 +11,11 @@ import { serverLabel } from '../foundation/labels';
 import { platform } from '../platform';
 import { Loader } from '../ui/dialogs';
 import { LongTextDialog } from '../ui/LongTextDialog';
-import { asset, ThemedPage } from '../ui/ThemedPage';
+import { asset, PageFrame } from '../ui/PageFrame';
 import { FONT_FAMILY } from '../ui/theme';
+import { useRequest } from '../ui/useRequest';
 import { AppPolicyController, type PolicyModal } from './AppPolicyController';
 import { COPYRIGHT_LINE, PRODUCT_WEB_ADDRESS } from './appLinks';
-import { useRequest } from './useRequest';
 
 export const ABOUT_TITLE = 'Quellan Mobile App';
 
@@ -57,7 +57,9 @@ function useAppVersion(): string | null {
 export const AboutAppScreen = observer(function AboutAppScreen() {
   const palette = CommonController.to.colourMode;
   const orientation = useOrientation();
-  const answer = useRequest(() => AppPolicyController.to.fetchpolicies(), [palette, orientation]);
+  const answer = useRequest(() => AppPolicyController.to.fetchpolicies(), [palette, orientation], {
+    afterFrame: true,
+  });
   const version = useAppVersion();
   const [shown, setShown] = useState<PolicyModal | null>(null);
   if (palette.mode == null) return <Box data-testid="about-empty" />;
@@ -117,7 +119,12 @@ export const AboutAppScreen = observer(function AboutAppScreen() {
     );
   }
   return (
-    <ThemedPage palette={palette} title={serverLabel('about_the_app', 'About the app')} testId="about-screen">
+    <PageFrame
+      drawer
+      palette={palette}
+      title={serverLabel('about_the_app', 'About the app')}
+      testId="about-screen"
+    >
       {body}
       {shown ? (
         <LongTextDialog
@@ -128,6 +135,6 @@ export const AboutAppScreen = observer(function AboutAppScreen() {
           onClose={() => setShown(null)}
         />
       ) : null}
-    </ThemedPage>
+    </PageFrame>
   );
 });

@@ -11,12 +11,12 @@ import { serverLabel } from '../foundation/labels';
 import { logLater } from '../lib/idle';
 import { Nav } from '../lib/navigation';
 import { Loader } from '../ui/dialogs';
-import { ThemedPage } from '../ui/ThemedPage';
+import { PageFrame } from '../ui/PageFrame';
 import { FONT_FAMILY } from '../ui/theme';
+import { useRequest } from '../ui/useRequest';
 import type { KnowUsModal } from './homeModels';
 import { KnowUsController } from './KnowUsController';
 import { splitKnowUs } from './knowUsModels';
-import { useRequest } from './useRequest';
 
 /** What a tile opens: its form, the social contacts, its text, or nothing. */
 export function openKnowUsItem(item: KnowUsModal): void {
@@ -33,10 +33,14 @@ export function openKnowUsItem(item: KnowUsModal): void {
 export const GetToKnowUsScreen = observer(function GetToKnowUsScreen() {
   const palette = CommonController.to.colourMode;
   const mode = Setting.instance.modeText;
-  const answer = useRequest(() => {
-    logLater('building get to know us');
-    return KnowUsController.to.fetchKnowUs(mode);
-  }, [palette, mode]);
+  const answer = useRequest(
+    () => {
+      logLater('building get to know us');
+      return KnowUsController.to.fetchKnowUs(mode);
+    },
+    [palette, mode],
+    { afterFrame: true },
+  );
   if (palette.mode == null) return <Box data-testid="know-us-empty" />;
 
   const title = serverLabel('get_to_know_us', 'Get to know us', 'hamburger');
@@ -101,8 +105,8 @@ export const GetToKnowUsScreen = observer(function GetToKnowUsScreen() {
     );
   }
   return (
-    <ThemedPage palette={palette} title={title} testId="know-us-screen">
+    <PageFrame drawer palette={palette} title={title} testId="know-us-screen">
       {body}
-    </ThemedPage>
+    </PageFrame>
   );
 });

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenHost } from '../app/ScreenHost';
-import { pushHandoff, resetStartupForTests } from '../app/startup';
 import { BibleSettingController } from '../bible/BibleSettingController';
 import { NotificationController } from '../church-life/NotificationController';
 import { CommonController } from '../foundation/CommonController';
@@ -12,8 +11,9 @@ import { overlays } from '../foundation/overlays';
 import { DataStore } from '../foundation/store/DataStore';
 import { Nav } from '../lib/navigation';
 import { Get } from '../lib/registry';
+import { startNewRun } from '../lib/runState';
 import { PodcastController } from '../media/PodcastController';
-import { stubBackend } from '../onboarding/testSupport';
+import { stubBackend } from '../onboarding/testing/testSupport';
 import { installPlatform } from '../platform';
 import { FakeDevice } from '../platform/device';
 import { FakeNetwork } from '../platform/network';
@@ -22,9 +22,10 @@ import { loadScreens, testRoute } from '../test/testRoutes';
 import { AlertHost } from '../ui/dialogs';
 import { applyFooterScroll, footerFlags } from '../ui/footerHiding';
 import { bottomBarEntries, DEFAULT_ENTRIES } from './BottomBar';
-import homeFixture from './fixtures/home.json';
 import { HomeTabController } from './HomeTabController';
 import { HomeDataModal } from './homeModels';
+import { pushHandoff } from './pushHandoff';
+import homeFixture from './testing/fixtures/home.json';
 
 // The screens these tests open load on demand; their code is loaded ahead.
 beforeAll(() =>
@@ -77,7 +78,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   Get.reset();
   overlays.reset();
-  resetStartupForTests();
+  startNewRun();
   Nav._set([]);
   installPlatform({ network: new FakeNetwork(), device: new FakeDevice('android') });
   connection();

@@ -15,7 +15,6 @@ import {
 } from 'react';
 import { CommonController } from '../foundation/CommonController';
 import { connection } from '../foundation/ConnectionController';
-import { getOfflineOnlineMenu } from '../foundation/labels';
 import { DataStore } from '../foundation/store/DataStore';
 import { whenIdle } from '../lib/idle';
 import { Nav, type NoParams, type ScreenEntry } from '../lib/navigation';
@@ -27,6 +26,7 @@ import { resetFooterFlags } from '../ui/footerHiding';
 import { ScreenContext } from '../ui/screenContext';
 import { TabShowingContext } from '../ui/tabShowing';
 import { BottomBar, bottomBarEntries, TAB_COUNT } from './BottomBar';
+import { getOfflineOnlineMenu } from './homeMenu';
 import { installPushHandoff, pushHomeTab } from './homeRouting';
 import { MyDrawer } from './MyDrawer';
 import './home.css';

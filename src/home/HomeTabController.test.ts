@@ -7,14 +7,15 @@ import { overlays } from '../foundation/overlays';
 import { DataStore } from '../foundation/store/DataStore';
 import { formatFetchTime } from '../foundation/store/fetchTime';
 import { Get } from '../lib/registry';
+import { startNewRun } from '../lib/runState';
 import { installPlatform } from '../platform';
 import { FakeFiles } from '../platform/files';
 import { FakeNetwork } from '../platform/network';
 import { FakePreferences } from '../platform/preferences';
 import { SongsController } from '../songs/SongsController';
-import homeFixture from './fixtures/home.json';
-import { HomeTabController, resetHomeRunFlagsForTests } from './HomeTabController';
+import { HomeTabController } from './HomeTabController';
 import { HomeDataModal } from './homeModels';
+import homeFixture from './testing/fixtures/home.json';
 
 type Answer = unknown | Error | (() => Promise<Response>);
 
@@ -47,7 +48,7 @@ let fetchSongs: ReturnType<typeof vi.fn>;
 beforeEach(() => {
   Get.reset();
   overlays.reset();
-  resetHomeRunFlagsForTests();
+  startNewRun();
   installPlatform({ network: new FakeNetwork(), preferences: new FakePreferences(), files: new FakeFiles() });
   connection().isConnected = true;
   store = new DataStore({ secureToken: false });

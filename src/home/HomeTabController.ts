@@ -12,6 +12,7 @@ import { DataStore } from '../foundation/store/DataStore';
 import { formatFetchTime, isStale } from '../foundation/store/fetchTime';
 import { observe } from '../lib/observable';
 import { Get } from '../lib/registry';
+import { onNewRun } from '../lib/runState';
 import { SongsController } from '../songs';
 import { HomeDataModal } from './homeModels';
 
@@ -23,10 +24,9 @@ export const HOME_REFRESH_MINUTES = 5;
 
 /** Run-wide: the device details were sent after a successful home fetch in this run. */
 let deviceDetailsSent = false;
-
-export function resetHomeRunFlagsForTests(): void {
+onNewRun(() => {
   deviceDetailsSent = false;
-}
+});
 
 /** The song book's first fetch, while it holds no songs. */
 function startSongsFetch(): void {

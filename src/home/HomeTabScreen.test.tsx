@@ -4,13 +4,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonController } from '../foundation/CommonController';
 import { connection } from '../foundation/ConnectionController';
 import type { DataStore } from '../foundation/store/DataStore';
+import { startNewRun } from '../lib/runState';
 import type { FakePreferences } from '../platform/preferences';
 import { resetFooterFlags } from '../ui/footerHiding';
-import homeFixture from './fixtures/home.json';
 import type { HomeTabController } from './HomeTabController';
-import { HomeTabScreen, resetHomeTabRunFlagForTests } from './HomeTabScreen';
+import { HomeTabScreen } from './HomeTabScreen';
 import { HomeDataModal } from './homeModels';
-import { freshHome, stubPaths } from './homeTabTestSupport';
+import homeFixture from './testing/fixtures/home.json';
+import { freshHome, stubPaths } from './testing/homeTabTestSupport';
 
 const answer = (data: Record<string, unknown>) => ({ ...structuredClone(homeFixture), data });
 const baseData = () => structuredClone(homeFixture.data) as Record<string, unknown>;
@@ -23,7 +24,7 @@ let preferences: FakePreferences;
 
 beforeEach(() => {
   ({ home, store, preferences } = freshHome());
-  resetHomeTabRunFlagForTests();
+  startNewRun();
   resetFooterFlags();
 });
 afterEach(() => {

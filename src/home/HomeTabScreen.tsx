@@ -3,10 +3,9 @@
 import { CircularProgress } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { Fragment, type ReactNode, useEffect, useMemo, useState } from 'react';
-import { DailyBibleReadingWidget } from '../bible/DailyBibleReadingWidget';
-import { SettingSummaryWidget } from '../bible/SettingSummaryWidget';
+import { DailyBibleReadingWidget, SettingSummaryWidget } from '../bible/widgets';
 import type { NotificationModal } from '../church-life';
-import { NotificationList } from '../church-life/NotificationList';
+import { NotificationList } from '../church-life/widgets';
 import { CommonController } from '../foundation/CommonController';
 import { serverLabel } from '../foundation/labels';
 import { Nav } from '../lib/navigation';
@@ -19,13 +18,13 @@ import { HomeCustomButtonsWigdet } from './homeTabSections/HomeCustomButtonsWigd
 import { HomeKnowUsWidget } from './homeTabSections/HomeKnowUsWidget';
 import { HomeLargeButtonsWigdet } from './homeTabSections/HomeLargeButtonsWigdet';
 import './homeTabSections/homeSections.css';
+import { onNewRun } from '../lib/runState';
 
 /** Run-wide: the home tab has refreshed the church palettes from the back end in this run. */
 let homeColoursRefreshed = false;
-
-export function resetHomeTabRunFlagForTests(): void {
+onNewRun(() => {
   homeColoursRefreshed = false;
-}
+});
 
 /** The default order, used when the server sends none. */
 const DEFAULT_ORDER = [
@@ -211,9 +210,9 @@ export const HomeTabScreen = observer(function HomeTabScreen() {
   return (
     <div data-testid="home-tab" className="home-tab" style={{ background: palette.bgColour }}>
       <TabAppBar title={serverLabel('home', 'Home', 'hamburger')} />
-      <div className="home-tab-body">
+      <main className="home-tab-body">
         <Body />
-      </div>
+      </main>
     </div>
   );
 });

@@ -10,7 +10,7 @@ import { getTranslated } from '../foundation/localization';
 import { Nav } from '../lib/navigation';
 import { Get } from '../lib/registry';
 import { mixColours, textOnFill } from '../ui/contrast';
-import { asset } from '../ui/ThemedPage';
+import { asset } from '../ui/PageFrame';
 import { FONT_FAMILY } from '../ui/theme';
 import { InAppTourController } from './InAppTourController';
 

@@ -7,14 +7,22 @@ import { overlays } from '../foundation/overlays';
 import { DataStore } from '../foundation/store/DataStore';
 import { Nav } from '../lib/navigation';
 import { LoginController } from '../onboarding/LoginController';
-import { sampleUser } from '../onboarding/testSupport';
+import { sampleUser } from '../onboarding/testing/testSupport';
 import type { FakeLinks } from '../platform/links';
 import type { FakeShare } from '../platform/share';
 import { DRAWER_KINDS } from './drawerRows';
-import homeFixture from './fixtures/home.json';
 import { HomeTabController } from './HomeTabController';
-import { alertsShown, church, envelope, freshApp, refusal, stubBackend, toastText } from './homeTestSupport';
 import { logoutFromDrawer, MyDrawer, shareChurch } from './MyDrawer';
+import homeFixture from './testing/fixtures/home.json';
+import {
+  alertsShown,
+  church,
+  envelope,
+  freshApp,
+  refusal,
+  stubBackend,
+  toastText,
+} from './testing/homeTestSupport';
 
 const hamburger = DRAWER_KINDS.map((k) => ({
   title: `${k.text}!`,

@@ -6,18 +6,19 @@ import { type CSSProperties, type KeyboardEvent, useEffect, useMemo, useRef, use
 import { createPortal } from 'react-dom';
 import { ErrorResponseModel } from '../foundation/api/responseModels';
 import { CommonController } from '../foundation/CommonController';
-import { controlLabel, getOfflineOnlineMenu } from '../foundation/labels';
+import { controlLabel } from '../foundation/labels';
 import { showToast } from '../foundation/overlays';
 import { DataStore } from '../foundation/store/DataStore';
 import { whenIdle } from '../lib/idle';
 import { Nav, useSystemBackCloses } from '../lib/navigation';
 import { UserModal } from '../onboarding';
 import { platform } from '../platform';
-import { Alert, insertOverlay, Loader } from '../ui/dialogs';
+import { Alert, withLoading } from '../ui/dialogs';
+import { asset } from '../ui/PageFrame';
 import { PlainIcon } from '../ui/PlainIcon';
-import { asset } from '../ui/ThemedPage';
 import { FONT_FAMILY } from '../ui/theme';
 import { type DrawerAction, type DrawerIcon, drawerRows, editProfileLabel, webAdminUrl } from './drawerRows';
+import { getOfflineOnlineMenu } from './homeMenu';
 import type { Menu } from './homeModels';
 import type { DrawerProps } from './routes';
 import { performLogout } from './signOut';
@@ -27,14 +28,7 @@ export const SHARE_SUBJECT = 'Quellan app';
 
 /** Shares the church's text; nothing happens when there is none. */
 export async function shareChurch(): Promise<void> {
-  const entry = Loader.showLoading();
-  insertOverlay(entry);
-  let text: string | null;
-  try {
-    text = await CommonController.to.shareDetails();
-  } finally {
-    entry.remove();
-  }
+  const text = await withLoading(() => CommonController.to.shareDetails());
   if (text == null) return;
   try {
     const outcome = await platform.share.share({ text, subject: SHARE_SUBJECT });

@@ -11,6 +11,12 @@ import { installPlatform } from '../platform';
 import { FakeDownloadStore, folderSize } from '../platform/downloads';
 import type { FakeFiles } from '../platform/files';
 import {
+  cachedFilesText,
+  notificationStatusText,
+  processDeleteAccount,
+  SettingsScreen,
+} from './SettingsScreen';
+import {
   alertsShown,
   church,
   envelope,
@@ -19,13 +25,7 @@ import {
   refusal,
   stubBackend,
   toastText,
-} from './homeTestSupport';
-import {
-  cachedFilesText,
-  notificationStatusText,
-  processDeleteAccount,
-  SettingsScreen,
-} from './SettingsScreen';
+} from './testing/homeTestSupport';
 
 const settingsAnswer = (groups: unknown) => envelope({ notification_settings: groups });
 const group = (status: number | null) => ({

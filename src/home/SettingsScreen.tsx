@@ -11,21 +11,24 @@ import { serverLabel } from '../foundation/labels';
 import { getTranslated } from '../foundation/localization';
 import { DataStore } from '../foundation/store/DataStore';
 import { Nav } from '../lib/navigation';
-import { PodcastMediaSettingWidget } from '../media/PodcastMediaSettingWidget';
+import { PodcastMediaSettingWidget } from '../media/widgets';
 import { platform } from '../platform';
 import { folderSize } from '../platform/downloads';
 import { readableOn } from '../ui/contrast';
-import { Alert, insertOverlay, Loader } from '../ui/dialogs';
+import { Alert, withLoading } from '../ui/dialogs';
+import { asset, PageFrame } from '../ui/PageFrame';
 import { PlainIcon } from '../ui/PlainIcon';
 import { PlainSpinner } from '../ui/PlainSpinner';
 import { PlainSwitch } from '../ui/PlainSwitch';
-import { asset, ThemedPage } from '../ui/ThemedPage';
 import { FONT_FAMILY } from '../ui/theme';
+import { useRequest } from '../ui/useRequest';
 import { CONTACT_FORM_URL, PODCAST_FOLDER } from './appLinks';
 import { NightModeSettingWidget } from './NightModeSettingWidget';
 import { performLogout } from './signOut';
-import { useRequest } from './useRequest';
 import './settings.css';
+
+/** The settings' requests go out after the frame that shows the page. */
+const AFTER_FRAME = { afterFrame: true } as const;
 
 export const DELETE_ACCOUNT_MESSAGE =
   'Are you sure you want to delete your account? All of your settings will be deleted, along with your Bible reading history and song favorites, and you will not be able to log in again without creating a new account.';
@@ -45,14 +48,7 @@ export function notificationStatusText(settings: NotificationSettingsModal): str
 
 /** Deletes the account behind the loading overlay; a success leaves for sign-in or the church list. */
 export async function processDeleteAccount(): Promise<void> {
-  const entry = Loader.showLoading();
-  insertOverlay(entry);
-  let result: Awaited<ReturnType<CommonController['deleteAccount']>>;
-  try {
-    result = await CommonController.to.deleteAccount();
-  } finally {
-    entry.remove();
-  }
+  const result = await withLoading(() => CommonController.to.deleteAccount());
   if (result instanceof ErrorResponseModel) {
     Alert.defaultAlert(getTranslated('error') ?? 'Error', result.message ?? '');
   } else if (result == null) {
@@ -99,10 +95,18 @@ export const SettingsScreen = observer(function SettingsScreen() {
   const palette = CommonController.to.colourMode;
   const [version, rebuild] = useReducer((n: number) => n + 1, 0);
   const key = [version, palette] as const;
-  const notifications = useRequest(() => NotificationController.to.fetchSettings(), key);
-  const videoData = useRequest(() => DataStore.instance.getMobileDataStatusForVideoPodcasts(), key);
-  const audioData = useRequest(() => DataStore.instance.getMobileDataStatusForAudioPodcasts(), key);
-  const size = useRequest(() => folderSize(platform.downloads, PODCAST_FOLDER), key);
+  const notifications = useRequest(() => NotificationController.to.fetchSettings(), key, AFTER_FRAME);
+  const videoData = useRequest(
+    () => DataStore.instance.getMobileDataStatusForVideoPodcasts(),
+    key,
+    AFTER_FRAME,
+  );
+  const audioData = useRequest(
+    () => DataStore.instance.getMobileDataStatusForAudioPodcasts(),
+    key,
+    AFTER_FRAME,
+  );
+  const size = useRequest(() => folderSize(platform.downloads, PODCAST_FOLDER), key, AFTER_FRAME);
 
   if (palette.mode == null) return <div data-testid="settings-empty" />;
 
@@ -147,7 +151,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
   const mask = `url("${asset('assets/images/icon_help.png')}")`;
 
   return (
-    <ThemedPage palette={palette} title={serverLabel('settings', 'Settings')} testId="settings-screen">
+    <PageFrame drawer palette={palette} title={serverLabel('settings', 'Settings')} testId="settings-screen">
       <div
         className="home-settings-list"
         style={
@@ -232,6 +236,6 @@ export const SettingsScreen = observer(function SettingsScreen() {
         </Row>
         {divider}
       </div>
-    </ThemedPage>
+    </PageFrame>
   );
 });

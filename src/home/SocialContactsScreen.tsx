@@ -7,11 +7,11 @@ import { ErrorResponseModel } from '../foundation/api/responseModels';
 import { CommonController } from '../foundation/CommonController';
 import { platform } from '../platform';
 import { Alert, Loader } from '../ui/dialogs';
-import { ThemedPage } from '../ui/ThemedPage';
+import { PageFrame } from '../ui/PageFrame';
 import { FONT_FAMILY } from '../ui/theme';
+import { useRequest } from '../ui/useRequest';
 import { KnowUsController } from './KnowUsController';
 import type { SocialLinkModal } from './knowUsModels';
-import { useRequest } from './useRequest';
 
 /** Opens the link's app address, else its web address; neither: "Unable to launch". */
 export async function openSocialLink(link: SocialLinkModal): Promise<void> {
@@ -22,7 +22,9 @@ export async function openSocialLink(link: SocialLinkModal): Promise<void> {
 
 export const SocialContactsScreen = observer(function SocialContactsScreen({ title }: { title: string }) {
   const palette = CommonController.to.colourMode;
-  const answer = useRequest(() => KnowUsController.to.fetchSocialLinks(), [palette]);
+  const answer = useRequest(() => KnowUsController.to.fetchSocialLinks(), [palette], {
+    afterFrame: true,
+  });
   const alerted = useRef<unknown>(null);
   const refusal = answer.state === 'done' && answer.value instanceof ErrorResponseModel ? answer.value : null;
   useEffect(() => {
@@ -78,8 +80,8 @@ export const SocialContactsScreen = observer(function SocialContactsScreen({ tit
     ));
   }
   return (
-    <ThemedPage palette={palette} title={title} testId="social-screen">
+    <PageFrame drawer palette={palette} title={title} testId="social-screen">
       {body}
-    </ThemedPage>
+    </PageFrame>
   );
 });

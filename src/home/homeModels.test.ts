@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import fixture from './fixtures/home.json';
 import {
   Bottom,
   HomeCustomButtonModal,
@@ -10,6 +9,7 @@ import {
   KnowUsModal,
   Menu,
 } from './homeModels';
+import fixture from './testing/fixtures/home.json';
 
 const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
 /** The stored copy as the store keeps it: JSON text of `toJson`, decoded again. */

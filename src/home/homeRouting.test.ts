@@ -1,6 +1,5 @@
 import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pushHandoff, resetStartupForTests } from '../app/startup';
 import { NotificationController } from '../church-life/NotificationController';
 import { NotificationDetailModal, PushNotificationModal } from '../church-life/notificationModels';
 import type { NotificationTarget } from '../church-life/notificationTargets';
@@ -9,8 +8,10 @@ import { overlays } from '../foundation/overlays';
 import { DataStore } from '../foundation/store/DataStore';
 import { Nav } from '../lib/navigation';
 import { Get } from '../lib/registry';
+import { startNewRun } from '../lib/runState';
 import { testRoute } from '../test/testRoutes';
 import { consumePendingNotification, handleNotification, openNotificationTarget } from './homeRouting';
+import { pushHandoff } from './pushHandoff';
 
 function First() {
   return null;
@@ -28,7 +29,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   Get.reset();
   overlays.reset();
-  resetStartupForTests();
+  startNewRun();
   Nav._set([]);
   void Nav.offAll(testRoute('First', First), {});
   Get.put(new NotificationController());

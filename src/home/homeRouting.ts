@@ -1,7 +1,6 @@
 // Where the home frame leads: tab switches, the screens of the notification target table, and the
 // routing of opened push messages handed over by start-up.
 import { runInAction } from 'mobx';
-import { pushHandoff } from '../app/startup';
 import {
   NotificationController,
   type NotificationTarget,
@@ -10,12 +9,14 @@ import {
   pushNotificationFromPayload,
   pushRoute,
   pushTitle,
+  setNotificationTargetOpener,
 } from '../church-life';
 import { ErrorResponseModel } from '../foundation/api/responseModels';
 import { Setting } from '../foundation/church/colourMode';
 import { DataStore } from '../foundation/store/DataStore';
 import { Nav } from '../lib/navigation';
-import { Alert, insertOverlay, Loader } from '../ui/dialogs';
+import { Alert, withLoading } from '../ui/dialogs';
+import { pushHandoff } from './pushHandoff';
 
 /** How long the hand-off waits after a home screen is built before it asks for a pending payload. */
 export const HANDOFF_DELAY_MS = 1000;
@@ -110,17 +111,12 @@ export async function handleNotification(payload: PushNotificationModal): Promis
     openNotificationTarget(route.target, 'push');
     return;
   }
-  const overlay = Loader.showLoading();
-  insertOverlay(overlay);
-  let result: Awaited<ReturnType<NotificationController['fetchNotificationDetail']>> = null;
-  try {
-    result = await NotificationController.to.fetchNotificationDetail(route.id, Setting.instance.modeText);
-  } catch (e) {
+  const result = await withLoading(() =>
+    NotificationController.to.fetchNotificationDetail(route.id, Setting.instance.modeText),
+  ).catch((e: unknown) => {
     console.warn('The announcement could not be fetched', e);
-    result = null;
-  } finally {
-    overlay.remove();
-  }
+    return null;
+  });
   if (result instanceof ErrorResponseModel) {
     Alert.defaultAlert('Error', result.message ?? '');
   } else if (result) {
@@ -149,9 +145,12 @@ export function consumePendingNotification(): void {
 
 /**
  * Run when a home screen is built: makes its consumer the hand-off's callback and asks for a pending
- * payload one second later. Returns the cancel of that call, for when the screen goes.
+ * payload one second later, and opens the targets of tapped announcement items. Returns the cancel
+ * of that call, for when the screen goes.
  */
 export function installPushHandoff(): () => void {
+  // A tapped item of an announcement list opens its target on the list road.
+  setNotificationTargetOpener(openNotificationTarget);
   const timer = setTimeout(() => pushHandoff.onNotificationOpened?.(), HANDOFF_DELAY_MS);
   pushHandoff.onNotificationOpened = consumePendingNotification;
   return () => clearTimeout(timer);

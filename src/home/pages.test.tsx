@@ -12,11 +12,19 @@ import { AboutAppScreen } from './AboutScreen';
 import { AppPolicyController, type PoliciesModal } from './AppPolicyController';
 import { GetToKnowUsScreen, openKnowUsItem } from './GetToKnowUsScreen';
 import { KnowUsModal } from './homeModels';
-import { alertsShown, church, envelope, freshApp, refusal, stubBackend, toastText } from './homeTestSupport';
 import { InAppTourScreen } from './InAppTourScreen';
 import { KnowUsController } from './KnowUsController';
 import { KnowUsModals, splitKnowUs } from './knowUsModels';
 import { openSocialLink, SocialContactsScreen } from './SocialContactsScreen';
+import {
+  alertsShown,
+  church,
+  envelope,
+  freshApp,
+  refusal,
+  stubBackend,
+  toastText,
+} from './testing/homeTestSupport';
 
 let links: FakeLinks;
 

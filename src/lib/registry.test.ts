@@ -1,16 +1,17 @@
 import { bindControllers } from '../app/App';
-import { AppBinding, controllerOrder } from '../app/AppBinding';
+import { controllerOrder } from '../app/AppBinding';
 import { ConnectionController } from '../foundation/ConnectionController';
 import { installPlatform } from '../platform';
 import { FakeNetwork } from '../platform/network';
 import { Get } from './registry';
+import { startNewRun } from './runState';
 
 class A {}
 class B {}
 
 beforeEach(() => {
   Get.reset();
-  AppBinding.resetForTests();
+  startNewRun();
   installPlatform({ network: new FakeNetwork() });
 });
 
@@ -43,7 +44,7 @@ describe('controller registration', () => {
     bindControllers();
     const before = Get.registrationOrder().map((t) => Get.find(t));
     bindControllers();
-    AppBinding.resetForTests();
+    startNewRun();
     bindControllers();
     expect(Get.registrationOrder()).toHaveLength(24);
     expect(Get.registrationOrder().map((t) => Get.find(t))).toEqual(before);

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../lib/registry';
+import { startNewRun } from '../lib/runState';
 import type { AudioPlayer } from './AudioPlayer';
 import { AudioPlayerController } from './AudioPlayerController';
-import { type FakeAudioElement, installFakeAudio } from './fakeAudio';
 import { mediaNotification } from './mediaNotification';
+import { type FakeAudioElement, installFakeAudio } from './testing/fakeAudio';
 
 let registry: AudioPlayerController;
 
@@ -20,7 +21,7 @@ async function loaded(id: string, seconds = 120): Promise<AudioPlayer> {
 
 beforeEach(() => {
   Get.reset();
-  mediaNotification.resetForTests();
+  startNewRun();
   installFakeAudio();
   registry = Get.put(new AudioPlayerController());
   registry.onInit();

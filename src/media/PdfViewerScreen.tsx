@@ -8,7 +8,7 @@ import type { PDFDocumentLoadingTask, PDFDocumentProxy } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { useEffect, useRef, useState } from 'react';
 import { CommonController } from '../foundation/CommonController';
-import { ThemedPage } from '../ui/ThemedPage';
+import { PageFrame } from '../ui/PageFrame';
 import { FONT_FAMILY } from '../ui/theme';
 import { useStatusBarIcons } from '../ui/useStatusBarIcons';
 
@@ -191,7 +191,7 @@ export const PdfViewerScreen = observer(function PdfViewerScreen({ url, title }:
 
   if (palette.mode == null) return <Box data-testid="pdf-viewer-empty" />;
   return (
-    <ThemedPage palette={palette} title={title} testId="pdf-viewer-screen" drawer={false}>
+    <PageFrame palette={palette} title={title} testId="pdf-viewer-screen">
       {loaded.state === 'loading' ? (
         <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress data-testid="pdf-loading" sx={{ color: palette.bodyTextColour }} />
@@ -208,6 +208,6 @@ export const PdfViewerScreen = observer(function PdfViewerScreen({ url, title }:
       ) : (
         <Pages doc={loaded.doc} />
       )}
-    </ThemedPage>
+    </PageFrame>
   );
 });

@@ -2,7 +2,7 @@
 // nested category opening another screen of its kind.
 import { observer } from 'mobx-react-lite';
 import { CommonController } from '../foundation/CommonController';
-import { ThemedPage } from '../ui/ThemedPage';
+import { PageFrame } from '../ui/PageFrame';
 import { useStatusBarIcons } from '../ui/useStatusBarIcons';
 import { CatalogueGrid, catalogueStyle } from './CatalogueGrid';
 import './catalogue.css';
@@ -25,7 +25,7 @@ export const PodacastSubCatScreen = observer(function PodacastSubCatScreen({
   useStatusBarIcons(false);
   if (palette.mode == null) return <div data-testid="podcast-category-empty" />;
   return (
-    <ThemedPage palette={palette} title={category.title ?? 'Podcasts'} testId="podcast-category">
+    <PageFrame drawer palette={palette} title={category.title ?? 'Podcasts'} testId="podcast-category">
       <div data-testid="podcast-category-body" style={catalogueStyle(palette)}>
         <NetworkImage
           testId="podcast-category-header"
@@ -40,6 +40,6 @@ export const PodacastSubCatScreen = observer(function PodacastSubCatScreen({
         <div className="catalogue-gap" />
         <CatalogueGrid entries={category.sub_podcast_cats ?? []} mediaUrl={mediaUrl} palette={palette} />
       </div>
-    </ThemedPage>
+    </PageFrame>
   );
 });

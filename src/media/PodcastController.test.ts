@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorResponseModel } from '../foundation/api/responseModels';
-import { HiveMethods } from '../foundation/box/HiveMethods';
 import { connection } from '../foundation/ConnectionController';
 import { overlays } from '../foundation/overlays';
 import { DataStore } from '../foundation/store/DataStore';
@@ -9,6 +8,7 @@ import { installPlatform } from '../platform';
 import { FakeFiles } from '../platform/files';
 import { FakeNetwork } from '../platform/network';
 import { FakePreferences } from '../platform/preferences';
+import { HiveMethods } from './HiveMethods';
 import { PodcastController } from './PodcastController';
 import { PodcastLibraries, PodcastLibraryDataModal } from './podcastModels';
 

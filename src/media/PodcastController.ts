@@ -8,13 +8,13 @@ import { Constants } from '../foundation/api/Constants';
 import { type ApiResult, api } from '../foundation/api/client';
 import { type ErrorResponseModel, NO_INTERNET, showRefusal } from '../foundation/api/responseModels';
 import { isSignedIn } from '../foundation/api/signIn';
-import { HiveMethods } from '../foundation/box/HiveMethods';
 import { connection } from '../foundation/ConnectionController';
 import { showToast } from '../foundation/overlays';
 import { DataStore } from '../foundation/store/DataStore';
 import { formatFetchTime } from '../foundation/store/fetchTime';
 import { observe } from '../lib/observable';
 import { Get } from '../lib/registry';
+import { HiveMethods } from './HiveMethods';
 import { PodcastLibraries, PodcastLibraryDataModal } from './podcastModels';
 
 /** The tab refetches when its last fetch started this many whole minutes ago or more. */

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshHome } from '../home/homeTabTestSupport';
+import { freshHome } from '../home/testing/homeTabTestSupport';
 import { Nav } from '../lib/navigation';
 import { installPlatform } from '../platform';
 import { FakeDownloadStore } from '../platform/downloads';

@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenHost } from '../app/ScreenHost';
-import { freshHome } from '../home/homeTabTestSupport';
+import { freshHome } from '../home/testing/homeTabTestSupport';
 import { Nav } from '../lib/navigation';
+import { startNewRun } from '../lib/runState';
 import { installPlatform } from '../platform';
 import { FakeDownloadStore } from '../platform/downloads';
 import { loadScreens, testRoute } from '../test/testRoutes';
-import { type FakeAudioElement, installFakeAudio } from './fakeAudio';
-import { mediaNotification } from './mediaNotification';
+import { type FakeAudioElement, installFakeAudio } from './testing/fakeAudio';
 
 // The screens these tests open load on demand; their code is loaded ahead.
 beforeAll(() => loadScreens(['podcastDownloads']));
@@ -22,7 +22,7 @@ function Home() {
 
 beforeEach(() => {
   freshHome();
-  mediaNotification.resetForTests();
+  startNewRun();
   store = new FakeDownloadStore();
   installPlatform({ downloads: store });
   audio = installFakeAudio();

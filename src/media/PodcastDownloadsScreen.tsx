@@ -17,7 +17,7 @@ import { PODCAST_FOLDER } from '../home';
 import { platform } from '../platform';
 import type { DownloadEntry } from '../platform/downloads';
 import { ModalDialog } from '../ui/dialogs';
-import { ThemedPage } from '../ui/ThemedPage';
+import { PageFrame } from '../ui/PageFrame';
 import { FONT_FAMILY } from '../ui/theme';
 import { AudioPlayer } from './AudioPlayer';
 import { seekToFraction, sliderFraction } from './mediaControls';
@@ -220,7 +220,8 @@ export const PodcastDownloadsScreen = observer(function PodcastDownloadsScreen()
   };
 
   return (
-    <ThemedPage
+    <PageFrame
+      drawer
       palette={palette}
       title={serverLabel('podcast_downloads', 'Podcast Downloads')}
       testId="podcast-downloads"
@@ -268,6 +269,6 @@ export const PodcastDownloadsScreen = observer(function PodcastDownloadsScreen()
         })}
       </Box>
       <OptionsDialog entry={options} palette={palette} onDelete={remove} onClose={() => setOptions(null)} />
-    </ThemedPage>
+    </PageFrame>
   );
 });

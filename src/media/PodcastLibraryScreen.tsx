@@ -5,7 +5,6 @@
 import { Box, ButtonBase, CircularProgress, Divider, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { HiveMethods } from '../foundation/box/HiveMethods';
 import { CommonController } from '../foundation/CommonController';
 import type { ChurchColourModeModal } from '../foundation/church/churchModels';
 import { DataStore } from '../foundation/store/DataStore';
@@ -13,9 +12,10 @@ import { logLater } from '../lib/idle';
 import { Nav } from '../lib/navigation';
 import { platform } from '../platform';
 import { Alert } from '../ui/dialogs';
-import { ThemedPage } from '../ui/ThemedPage';
+import { PageFrame } from '../ui/PageFrame';
 import { FONT_FAMILY } from '../ui/theme';
 import { useStatusBarIcons } from '../ui/useStatusBarIcons';
+import { HiveMethods } from './HiveMethods';
 import { NetworkImage } from './NetworkImage';
 import { PodcastController } from './PodcastController';
 import { chooseMedia, isYoutubeLink, libraryImages, plainText } from './podcastMedia';
@@ -241,8 +241,8 @@ export const PodcastLibraryScreen = observer(function PodcastLibraryScreen({
     body = <OfflineView libraryId={libraryId} palette={palette} onListShown={onListShown} />;
   }
   return (
-    <ThemedPage palette={palette} title={title} testId="podcast-library-screen">
+    <PageFrame drawer palette={palette} title={title} testId="podcast-library-screen">
       {body}
-    </ThemedPage>
+    </PageFrame>
   );
 });

@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { CommonController } from '../foundation/CommonController';
 import { Nav, type RouteParams } from '../lib/navigation';
-import { ThemedPage } from '../ui/ThemedPage';
+import { PageFrame } from '../ui/PageFrame';
 import { useStatusBarIcons } from '../ui/useStatusBarIcons';
 import { AudioPlayerController } from './AudioPlayerController';
 import { AudioPlayerWidget } from './AudioPlayerWidget';
@@ -91,10 +91,10 @@ export const PodcastPlayerScreen = observer(function PodcastPlayerScreen(props: 
     );
 
   return (
-    <ThemedPage palette={palette} title={title} testId="podcast-player-screen" actions={mediaButton}>
+    <PageFrame drawer palette={palette} title={title} testId="podcast-player-screen" actions={mediaButton}>
       <Box data-testid="podcast-player-body" data-view={kind}>
         {body}
       </Box>
-    </ThemedPage>
+    </PageFrame>
   );
 });

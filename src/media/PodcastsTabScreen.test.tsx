@@ -7,7 +7,7 @@ import { connection } from '../foundation/ConnectionController';
 import { overlays } from '../foundation/overlays';
 import type { DataStore } from '../foundation/store/DataStore';
 import { formatFetchTime } from '../foundation/store/fetchTime';
-import { freshHome, stubPaths } from '../home/homeTabTestSupport';
+import { freshHome, stubPaths } from '../home/testing/homeTabTestSupport';
 import { Nav } from '../lib/navigation';
 import { Get } from '../lib/registry';
 import { loadScreens, testRoute } from '../test/testRoutes';

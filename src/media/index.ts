@@ -3,5 +3,4 @@
 // the shell imports this file at start-up, and a view re-exported here would be drawn into the first
 // screen's bundle.
 export { AudioPlayerController } from './AudioPlayerController';
-export type { InlinePlayerItem } from './InlinePlayersTestPage';
 export { PodcastController } from './PodcastController';

@@ -4,22 +4,23 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CommonController } from '../foundation/CommonController';
 import { connection } from '../foundation/ConnectionController';
 import { ChurchColourModeModal } from '../foundation/church/churchModels';
-import { freshApp } from '../home/homeTestSupport';
+import { freshApp } from '../home/testing/homeTestSupport';
 import { Get } from '../lib/registry';
+import { startNewRun } from '../lib/runState';
 import type { AudioPlayer } from './AudioPlayer';
 import { AudioPlayerController } from './AudioPlayerController';
 import { AudioPlaySpeedControllerWidget, speedText } from './AudioPlaySpeedControllerWidget';
-import { type FakeAudioElement, installFakeAudio } from './fakeAudio';
 import { formatTime, seekToFraction, sliderFraction } from './mediaControls';
 import { mediaNotification } from './mediaNotification';
 import { SongAudioMediaPlayer } from './SongAudioMediaPlayer';
+import { type FakeAudioElement, installFakeAudio } from './testing/fakeAudio';
 
 let registry: AudioPlayerController;
 const el = (p: AudioPlayer) => p.audioElement as FakeAudioElement;
 
 beforeEach(async () => {
   await freshApp();
-  mediaNotification.resetForTests();
+  startNewRun();
   installFakeAudio();
   registry = Get.put(new AudioPlayerController());
   registry.onInit();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { startNewRun } from '../lib/runState';
 import { AudioPlayer } from './AudioPlayer';
-import { type FakeAudioElement, installFakeAudio } from './fakeAudio';
-import { mediaNotification } from './mediaNotification';
+import { type FakeAudioElement, installFakeAudio } from './testing/fakeAudio';
 
 class FakeSession {
   playbackState: MediaSessionPlaybackState = 'none';
@@ -21,7 +21,7 @@ let session: FakeSession;
 beforeEach(() => {
   session = new FakeSession();
   vi.stubGlobal('navigator', { ...navigator, mediaSession: session });
-  mediaNotification.resetForTests();
+  startNewRun();
   installFakeAudio();
 });
 afterEach(() => vi.unstubAllGlobals());

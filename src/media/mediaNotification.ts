@@ -2,6 +2,7 @@
 // notification controls). A page has one session, so it follows the player whose notification was
 // turned on last among those still showing one. Buttons: play/pause, stop and the seek bar; no
 // next or previous. The app gives it no title or artwork.
+import { onNewRun } from '../lib/runState';
 
 /** What the notification reads of a player and asks of it (AudioPlayer has these; the notification
  * names them here rather than importing the player, which imports the notification). */
@@ -109,10 +110,11 @@ class MediaNotification {
     this.update(player);
   }
 
-  /** Forgets every player; only tests call this. */
-  resetForTests(): void {
+  /** Forgets every player, as at the start of a run. */
+  forgetAll(): void {
     this.shown = [];
   }
 }
 
 export const mediaNotification = new MediaNotification();
+onNewRun(() => mediaNotification.forgetAll());

@@ -7,9 +7,10 @@ import { connection } from '../foundation/ConnectionController';
 import { ChurchColourModeModal } from '../foundation/church/churchModels';
 import { overlays } from '../foundation/overlays';
 import { DataStore, STORE_FILE } from '../foundation/store/DataStore';
-import { alertsShown, envelope, freshApp, stubBackend } from '../home/homeTestSupport';
+import { alertsShown, envelope, freshApp, stubBackend } from '../home/testing/homeTestSupport';
 import { Nav } from '../lib/navigation';
 import { Get } from '../lib/registry';
+import { startNewRun } from '../lib/runState';
 import { installPlatform, platform } from '../platform';
 import { type DownloadStore, FakeDownloadStore } from '../platform/downloads';
 import type { FakeNetwork } from '../platform/network';
@@ -17,11 +18,10 @@ import { loadScreens } from '../test/testRoutes';
 import type { AudioPlayer } from './AudioPlayer';
 import { AudioPlayerController } from './AudioPlayerController';
 import { AudioPlayerWidget } from './AudioPlayerWidget';
-import { type FakeAudioElement, installFakeAudio } from './fakeAudio';
-import { mediaNotification } from './mediaNotification';
 import { PodcastController } from './PodcastController';
 import { PodcastModal } from './podcastModels';
 import { SongAudioMediaPlayer } from './SongAudioMediaPlayer';
+import { type FakeAudioElement, installFakeAudio } from './testing/fakeAudio';
 
 // The screens these tests open load on demand; their code is loaded ahead.
 beforeAll(() => loadScreens(['podcastLibrary', 'podcastPlayer']));
@@ -53,7 +53,7 @@ const YOUTH = library(7, 'Youth Nights', [{ id: 71, title: 'Who am I?', audio_ur
 beforeEach(async () => {
   await freshApp();
   overlays.reset();
-  mediaNotification.resetForTests();
+  startNewRun();
   installFakeAudio();
   downloads = new FakeDownloadStore();
   installPlatform({ downloads });

@@ -1,7 +1,14 @@
 // The podcast and media screens: their route names and parameters, and the podcasts tab view.
 import type { NoParams } from '../lib/navigation';
-import type { InlinePlayerItem } from './InlinePlayersTestPage';
 import type { PodcastLibrary, PodcastModal } from './podcastModels';
+
+/** One player of the inline players' test page. */
+export interface InlinePlayerItem {
+  title?: string | null;
+  url: string;
+  /** Absent for YouTube links. */
+  playerId?: string;
+}
 
 declare module '../lib/navigation' {
   interface RouteParams {

@@ -4,7 +4,7 @@ import { DataStore } from '../foundation/store/DataStore';
 import { flushLogs } from '../lib/idle';
 import { Get } from '../lib/registry';
 import { ChangePasswordController, NOT_SAME, TOO_SHORT } from './ChangePasswordController';
-import { envelope, freshControllers, refusal, stubBackend, toastText } from './testSupport';
+import { envelope, freshControllers, refusal, stubBackend, toastText } from './testing/testSupport';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

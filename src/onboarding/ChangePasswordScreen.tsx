@@ -7,22 +7,16 @@ import { ErrorResponseModel } from '../foundation/api/responseModels';
 import { CommonController } from '../foundation/CommonController';
 import { Nav, type ScreenEntry } from '../lib/navigation';
 import { textOnFill } from '../ui/contrast';
-import { Alert, insertOverlay, Loader, Space } from '../ui/dialogs';
+import { Alert, Space, withLoading } from '../ui/dialogs';
+import { PageFrame } from '../ui/PageFrame';
 import { useScreen } from '../ui/screenContext';
-import { ThemedAppBar, ThemedField } from './accountUi';
+import { ThemedField } from './accountUi';
 import { ChangePasswordController } from './ChangePasswordController';
 import { hideKeyboard } from './onboardingUi';
 
 /** Sends the change behind the loading overlay and tells the member how it went. */
 export async function performChange(screen: ScreenEntry | null): Promise<void> {
-  const overlay = Loader.showLoading();
-  insertOverlay(overlay);
-  let result: Awaited<ReturnType<ChangePasswordController['changePassword']>>;
-  try {
-    result = await ChangePasswordController.to.changePassword();
-  } finally {
-    overlay.remove();
-  }
+  const result = await withLoading(() => ChangePasswordController.to.changePassword());
   if (result instanceof ErrorResponseModel) {
     Alert.defaultAlert('Change Password', result.message ?? '');
   } else if (typeof result === 'string') {
@@ -51,9 +45,8 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
   const controller = ChangePasswordController.to;
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: palette.bgColour }}>
-      <ThemedAppBar palette={palette} title="Change Password" onBack={() => Nav.back()} />
-      <Box sx={{ flex: 1, overflowY: 'auto', px: '20px' }}>
+    <PageFrame palette={palette} title="Change Password">
+      <Box sx={{ px: '20px' }}>
         <Space height={40} />
         {FIELDS.map(({ label, field }, i) => (
           <Box key={field}>
@@ -97,6 +90,6 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
         </Button>
         <Space height={50} />
       </Box>
-    </Box>
+    </PageFrame>
   );
 });

@@ -3,20 +3,14 @@ import { Box, TextField } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { ErrorResponseModel } from '../foundation/api/responseModels';
 import { Nav } from '../lib/navigation';
-import { Alert, insertOverlay, Loader } from '../ui/dialogs';
+import { Alert, withLoading } from '../ui/dialogs';
+import { PageFrame } from '../ui/PageFrame';
 import { LoginController } from './LoginController';
-import { hideKeyboard, OnboardingAppBar, PrimaryButton, SAMPLE_EMAIL_HINT, t } from './onboardingUi';
+import { hideKeyboard, PrimaryButton, SAMPLE_EMAIL_HINT, t } from './onboardingUi';
 import { SelectedChurchRow } from './SelectedChurchRow';
 
 export async function performForgot(): Promise<void> {
-  const overlay = Loader.showLoading();
-  insertOverlay(overlay);
-  let result: Awaited<ReturnType<LoginController['submitForgot']>>;
-  try {
-    result = await LoginController.to.submitForgot();
-  } finally {
-    overlay.remove();
-  }
+  const result = await withLoading(() => LoginController.to.submitForgot());
   if (result instanceof ErrorResponseModel) {
     Alert.defaultAlert(t('forgot_password'), result.message ?? t('error'));
   } else if (result) {
@@ -30,8 +24,7 @@ export async function performForgot(): Promise<void> {
 
 export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
-      <OnboardingAppBar title={t('forgot_password')} onBack={() => Nav.back()} />
+    <PageFrame title={t('forgot_password')} body="column">
       <Box sx={{ flex: 1, overflowY: 'auto', px: 2.5, pt: 2.5, pb: 4 }}>
         <SelectedChurchRow />
         <TextField
@@ -65,6 +58,6 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
           </PrimaryButton>
         </Box>
       </Box>
-    </Box>
+    </PageFrame>
   );
 });

@@ -3,7 +3,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Box, ButtonBase, IconButton, Paper, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { App } from '../app/App';
+import { setAppLocale } from '../foundation/appLocale';
 import { controlLabel } from '../foundation/labels';
 import { setLocale } from '../foundation/localization';
 import { Nav } from '../lib/navigation';
@@ -23,7 +23,7 @@ export interface LanguageSelectorProps {
 /** Applies the picked language everywhere, then moves on. */
 export async function pickLanguage(language: LanguageModal, props: LanguageSelectorProps): Promise<void> {
   const locale = await setLocale(language.code ?? 'en');
-  App.setLocale(locale);
+  setAppLocale(locale);
   RegisterController.to.selectedLanguage = language;
   if (props.goToChurch) void Nav.push('churchSelect', { fromStart: props.fromStart });
   else void Nav.offAll('register', {});

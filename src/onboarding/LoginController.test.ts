@@ -6,7 +6,14 @@ import { DataStore } from '../foundation/store/DataStore';
 import { Nav } from '../lib/navigation';
 import { testRoute } from '../test/testRoutes';
 import { performLogin } from './LoginScreen';
-import { envelope, freshControllers, loginData, refusal, stubBackend, toastText } from './testSupport';
+import {
+  envelope,
+  freshControllers,
+  loginData,
+  refusal,
+  stubBackend,
+  toastText,
+} from './testing/testSupport';
 import { LanguageModal, LoginModal } from './userModels';
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));

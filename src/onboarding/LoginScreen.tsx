@@ -9,12 +9,12 @@ import { ErrorResponseModel } from '../foundation/api/responseModels';
 import { DataStore } from '../foundation/store/DataStore';
 import { Nav } from '../lib/navigation';
 import { Alert } from '../ui/dialogs';
+import { PageFrame } from '../ui/PageFrame';
 import { LoginController } from './LoginController';
 import {
   GreyAction,
   hideKeyboard,
   LinkText,
-  OnboardingAppBar,
   PRIMARY,
   PrimaryButton,
   SAMPLE_EMAIL_HINT,
@@ -82,8 +82,7 @@ export const LoginScreen = observer(function LoginScreen() {
   }, []);
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
-      <OnboardingAppBar title={t('login')} />
+    <PageFrame title={t('login')} onBack={null} body="column">
       {remembered === null ? null : (
         <Box sx={{ flex: 1, overflowY: 'auto', px: 2.5, pt: 2.5, pb: 4, color: '#000000' }}>
           <Box sx={{ fontSize: 15 }}>
@@ -146,6 +145,6 @@ export const LoginScreen = observer(function LoginScreen() {
           <RememberMeRow />
         </Box>
       )}
-    </Box>
+    </PageFrame>
   );
 });

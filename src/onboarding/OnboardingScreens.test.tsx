@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { App } from '../app/App';
+import { localeVal, setRootMounted } from '../foundation/appLocale';
 import { ChurchController } from '../foundation/ChurchController';
 import { overlays } from '../foundation/overlays';
 import { DataStore } from '../foundation/store/DataStore';
@@ -10,12 +10,13 @@ import { testRoute } from '../test/testRoutes';
 import { ChurchSelectorScreen } from './ChurchSelectScreen';
 import { performForgot } from './ForgotPasswordScreen';
 import { LanguageSelectorView } from './LanguageSelectScreen';
-import { envelope, freshControllers, refusal, stubBackend } from './testSupport';
+import { envelope, freshControllers, refusal, stubBackend } from './testing/testSupport';
 import { LanguageModal } from './userModels';
 
 afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();
+  setRootMounted(false);
 });
 
 describe('language selector', () => {
@@ -28,7 +29,8 @@ describe('language selector', () => {
       const { profile, register, preferences } = freshControllers();
       profile.languages = [lang];
       const sent = stubBackend(() => envelope({ churches: [] }));
-      const setLocale = vi.spyOn(App, 'setLocale');
+      // As while the app's root is shown, so that the locale change takes effect.
+      setRootMounted(true);
       void Nav.offAll(
         testRoute('plain', () => null),
         {},
@@ -45,7 +47,7 @@ describe('language selector', () => {
         fireEvent.click(screen.getByTestId('language-card'));
       });
       expect(await preferences.getString('languageCode')).toBe(code);
-      expect(setLocale).toHaveBeenCalledWith({ languageCode: code, countryCode: 'US' });
+      expect(localeVal.get()).toEqual({ languageCode: code, countryCode: 'US' });
       expect(register.selectedLanguage).toBe(lang);
       expect(Nav.top?.name).toBe('churchSelect');
       expect(Nav.top?.props).toEqual({ fromStart: true });

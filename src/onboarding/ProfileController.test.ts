@@ -5,7 +5,14 @@ import { DataStore } from '../foundation/store/DataStore';
 import { installPlatform } from '../platform';
 import { FakeFiles } from '../platform/files';
 import { PICTURE_GONE } from './ProfileController';
-import { envelope, freshControllers, refusal, sampleUser, stubBackend, toastText } from './testSupport';
+import {
+  envelope,
+  freshControllers,
+  refusal,
+  sampleUser,
+  stubBackend,
+  toastText,
+} from './testing/testSupport';
 import { LanguageModal, UserModal } from './userModels';
 
 beforeEach(() => {

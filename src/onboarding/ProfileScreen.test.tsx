@@ -19,7 +19,7 @@ import { testRoute } from '../test/testRoutes';
 import { cropToJpeg } from './ImageCropDialog';
 import { ProfileController } from './ProfileController';
 import { ProfileScreen, performUpdate } from './ProfileScreen';
-import { envelope, freshControllers, refusal, sampleUser, stubBackend } from './testSupport';
+import { envelope, freshControllers, refusal, sampleUser, stubBackend } from './testing/testSupport';
 
 afterEach(() => {
   cleanup();

@@ -16,9 +16,9 @@ import {
 } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { App } from '../app/App';
 import { EventController, MeetingsController } from '../church-life';
 import { ErrorResponseModel } from '../foundation/api/responseModels';
+import { setAppLocale } from '../foundation/appLocale';
 import { ChurchController } from '../foundation/ChurchController';
 import { CommonController } from '../foundation/CommonController';
 import type { ChurchColourModeModal } from '../foundation/church/churchModels';
@@ -28,16 +28,16 @@ import { overlays } from '../foundation/overlays';
 import { DataStore } from '../foundation/store/DataStore';
 import { HomeTabController } from '../home';
 import { Nav, type ScreenEntry } from '../lib/navigation';
-import { view } from '../lib/views';
 import { PodcastController } from '../media';
 import { platform } from '../platform';
 import type { ImageSource } from '../platform/imagePicker';
 import { SongsController } from '../songs';
 import { textOnFill } from '../ui/contrast';
-import { Alert, insertOverlay, Loader, ModalDialog } from '../ui/dialogs';
+import { Alert, insertOverlay, Loader, ModalDialog, withLoading } from '../ui/dialogs';
 import { ModalSelect } from '../ui/ModalSelect';
+import { PageFrame } from '../ui/PageFrame';
 import { useScreen } from '../ui/screenContext';
-import { ThemedAppBar, ThemedField } from './accountUi';
+import { ThemedField } from './accountUi';
 import { cropImage } from './ImageCropDialog';
 import { hideKeyboard } from './onboardingUi';
 import { ProfileController } from './ProfileController';
@@ -121,14 +121,7 @@ function clearProfileDependentData(): void {
 
 /** Sends the profile behind the loading overlay; a confirmed success closes the screen and clears the tabs. */
 export async function performUpdate(screen: ScreenEntry | null): Promise<void> {
-  const overlay = Loader.showLoading();
-  insertOverlay(overlay);
-  let result: Awaited<ReturnType<ProfileController['updateProfile']>>;
-  try {
-    result = await ProfileController.to.updateProfile();
-  } finally {
-    overlay.remove();
-  }
+  const result = await withLoading(() => ProfileController.to.updateProfile());
   if (result instanceof ErrorResponseModel) {
     Alert.defaultAlert(serverLabel('error', 'Error'), result.message ?? '');
   } else if (typeof result === 'string') {
@@ -152,7 +145,7 @@ async function changeLanguage(language: LanguageModal): Promise<void> {
   ProfileController.to.selectedLanguage = language;
   RegisterController.to.selectedLanguage = language;
   const locale = await setLocale(language.code ?? 'en');
-  App.setLocale(locale);
+  setAppLocale(locale);
 }
 
 /** The picked picture when there is one (and it can be read), else the server's picture. */
@@ -437,7 +430,6 @@ async function loadProfile(show: (body: Body) => void): Promise<void> {
 export const ProfileScreen = observer(function ProfileScreen() {
   const { entry } = useScreen();
   const [body, setBody] = useState<Body>({ phase: 'loading' });
-  const [drawerOpen, setDrawerOpen] = useState(false);
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
@@ -447,33 +439,22 @@ export const ProfileScreen = observer(function ProfileScreen() {
 
   const palette = CommonController.to.colourMode;
   if (palette.mode == null) return <Box data-testid="profile-empty" />;
-  const Drawer = view('drawer');
-
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: palette.bgColour }}>
-      <ThemedAppBar
-        palette={palette}
-        title={serverLabel('profile', 'Profile')}
-        onBack={() => Nav.back()}
-        onMenu={Drawer ? () => setDrawerOpen(true) : undefined}
-      />
-      <Box sx={{ flex: 1, overflowY: 'auto' }}>
-        {body.phase === 'form' ? (
-          <ProfileForm palette={palette} user={body.user} serverPicture={body.picture} screen={entry} />
-        ) : body.phase === 'refused' ? (
-          <Typography
-            data-testid="profile-refused"
-            sx={{ p: 3, textAlign: 'center', color: palette.bodyTextColour }}
-          >
-            {body.message}
-          </Typography>
-        ) : (
-          <Box sx={{ height: 200 }}>
-            <Loader.loader color={palette.bodyTextColour} />
-          </Box>
-        )}
-      </Box>
-      {Drawer ? <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} /> : null}
-    </Box>
+    <PageFrame palette={palette} title={serverLabel('profile', 'Profile')} drawer>
+      {body.phase === 'form' ? (
+        <ProfileForm palette={palette} user={body.user} serverPicture={body.picture} screen={entry} />
+      ) : body.phase === 'refused' ? (
+        <Typography
+          data-testid="profile-refused"
+          sx={{ p: 3, textAlign: 'center', color: palette.bodyTextColour }}
+        >
+          {body.message}
+        </Typography>
+      ) : (
+        <Box sx={{ height: 200 }}>
+          <Loader.loader color={palette.bodyTextColour} />
+        </Box>
+      )}
+    </PageFrame>
   );
 });

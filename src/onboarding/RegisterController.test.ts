@@ -6,7 +6,14 @@ import { DataStore } from '../foundation/store/DataStore';
 import { Nav } from '../lib/navigation';
 import { testRoute } from '../test/testRoutes';
 import { performRegister } from './RegisterScreen';
-import { envelope, freshControllers, loginData, refusal, stubBackend, toastText } from './testSupport';
+import {
+  envelope,
+  freshControllers,
+  loginData,
+  refusal,
+  stubBackend,
+  toastText,
+} from './testing/testSupport';
 import { LanguageModal, LoginModal } from './userModels';
 
 const spanish = new LanguageModal('Spanish', 'es', 'Español');

@@ -11,20 +11,13 @@ import { ChurchController } from '../foundation/ChurchController';
 import type { ChurchDataModal } from '../foundation/church/churchModels';
 import { DataStore } from '../foundation/store/DataStore';
 import { Nav } from '../lib/navigation';
-import { Alert, insertOverlay, Loader } from '../ui/dialogs';
+import { Alert, Loader, withLoading } from '../ui/dialogs';
 import { LongTextDialog } from '../ui/LongTextDialog';
 import { ModalSelect } from '../ui/ModalSelect';
+import { PageFrame } from '../ui/PageFrame';
 import { useScreen } from '../ui/screenContext';
 import { LoginController } from './LoginController';
-import {
-  GreyAction,
-  hideKeyboard,
-  LinkText,
-  OnboardingAppBar,
-  PRIMARY,
-  PrimaryButton,
-  t,
-} from './onboardingUi';
+import { GreyAction, hideKeyboard, LinkText, PRIMARY, PrimaryButton, t } from './onboardingUi';
 import { ProfileController } from './ProfileController';
 import { RegisterController } from './RegisterController';
 import { SelectedChurchRow } from './SelectedChurchRow';
@@ -34,14 +27,9 @@ export const GENDERS = ['Male', 'Female'] as const;
 
 /** Creates the account and, on success, stores it and replaces this screen by the home screen. */
 export async function performRegister(): Promise<void> {
-  const overlay = Loader.showLoading();
-  insertOverlay(overlay);
-  let result: Awaited<ReturnType<RegisterController['submitRegister']>>;
-  try {
-    result = await RegisterController.to.submitRegister(String(LoginController.to.selectedChurch.id));
-  } finally {
-    overlay.remove();
-  }
+  const result = await withLoading(() =>
+    RegisterController.to.submitRegister(String(LoginController.to.selectedChurch.id)),
+  );
   if (result instanceof ErrorResponseModel) {
     Alert.defaultAlert(t('register'), result.message ?? '');
   } else if (result) {
@@ -335,12 +323,11 @@ export const RegisterScreen = observer(function RegisterScreen() {
   const onBack = canGoBack
     ? () => Nav.back()
     : info
-      ? undefined
+      ? null
       : () => void Nav.offAll('churchSelect', { fromStart: true });
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
-      <OnboardingAppBar title={t('register')} onBack={onBack} />
+    <PageFrame title={t('register')} onBack={onBack} body="column">
       {info ? <RegisterForm info={info} /> : <Waiting failed={failed} onRetry={fetchInfo} />}
-    </Box>
+    </PageFrame>
   );
 });

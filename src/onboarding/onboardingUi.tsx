@@ -1,7 +1,6 @@
-// The fixed look of the screens before sign-in: a white app bar, the primary colour for titles,
-// links and buttons, black body text.
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { AppBar, Button, IconButton, Toolbar, Typography } from '@mui/material';
+// The fixed look of the screens before sign-in: the primary colour for titles, links and buttons,
+// black body text (their white app bar is the page frame's plain bar).
+import { Button, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { controlLabel } from '../foundation/labels';
 import { getTranslated } from '../foundation/localization';
@@ -19,28 +18,6 @@ export function t(key: string): string {
 export function hideKeyboard(): void {
   const active = document.activeElement;
   if (active instanceof HTMLElement) active.blur();
-}
-
-export function OnboardingAppBar({ title, onBack }: { title: string; onBack?: () => void }) {
-  return (
-    <AppBar position="static" elevation={2} sx={{ bgcolor: '#FFFFFF', color: PRIMARY }}>
-      <Toolbar>
-        {onBack ? (
-          <IconButton
-            edge="start"
-            aria-label={controlLabel('back', 'Back')}
-            onClick={onBack}
-            sx={{ color: PRIMARY, mr: 1 }}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-        ) : null}
-        <Typography component="h1" sx={{ fontSize: 24, fontWeight: 700, color: PRIMARY }}>
-          {title}
-        </Typography>
-      </Toolbar>
-    </AppBar>
-  );
 }
 
 export function PrimaryButton({ children, onClick }: { children: ReactNode; onClick: () => void }) {

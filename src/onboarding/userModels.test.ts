@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonReadError } from '../lib/json';
-import { loginData, sampleUser } from './testSupport';
+import { loginData, sampleUser } from './testing/testSupport';
 import { LanguageModal, LanguagesModal, LoginResponseModal, UserModal } from './userModels';
 
 describe('user model', () => {

@@ -6,7 +6,7 @@ import { connection } from '../foundation/ConnectionController';
 import { ChurchColourModeModal } from '../foundation/church/churchModels';
 import { overlays } from '../foundation/overlays';
 import { DataStore } from '../foundation/store/DataStore';
-import { DAY_PALETTE, freshHome, stubPaths } from '../home/homeTabTestSupport';
+import { DAY_PALETTE, freshHome, stubPaths } from '../home/testing/homeTabTestSupport';
 import type { JsonObject } from '../lib/json';
 import { Nav } from '../lib/navigation';
 import { Get } from '../lib/registry';
@@ -14,7 +14,7 @@ import { AudioPlayerController } from '../media/AudioPlayerController';
 import { AlertHost } from '../ui/dialogs';
 import { SongDetailScreen } from './SongDetailScreen';
 import { SongLyricsController } from './SongLyricsController';
-import { songDetailJson } from './songTestSupport';
+import { songDetailJson } from './testing/songTestSupport';
 
 let common: CommonController;
 let lyrics: SongLyricsController;

@@ -7,11 +7,11 @@ import { useCallback, useEffect, useState } from 'react';
 import { ErrorResponseModel } from '../foundation/api/responseModels';
 import { CommonController } from '../foundation/CommonController';
 import { connection } from '../foundation/ConnectionController';
-import { useRequest } from '../home/useRequest';
 import { Nav } from '../lib/navigation';
 import { Alert } from '../ui/dialogs';
-import { ThemedPage } from '../ui/ThemedPage';
+import { PageFrame } from '../ui/PageFrame';
 import { FONT_FAMILY } from '../ui/theme';
+import { useRequest } from '../ui/useRequest';
 import { useStatusBarIcons } from '../ui/useStatusBarIcons';
 import { SongLyrics, type SongPageArgs } from './SongLyrics';
 import { SongsController } from './SongsController';
@@ -42,6 +42,7 @@ export const SongDetailScreen = observer(function SongDetailScreen({
   const answer = useRequest(
     () => SongsController.to.fetchSongDetails(songId),
     [songId, palette, connected, refresh],
+    { afterFrame: true },
   );
   const onRefresh = useCallback(() => setRefresh((n) => n + 1), []);
 
@@ -97,8 +98,8 @@ export const SongDetailScreen = observer(function SongDetailScreen({
   const titleName = name !== '' && !heading.includes(name) ? `${heading} ${name}`.trim() : undefined;
 
   return (
-    <ThemedPage palette={palette} title={heading} titleName={titleName} testId="song-detail-screen">
+    <PageFrame drawer palette={palette} title={heading} titleName={titleName} testId="song-detail-screen">
       {body}
-    </ThemedPage>
+    </PageFrame>
   );
 });

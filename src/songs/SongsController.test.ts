@@ -10,7 +10,7 @@ import { FakeNetwork } from '../platform/network';
 import { FakePreferences } from '../platform/preferences';
 import { SongsController, SongsListView, setBookPreparer } from './SongsController';
 import { FavoriteSongsModal } from './songModels';
-import { song, songJson } from './songTestSupport';
+import { song, songJson } from './testing/songTestSupport';
 
 type Answer = unknown | Error;
 let routes: Record<string, Answer>;

@@ -6,7 +6,7 @@ import { setMenuSource } from '../foundation/labels';
 import { overlays } from '../foundation/overlays';
 import { DataStore } from '../foundation/store/DataStore';
 import { formatFetchTime } from '../foundation/store/fetchTime';
-import { envelope, freshApp, refusal, stubBackend } from '../home/homeTestSupport';
+import { envelope, freshApp, refusal, stubBackend } from '../home/testing/homeTestSupport';
 import { Nav } from '../lib/navigation';
 import { Get } from '../lib/registry';
 import { loadScreens } from '../test/testRoutes';
@@ -16,7 +16,7 @@ import { LONG_PRESS_MS } from './SongLists';
 import { SongsController, SongsListView } from './SongsController';
 import { applySongsStaleRule, SongsTabScreen } from './SongsTabScreen';
 import { FavoriteSongsModal, SongsModal } from './songModels';
-import { song, songJson } from './songTestSupport';
+import { song, songJson } from './testing/songTestSupport';
 
 // The screens these tests open load on demand; their code is loaded ahead.
 beforeAll(() => loadScreens(['songDetail']));

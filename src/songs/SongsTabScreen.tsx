@@ -227,14 +227,16 @@ export const SongsTabScreen = observer(function SongsTabScreen() {
       style={{ background: palette.bgColour, '--divider-colour': palette.bodyTextColour } as CSSProperties}
     >
       <FilledTabAppBar menuValue="songs" fallbackTitle="Songs" />
-      <ViewChips />
-      {divider}
-      <SearchBar />
-      {divider}
-      <div className="songs-tab-gap" />
-      <div className="songs-tab-list">
-        <ListArea />
-      </div>
+      <main className="songs-tab-main">
+        <ViewChips />
+        {divider}
+        <SearchBar />
+        {divider}
+        <div className="songs-tab-gap" />
+        <div className="songs-tab-list">
+          <ListArea />
+        </div>
+      </main>
     </div>
   );
 });

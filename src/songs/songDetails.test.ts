@@ -13,7 +13,7 @@ import { FakeNetwork } from '../platform/network';
 import { SongLyricsController } from './SongLyricsController';
 import { SongsController } from './SongsController';
 import { SongDetailsModal, SongDetailsResponseModal } from './songDetailModels';
-import { songDetailJson } from './songTestSupport';
+import { songDetailJson } from './testing/songTestSupport';
 
 const envelope = (data: unknown): JsonObject => ({ status: true, code: 200, message: 'Success', data });
 

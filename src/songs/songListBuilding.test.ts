@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { bookFor, buildList, indexKey, SongBook, searchSongs } from './songListBuilding';
 import { FavoriteSongsModal, type SongModal } from './songModels';
 import { SongsListView } from './songsListView';
-import { song } from './songTestSupport';
+import { song } from './testing/songTestSupport';
 
 const ids = (list: readonly SongModal[]) => list.map((s) => s.id);
 const titles = (list: readonly SongModal[]) => list.map((s) => s.displayTitle);

@@ -6,7 +6,7 @@ import {
   SongsModal,
   SongsResponseModal,
 } from './songModels';
-import { songJson } from './songTestSupport';
+import { songJson } from './testing/songTestSupport';
 
 const KEYS = [
   'id',

@@ -6,20 +6,22 @@
 // the filled bars have them the other way round.
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { CommonController } from '../foundation/CommonController';
+import type { ChurchColourModeModal } from '../foundation/church/churchModels';
 import { ColourModes, Setting } from '../foundation/church/colourMode';
 import { controlLabel, serverLabel } from '../foundation/labels';
 import { Nav } from '../lib/navigation';
 import { ChurchIconWidget } from './ChurchWidgets';
 import { useOpenDrawer } from './drawerContext';
+import { PageBar, type PageBarProps, PageFrame } from './PageFrame';
 import { PlainIcon } from './PlainIcon';
 import { FONT_FAMILY } from './theme';
 import { useStatusBarIcons } from './useStatusBarIcons';
 import './tabFrame.css';
 
-// The bars and the frame are plain elements on the stylesheet's tab-bar classes, in the palette's
-// colours through two variables: every tab tap makes a new tab view, bar included.
+// The bars are the page frame's bar on the stylesheet's tab-bar sizes: plain elements, since every
+// tab tap makes a new tab view, bar included.
 
 /**
  * A tab bar's bell, which opens the announcements, and its drawer button, on the classes the bar
@@ -60,21 +62,19 @@ export function TabBarButtons({
 export const TabAppBar = observer(function TabAppBar({ title }: { title: string }) {
   const palette = CommonController.to.colourMode;
   useStatusBarIcons(Setting.instance.mode !== ColourModes.day);
-  const colours = {
-    '--tab-bar-bg': palette.bgColour,
-    '--tab-bar-fg': palette.headlineColour,
-  } as CSSProperties;
   return (
-    <header data-testid="tab-app-bar" className="tab-bar" style={colours}>
-      <div className="tab-bar-row">
-        <ChurchIconWidget mode={Setting.instance.mode} />
-        <h1 className="bar-title" style={{ fontFamily: FONT_FAMILY }}>
-          {title}
-        </h1>
+    <PageBar
+      testId="tab-app-bar"
+      className="tab-bar"
+      colours={{ bar: palette.bgColour, text: palette.headlineColour }}
+      onBack={null}
+      start={<ChurchIconWidget mode={Setting.instance.mode} />}
+      title={title}
+      actions={
         <TabBarButtons bellClass="tab-bar-icon tab-bar-bell" menuClass="tab-bar-icon tab-bar-menu" rounded />
-      </div>
-      <div className="tab-bar-line" />
-    </header>
+      }
+      below={<div className="tab-bar-line" />}
+    />
   );
 });
 
@@ -91,22 +91,23 @@ export const FilledTabAppBar = observer(function FilledTabAppBar({
 }) {
   const palette = CommonController.to.colourMode;
   useStatusBarIcons(Setting.instance.mode === ColourModes.day);
-  const colours = {
-    '--tab-bar-bg': palette.headlineColour,
-    '--tab-bar-fg': palette.bgColour,
-  } as CSSProperties;
-  return (
-    <header className="tab-bar filled-tab-bar" style={colours}>
-      <h1 className="bar-title" style={{ fontFamily: FONT_FAMILY }}>
-        {serverLabel(menuValue, fallbackTitle, 'bottom')}
-      </h1>
+  return <PageBar {...filledBar(palette, menuValue, fallbackTitle)} />;
+});
+
+function filledBar(palette: ChurchColourModeModal, menuValue: string, fallbackTitle: string): PageBarProps {
+  return {
+    palette,
+    className: 'filled-tab-bar',
+    onBack: null,
+    title: serverLabel(menuValue, fallbackTitle, 'bottom'),
+    actions: (
       <TabBarButtons
         bellClass="tab-bar-icon filled-tab-bar-icon"
         menuClass="tab-bar-icon filled-tab-bar-icon filled-tab-bar-menu"
       />
-    </header>
-  );
-});
+    ),
+  };
+}
 
 /** A feature tab: nothing until the church's colours are known, then the filled app bar over the body. */
 export const FilledTabFrame = observer(function FilledTabFrame({
@@ -123,10 +124,14 @@ export const FilledTabFrame = observer(function FilledTabFrame({
   const palette = CommonController.to.colourMode;
   if (palette.mode == null) return <Box data-testid={`${testId}-empty`} />;
   return (
-    <div data-testid={testId} className="tab-frame" style={{ background: palette.bgColour }}>
-      <FilledTabAppBar menuValue={menuValue} fallbackTitle={fallbackTitle} />
-      <div className="tab-frame-body">{children}</div>
-    </div>
+    <PageFrame
+      {...filledBar(palette, menuValue, fallbackTitle)}
+      testId={testId}
+      body="own"
+      statusBarIcons={Setting.instance.mode === ColourModes.day}
+    >
+      {children}
+    </PageFrame>
   );
 });
 

@@ -4,9 +4,10 @@ import { useEffect } from 'react';
 import { setStatusBarIcons } from '../platform/statusBar';
 import { useScreen } from './screenContext';
 
-export function useStatusBarIcons(light: boolean): void {
+/** Light icons (true) or dark ones (false); `undefined` leaves them as they are. */
+export function useStatusBarIcons(light: boolean | undefined): void {
   const { isTop } = useScreen();
   useEffect(() => {
-    if (isTop) void setStatusBarIcons(light);
+    if (isTop && light !== undefined) void setStatusBarIcons(light);
   }, [isTop, light]);
 }

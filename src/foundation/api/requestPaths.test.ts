@@ -10,7 +10,7 @@ const TABLE = join(__dirname, 'Constants.ts');
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
-    if (statSync(path).isDirectory()) return sourceFiles(path);
+    if (statSync(path).isDirectory()) return name === 'testing' ? [] : sourceFiles(path);
     return /\.(ts|tsx)$/.test(name) && !/\.test\.tsx?$/.test(name) && !/TestSupport|testSupport/.test(name)
       ? [path]
       : [];

@@ -4,7 +4,7 @@ import { ColourModes, Setting } from '../../foundation/church/colourMode';
 import { Nav } from '../../lib/navigation';
 import type { FakeLinks } from '../../platform/links';
 import { HomeCustomButtonModal, InAppWidgetModal, KnowUsModal } from '../homeModels';
-import { freshHome } from '../homeTabTestSupport';
+import { freshHome } from '../testing/homeTabTestSupport';
 import { customButtonTap, HomeCustomButtonsWigdet } from './HomeCustomButtonsWigdet';
 import { HomeKnowUsWidget, knowUsTap } from './HomeKnowUsWidget';
 import { functionButtonTap, HomeLargeButtonsWigdet } from './HomeLargeButtonsWigdet';

@@ -1,6 +1,6 @@
 // A stand-in audio element for tests: loads finish or fail when the test says so, play and pause
 // report at once, and every call is recorded.
-import { type AudioElementLike, setAudioElementFactory } from './AudioPlayer';
+import { type AudioElementLike, setAudioElementFactory } from '../AudioPlayer';
 
 export class FakeAudioElement extends EventTarget implements AudioElementLike {
   src = '';

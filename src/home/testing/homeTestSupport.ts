@@ -1,27 +1,27 @@
 // Shared set-up of the drawer, settings and page tests: fresh controllers, fake device services, a
 // store in memory with a loaded palette, and a stubbed back end that records what was sent.
 import { vi } from 'vitest';
-import { NotificationController } from '../church-life';
-import { CommonController } from '../foundation/CommonController';
-import { connection } from '../foundation/ConnectionController';
-import { ChurchColourModesModal, ChurchModal } from '../foundation/church/churchModels';
-import { ColourModes, Setting } from '../foundation/church/colourMode';
-import { overlays } from '../foundation/overlays';
-import { DataStore } from '../foundation/store/DataStore';
-import { Nav } from '../lib/navigation';
-import { Get } from '../lib/registry';
-import { LoginController } from '../onboarding';
-import { installPlatform } from '../platform';
-import { FakeDevice } from '../platform/device';
-import { FakeFiles } from '../platform/files';
-import { FakeLinks } from '../platform/links';
-import { FakeNetwork } from '../platform/network';
-import { FakePreferences } from '../platform/preferences';
-import { FakeShare } from '../platform/share';
-import { AppPolicyController } from './AppPolicyController';
-import { HomeTabController } from './HomeTabController';
-import { InAppTourController } from './InAppTourController';
-import { KnowUsController } from './KnowUsController';
+import { NotificationController } from '../../church-life';
+import { CommonController } from '../../foundation/CommonController';
+import { connection } from '../../foundation/ConnectionController';
+import { ChurchColourModesModal, ChurchModal } from '../../foundation/church/churchModels';
+import { ColourModes, Setting } from '../../foundation/church/colourMode';
+import { overlays } from '../../foundation/overlays';
+import { DataStore } from '../../foundation/store/DataStore';
+import { Nav } from '../../lib/navigation';
+import { Get } from '../../lib/registry';
+import { LoginController } from '../../onboarding';
+import { installPlatform } from '../../platform';
+import { FakeDevice } from '../../platform/device';
+import { FakeFiles } from '../../platform/files';
+import { FakeLinks } from '../../platform/links';
+import { FakeNetwork } from '../../platform/network';
+import { FakePreferences } from '../../platform/preferences';
+import { FakeShare } from '../../platform/share';
+import { AppPolicyController } from '../AppPolicyController';
+import { HomeTabController } from '../HomeTabController';
+import { InAppTourController } from '../InAppTourController';
+import { KnowUsController } from '../KnowUsController';
 
 export const DAY = {
   mode: 'day',

@@ -2,17 +2,11 @@
 // the players here until a screen of the app shows recordings.
 import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { CommonController } from '../foundation/CommonController';
-import { ThemedPage } from '../ui/ThemedPage';
-import { SongAudioMediaPlayer } from './SongAudioMediaPlayer';
-import { SongYoutubeMediaPlayer } from './SongYoutubeMediaPlayer';
-
-export interface InlinePlayerItem {
-  title?: string | null;
-  url: string;
-  /** Absent for YouTube links. */
-  playerId?: string;
-}
+import { CommonController } from '../../foundation/CommonController';
+import { PageFrame } from '../../ui/PageFrame';
+import type { InlinePlayerItem } from '../routes';
+import { SongAudioMediaPlayer } from '../SongAudioMediaPlayer';
+import { SongYoutubeMediaPlayer } from '../SongYoutubeMediaPlayer';
 
 export const InlinePlayersTestPage = observer(function InlinePlayersTestPage({
   items,
@@ -21,7 +15,7 @@ export const InlinePlayersTestPage = observer(function InlinePlayersTestPage({
 }) {
   const palette = CommonController.to.colourMode;
   return (
-    <ThemedPage palette={palette} title="Recordings" testId="inline-players-page">
+    <PageFrame drawer palette={palette} title="Recordings" testId="inline-players-page">
       <Box sx={{ py: 2 }}>
         {items.map((item, i) =>
           item.playerId ? (
@@ -37,6 +31,6 @@ export const InlinePlayersTestPage = observer(function InlinePlayersTestPage({
           ),
         )}
       </Box>
-    </ThemedPage>
+    </PageFrame>
   );
 });

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { PodcastLibraryDataModal } from '../../media/podcastModels';
-import { installPlatform } from '../../platform';
-import { FakeFiles } from '../../platform/files';
-import { Box } from './Box';
-import { crc32, decodeValue, encodeFrame, encodeValue, readFrames } from './boxFormat';
+import { Box } from '../foundation/box/Box';
+import { crc32, decodeValue, encodeFrame, encodeValue, readFrames } from '../foundation/box/boxFormat';
+import { installPlatform } from '../platform';
+import { FakeFiles } from '../platform/files';
 import { HiveMethods } from './HiveMethods';
+import { PodcastLibraryDataModal } from './podcastModels';
 
 let files: FakeFiles;
 const DATA = 'documents:hive_local_db.hive';

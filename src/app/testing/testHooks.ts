@@ -1,17 +1,20 @@
 // Hooks that only builds made for tests carry (`__TEST_HOOKS__`): the browser tests reach the
 // app's stand-ins through `window.__quellan`.
-import { HiveMethods } from '../foundation/box/HiveMethods';
-import { CommonController } from '../foundation/CommonController';
-import { ChurchColourModesModal } from '../foundation/church/churchModels';
-import { showToast } from '../foundation/overlays';
-import { DataStore } from '../foundation/store/DataStore';
-import { Nav, type RouteParams } from '../lib/navigation';
-import { AudioPlayerController, type InlinePlayerItem } from '../media';
-import { installPlatform } from '../platform';
-import { FakeLocalNotifications, type LocalNotification } from '../platform/localNotifications';
-import { LocalPushService, type PushMessage } from '../platform/push';
-import { Alert } from '../ui/dialogs';
-import { pushHandoff } from './startup';
+
+import { CommonController } from '../../foundation/CommonController';
+import { ChurchColourModesModal } from '../../foundation/church/churchModels';
+import { showToast } from '../../foundation/overlays';
+import { DataStore } from '../../foundation/store/DataStore';
+import { pushHandoff } from '../../home';
+import { lazyScreen } from '../../lib/lazyScreen';
+import { Nav, type RouteParams } from '../../lib/navigation';
+import { AudioPlayerController } from '../../media';
+import { HiveMethods } from '../../media/HiveMethods';
+import type { InlinePlayerItem } from '../../media/routes';
+import { installPlatform } from '../../platform';
+import { FakeLocalNotifications, type LocalNotification } from '../../platform/localNotifications';
+import { LocalPushService, type PushMessage } from '../../platform/push';
+import { Alert } from '../../ui/dialogs';
 
 export interface TestHooks {
   alert: (title: string, message: string) => void;
@@ -56,6 +59,12 @@ declare global {
 }
 
 export function installTestHooks(): void {
+  Nav.register({
+    inlinePlayersTest: lazyScreen(
+      () => import('../../media/testing/InlinePlayersTestPage'),
+      'InlinePlayersTestPage',
+    ),
+  });
   const push = new LocalPushService();
   push.token = 'test-push-token';
   push.initialMessage = window.__quellanInitialPush ?? null;

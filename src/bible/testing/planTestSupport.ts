@@ -1,10 +1,10 @@
 // Shared set-up of the reading plan's tests: a stubbed back end that records each request's path
 // and body and answers by path, and small builders of the plan's JSON.
 import { vi } from 'vitest';
-import { freshHome } from '../home/homeTabTestSupport';
-import { Get } from '../lib/registry';
-import { AudioPlayerController } from '../media';
-import { BibleScheduleReadingControler } from './BibleScheduleReadingControler';
+import { freshHome } from '../../home/testing/homeTabTestSupport';
+import { Get } from '../../lib/registry';
+import { AudioPlayerController } from '../../media';
+import { BibleScheduleReadingControler } from '../BibleScheduleReadingControler';
 
 export interface Sent {
   path: string;

@@ -1,6 +1,6 @@
 // Small song fixtures for the song book's and the song page's tests.
-import type { JsonObject } from '../lib/json';
-import { SongModal } from './songModels';
+import type { JsonObject } from '../../lib/json';
+import { SongModal } from '../songModels';
 
 let nextId = 1000;
 

@@ -1,16 +1,16 @@
 // Shared set-up of the onboarding tests: fresh controllers, fake device services and a stubbed
 // back end that records what was sent.
 import { vi } from 'vitest';
-import { ChurchController } from '../foundation/ChurchController';
-import { connection } from '../foundation/ConnectionController';
-import { overlays } from '../foundation/overlays';
-import { Get } from '../lib/registry';
-import { installPlatform } from '../platform';
-import { FakeNetwork } from '../platform/network';
-import { FakePreferences } from '../platform/preferences';
-import { LoginController } from './LoginController';
-import { ProfileController } from './ProfileController';
-import { RegisterController } from './RegisterController';
+import { ChurchController } from '../../foundation/ChurchController';
+import { connection } from '../../foundation/ConnectionController';
+import { overlays } from '../../foundation/overlays';
+import { Get } from '../../lib/registry';
+import { installPlatform } from '../../platform';
+import { FakeNetwork } from '../../platform/network';
+import { FakePreferences } from '../../platform/preferences';
+import { LoginController } from '../LoginController';
+import { ProfileController } from '../ProfileController';
+import { RegisterController } from '../RegisterController';
 
 export interface SentRequest {
   url: string;

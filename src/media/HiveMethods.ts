@@ -1,10 +1,11 @@
 // The podcast box "hive_local_db": the last fetched detail of each podcast library, so a library
 // can be shown offline. Operations run one after the other, so that the close after a write never
 // cuts off a read in progress.
-import { isObject } from '../../lib/json';
-import { PodcastLibraryDataModal } from '../../media/podcastModels';
-import type { Box } from './Box';
-import type { BoxValue } from './boxFormat';
+
+import type { Box } from '../foundation/box/Box';
+import type { BoxValue } from '../foundation/box/boxFormat';
+import { isObject } from '../lib/json';
+import { PodcastLibraryDataModal } from './podcastModels';
 
 let queue: Promise<unknown> = Promise.resolve();
 
@@ -17,10 +18,10 @@ function serial<T>(op: () => Promise<T>): Promise<T> {
 
 let box: Box | null = null;
 // The box engine is loaded with the first box operation: the app's first screen needs none.
-let engine: Promise<typeof import('./Box')> | null = null;
+let engine: Promise<typeof import('../foundation/box/Box')> | null = null;
 
 async function theBox(name: string): Promise<Box> {
-  engine ??= import('./Box');
+  engine ??= import('../foundation/box/Box');
   const { Box } = await engine.catch((e: unknown) => {
     engine = null;
     throw e;

@@ -1,21 +1,22 @@
 // Shared set-up of the home tab's view tests: fresh controllers, a loaded day palette, fake device
 // services and a stubbed back end.
 import { vi } from 'vitest';
-import { NotificationController } from '../church-life';
-import { CommonController } from '../foundation/CommonController';
-import { connection } from '../foundation/ConnectionController';
-import { ChurchColourModeModal } from '../foundation/church/churchModels';
-import { overlays } from '../foundation/overlays';
-import { DataStore } from '../foundation/store/DataStore';
-import { Nav } from '../lib/navigation';
-import { Get } from '../lib/registry';
-import { installPlatform } from '../platform';
-import { FakeFiles } from '../platform/files';
-import { FakeLinks } from '../platform/links';
-import { FakeNetwork } from '../platform/network';
-import { FakePreferences } from '../platform/preferences';
-import { SongsController } from '../songs';
-import { HomeTabController, resetHomeRunFlagsForTests } from './HomeTabController';
+import { NotificationController } from '../../church-life';
+import { CommonController } from '../../foundation/CommonController';
+import { connection } from '../../foundation/ConnectionController';
+import { ChurchColourModeModal } from '../../foundation/church/churchModels';
+import { overlays } from '../../foundation/overlays';
+import { DataStore } from '../../foundation/store/DataStore';
+import { Nav } from '../../lib/navigation';
+import { Get } from '../../lib/registry';
+import { startNewRun } from '../../lib/runState';
+import { installPlatform } from '../../platform';
+import { FakeFiles } from '../../platform/files';
+import { FakeLinks } from '../../platform/links';
+import { FakeNetwork } from '../../platform/network';
+import { FakePreferences } from '../../platform/preferences';
+import { SongsController } from '../../songs';
+import { HomeTabController } from '../HomeTabController';
 
 export const DAY_PALETTE = {
   mode: 'day',
@@ -31,7 +32,7 @@ export function freshHome() {
   Get.reset();
   overlays.reset();
   Nav._set([]);
-  resetHomeRunFlagsForTests();
+  startNewRun();
   const preferences = new FakePreferences();
   const links = new FakeLinks();
   installPlatform({ network: new FakeNetwork(), preferences, files: new FakeFiles(), links });
