@@ -6,6 +6,7 @@ import { type CSSProperties, type KeyboardEvent, useEffect, useMemo, useRef, use
 import { createPortal } from 'react-dom';
 import { ErrorResponseModel } from '../foundation/api/responseModels';
 import { CommonController } from '../foundation/CommonController';
+import { controlLabel } from '../foundation/labels';
 import { showToast } from '../foundation/overlays';
 import { DataStore } from '../foundation/store/DataStore';
 import { whenIdle } from '../lib/idle';
@@ -334,7 +335,7 @@ export function MyDrawer({ open, onClose, keep = false }: DrawerProps) {
         className="home-drawer-paper"
         role="dialog"
         aria-modal="true"
-        aria-label="Menu"
+        aria-label={controlLabel('menu', 'Menu')}
         tabIndex={-1}
         onKeyDown={onKeyDown}
         onAnimationEnd={(event) => {

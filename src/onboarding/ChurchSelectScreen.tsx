@@ -6,6 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ChurchController } from '../foundation/ChurchController';
 import type { ChurchModal } from '../foundation/church/churchModels';
+import { controlLabel } from '../foundation/labels';
 import { DataStore } from '../foundation/store/DataStore';
 import { Nav } from '../lib/navigation';
 import { ChurchItemWidget } from '../ui/ChurchWidgets';
@@ -107,7 +108,12 @@ export const ChurchSelectorScreen = observer(function ChurchSelectorScreen({
         <Box sx={{ height: 40 }} />
       ) : (
         <Box sx={{ pt: 1 }}>
-          <IconButton aria-label="back" edge="start" onClick={() => Nav.back()} sx={{ color: '#000000' }}>
+          <IconButton
+            aria-label={controlLabel('back', 'Back')}
+            edge="start"
+            onClick={() => Nav.back()}
+            sx={{ color: '#000000' }}
+          >
             <ArrowBackIcon />
           </IconButton>
         </Box>
@@ -134,7 +140,7 @@ export const ChurchSelectorScreen = observer(function ChurchSelectorScreen({
             endAdornment: (
               <InputAdornment position="end">
                 <IconButton
-                  aria-label="clear search"
+                  aria-label={controlLabel('clear_search', 'Clear search')}
                   edge="end"
                   onClick={() => {
                     hideKeyboard();
