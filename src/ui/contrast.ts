@@ -90,19 +90,7 @@ export function readableOn(text: string, background: string, large = false): str
   const white: Rgb = [255, 255, 255];
   const towards = ratioOf(black, bg) >= ratioOf(white, bg) ? black : white;
   const mix = (s: number): Rgb => fg.map((v, i) => v * (1 - s) + towards[i]! * s) as unknown as Rgb;
-  let low = 0;
-  let high = 1;
-  for (let i = 0; i < 20; i++) {
-    const mid = (low + high) / 2;
-    if (ratioOf(mix(mid), bg) >= need) high = mid;
-    else low = mid;
-  }
-  let found = hex(mix(high));
-  while (contrastRatio(found, background) < need && high < 1) {
-    high = Math.min(1, high + 0.005);
-    found = hex(mix(high));
-  }
-  return found;
+  return leastPassingMix(mix, 0, bg, background, need);
 }
 
 /**
@@ -118,8 +106,20 @@ export function softTint(text: string, background: string, share: number, large 
   const wanted = Math.min(Math.max(share, 0), 1);
   if (contrastRatio(hex(mix(wanted)), background) >= need) return hex(mix(wanted));
   if (ratioOf(fg, bg) < need) return hex(fg);
-  // The contrast grows with the share: find the least share that passes.
-  let low = wanted;
+  return leastPassingMix(mix, wanted, bg, background, need);
+}
+
+/**
+ * The colour `mix(share)` at the least share from `low` up to 1 that reaches `need` on `background`
+ * (whose channels are `bg`); the contrast grows with the share.
+ */
+function leastPassingMix(
+  mix: (share: number) => Rgb,
+  low: number,
+  bg: Rgb,
+  background: string,
+  need: number,
+): string {
   let high = 1;
   for (let i = 0; i < 20; i++) {
     const mid = (low + high) / 2;
