@@ -153,7 +153,7 @@ test('a Bible chapter opens from an announcement', async ({ page }) => {
   await page
     .getByTestId('notification-item')
     .filter({ hasText: 'Challenge: read Psalm 23' })
-    .getByRole('button', { name: 'Open' })
+    .getByRole('button', { name: /^Open/ })
     .click();
   const chapter = page.locator('[data-testid="notification-bible-chapter-screen"]:visible');
   await expect(chapter.getByRole('heading', { name: 'Challenge: read Psalm 23' })).toBeVisible();

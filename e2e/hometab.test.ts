@@ -48,7 +48,7 @@ test('hiding an announcement removes it at once and it stays hidden after a relo
   await signIn(page);
   await openHomeTab(page);
   const item = page.getByTestId('notification-item').filter({ hasText: 'Welcome back to Grace Fellowship' });
-  await item.getByRole('button', { name: 'Hide' }).click();
+  await item.getByRole('button', { name: /^Hide/ }).click();
   await expect(item).toHaveCount(0);
   await expect(page.getByText('New song added: Grace Upon Grace')).toBeVisible();
 
@@ -84,7 +84,7 @@ test('the bell opens the announcements screen', async ({ page }) => {
   const screen = page.getByTestId('notifications-screen');
   await expect(screen).toBeVisible();
   await expect(screen.getByText("Keep up with this week's readings", { exact: true })).toBeVisible();
-  await expect(screen.getByRole('button', { name: 'Hide' })).toHaveCount(0);
+  await expect(screen.getByRole('button', { name: /^Hide/ })).toHaveCount(0);
   await screen.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.getByTestId('home-tab')).toBeVisible();
 });

@@ -21,6 +21,6 @@ test('the stored display language is restored at start and its table loaded', as
   await page.goto('/');
   const res = await table;
   expect(res.ok()).toBe(true);
-  expect(Object.keys(await res.json())).toHaveLength(42);
+  expect(Object.keys(await res.json())).toHaveLength(68);
   await expect(page.locator('html')).toHaveAttribute('lang', 'hlt');
 });

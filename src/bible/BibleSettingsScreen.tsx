@@ -8,9 +8,11 @@ import { ErrorResponseModel } from '../foundation/api/responseModels';
 import { CommonController } from '../foundation/CommonController';
 import { connection } from '../foundation/ConnectionController';
 import type { ChurchColourModeModal } from '../foundation/church/churchModels';
+import { controlLabel } from '../foundation/labels';
 import { HomeTabController } from '../home';
 import { Nav } from '../lib/navigation';
 import { Get } from '../lib/registry';
+import { readableOn } from '../ui/contrast';
 import { Alert, Loader, withLoading } from '../ui/dialogs';
 import { useFooterHidingScroll } from '../ui/footerHiding';
 import { FONT_FAMILY } from '../ui/theme';
@@ -82,25 +84,34 @@ export function BibleSettingItem({
     const value = optionTapValue(option);
     if (value !== null) onSave(value);
   };
+  const ticked = isOptionTicked(option, selected);
   return (
+    // A tap anywhere on the option chooses it; its tick and title are the radio that the keyboard and
+    // screen readers reach, beside the option's own buttons.
     <Box
       data-testid="plan-option"
-      role="button"
-      tabIndex={0}
       onClick={tap}
-      onKeyDown={(e) => {
-        if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
-          e.preventDefault();
-          tap();
-        }
-      }}
-      sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, py: 1, cursor: 'pointer', width: '100%' }}
+      sx={{ display: 'flex', flexDirection: 'column', py: 1, cursor: 'pointer', width: '100%' }}
     >
-      <TickBox ticked={isOptionTicked(option, selected)} palette={palette} />
-      <Box sx={{ flex: 1, minWidth: 0, fontFamily: FONT_FAMILY, color: body }}>
+      <Box
+        role="radio"
+        aria-checked={ticked}
+        tabIndex={0}
+        className="bible-radio"
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') {
+            e.preventDefault();
+            tap();
+          }
+        }}
+        sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}
+      >
+        <TickBox ticked={ticked} palette={palette} decorative />
         <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: '1.375rem', fontWeight: 400, color: body }}>
           {option.title ?? ''}
         </Typography>
+      </Box>
+      <Box sx={{ pl: 4, minWidth: 0, fontFamily: FONT_FAMILY, color: body }}>
         <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: '1rem', fontWeight: 200, color: body }}>
           {option.description ?? ''}
         </Typography>
@@ -123,7 +134,12 @@ export function BibleSettingItem({
                 onChoose: onSave,
               });
             }}
-            sx={{ textTransform: 'none', fontFamily: FONT_FAMILY, color: palette.accentColour, px: 0 }}
+            sx={{
+              textTransform: 'none',
+              fontFamily: FONT_FAMILY,
+              color: readableOn(palette.accentColour, palette.bgColour),
+              px: 0,
+            }}
           >
             Select a different starting chapter
           </Button>
@@ -283,15 +299,17 @@ export const BibleSettingsScreen = observer(function BibleSettingsScreen() {
   const shownSelected = selected === '' ? (settings.selected_setting ?? '') : selected;
   return (
     <Box data-testid="bible-settings" onScroll={onScroll} sx={{ height: '100%', overflowY: 'auto', px: 2 }}>
-      {(settings.settings ?? []).map((option, i) => (
-        <BibleSettingItem
-          key={i}
-          selected={shownSelected}
-          option={option}
-          onSave={(value) => void save(value)}
-          palette={palette}
-        />
-      ))}
+      <Box role="radiogroup" aria-label={controlLabel('reading_plan', 'Reading plan')}>
+        {(settings.settings ?? []).map((option, i) => (
+          <BibleSettingItem
+            key={i}
+            selected={shownSelected}
+            option={option}
+            onSave={(value) => void save(value)}
+            palette={palette}
+          />
+        ))}
+      </Box>
       <VersionGroups settings={settings} palette={palette} />
       <SettingSummaryWidget summary={settings.summary} onRead={() => tab.showSubTab(0)} />
       <Typography

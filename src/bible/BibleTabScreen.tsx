@@ -9,6 +9,7 @@ import { CommonController } from '../foundation/CommonController';
 import { ColourModes, Setting } from '../foundation/church/colourMode';
 import { serverLabel } from '../foundation/labels';
 import { view } from '../lib/views';
+import { softTint, textOnFill } from '../ui/contrast';
 import { footerFlags } from '../ui/footerHiding';
 import { TabBarButtons } from '../ui/TabFrame';
 import { useTabShowing } from '../ui/tabShowing';
@@ -96,10 +97,14 @@ export const BibleTabScreen = observer(function BibleTabScreen({ bibleSubTab }: 
   useStatusBarIcons(day);
 
   if (palette.mode == null) return <div />;
+  const onAccent = textOnFill(palette.accentColour, palette);
   const colours = {
     '--bible-bg': palette.bgColour,
     '--bible-bar': palette.headlineColour,
     '--bible-accent': palette.accentColour,
+    // The pills' texts on the accent: the chosen one whole, the others softer but still readable.
+    '--bible-on-accent': onAccent,
+    '--bible-on-accent-soft': softTint(onAccent, palette.accentColour, 0.6),
     fontFamily: FONT_FAMILY,
   } as CSSProperties;
 

@@ -4,6 +4,7 @@
 // overlay): it then closes nothing, since the screen on top is another one.
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
+import { useId } from 'react';
 import { CommonController } from '../foundation/CommonController';
 import { Nav, type ScreenEntry } from '../lib/navigation';
 import { Alert, withLoading } from '../ui/dialogs';
@@ -62,6 +63,7 @@ export const BibleVersionSelectScreen = observer(function BibleVersionSelectScre
 }: BibleVersionSelectScreenProps) {
   const palette = CommonController.to.colourMode;
   const { entry } = useScreen();
+  const labelId = useId();
   if (palette.mode == null) return <Box />;
   const body = palette.bodyTextColour;
   return (
@@ -76,25 +78,33 @@ export const BibleVersionSelectScreen = observer(function BibleVersionSelectScre
           alignItems: 'flex-start',
         }}
       >
-        <Typography sx={{ fontFamily: FONT_FAMILY, fontSize: '1.25rem', fontWeight: 400, color: body }}>
+        <Typography
+          id={labelId}
+          sx={{ fontFamily: FONT_FAMILY, fontSize: '1.25rem', fontWeight: 400, color: body }}
+        >
           {group.label ?? ''}
         </Typography>
-        {(group.versions ?? []).map((version, i) => (
-          <ButtonBase
-            key={i}
-            data-testid="version-row"
-            onClick={() => void updateVersion(group, version, entry)}
-            sx={{ justifyContent: 'flex-start', gap: 1, py: 1, width: '100%', textAlign: 'left' }}
-          >
-            <TickBox
-              ticked={isVersionTicked(group, version, bibleVersion, readingVersion)}
-              palette={palette}
-            />
-            <Typography sx={{ fontFamily: FONT_FAMILY, color: body }}>
-              {version.version_name ?? ''}
-            </Typography>
-          </ButtonBase>
-        ))}
+        {/* The versions as one radio group named by the group's label; the ticked one is checked. */}
+        <Box role="radiogroup" aria-labelledby={labelId} sx={{ width: '100%' }}>
+          {(group.versions ?? []).map((version, i) => {
+            const ticked = isVersionTicked(group, version, bibleVersion, readingVersion);
+            return (
+              <ButtonBase
+                key={i}
+                role="radio"
+                aria-checked={ticked}
+                data-testid="version-row"
+                onClick={() => void updateVersion(group, version, entry)}
+                sx={{ justifyContent: 'flex-start', gap: 1, py: 1, width: '100%', textAlign: 'left' }}
+              >
+                <TickBox ticked={ticked} palette={palette} decorative />
+                <Typography sx={{ fontFamily: FONT_FAMILY, color: body }}>
+                  {version.version_name ?? ''}
+                </Typography>
+              </ButtonBase>
+            );
+          })}
+        </Box>
       </Box>
     </PageFrame>
   );

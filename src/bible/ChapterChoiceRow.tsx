@@ -18,15 +18,17 @@ export function ChapterChoiceRow({
   onTap: () => void;
 }) {
   return (
+    // The chosen starting chapter is announced as pressed, as its tick shows.
     <ButtonBase
       data-testid="start-chapter-row"
+      aria-pressed={selected === String(chapter.id)}
       onClick={(e) => {
         e.stopPropagation();
         onTap();
       }}
       sx={{ justifyContent: 'flex-start', gap: 1, py: 0.5, width: '100%', textAlign: 'left' }}
     >
-      <TickBox ticked={selected === String(chapter.id)} palette={palette} />
+      <TickBox ticked={selected === String(chapter.id)} palette={palette} decorative />
       <Typography sx={{ fontFamily: FONT_FAMILY, color: palette.bodyTextColour }}>
         {`Start with ${chapter.name ?? ''}`}
       </Typography>

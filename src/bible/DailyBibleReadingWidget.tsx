@@ -8,6 +8,7 @@ import type { ChurchColourModeModal } from '../foundation/church/churchModels';
 import { serverLabel } from '../foundation/labels';
 import type { HomeReadingsModal } from '../home';
 import { Nav } from '../lib/navigation';
+import { textOnFill } from '../ui/contrast';
 import { FONT_FAMILY } from '../ui/theme';
 import type { BibleChapterReadingModal, BibleReadingModal } from './readingModels';
 import { chapterReadings } from './verseFormatting';
@@ -65,7 +66,7 @@ export const DailyBibleReadingWidget = observer(function DailyBibleReadingWidget
     '--reading-to': palette.gradientEndColour,
     '--reading-head': palette.headlineColour,
     '--reading-accent': palette.accentColour,
-    '--reading-on-accent': palette.bgColour,
+    '--reading-on-accent': textOnFill(palette.accentColour, palette),
   } as CSSProperties;
 
   return (

@@ -12,6 +12,7 @@ import { useFooterHidingScroll } from '../ui/footerHiding';
 import { FONT_FAMILY } from '../ui/theme';
 import { BibleScheduleReadingControler } from './BibleScheduleReadingControler';
 import './bibleTab.css';
+import { textOnFill } from '../ui/contrast';
 import { PlainIcon } from '../ui/PlainIcon';
 import type { BibleReadingScheduleModal } from './readingModels';
 import { dayBefore } from './scheduleDates';
@@ -44,7 +45,7 @@ function dayColours(palette: ChurchColourModeModal): CSSProperties {
     '--day-to': palette.gradientEndColour,
     '--day-text': palette.bodyTextColour,
     '--day-accent': palette.accentColour,
-    '--day-on-accent': palette.bgColour,
+    '--day-on-accent': textOnFill(palette.accentColour, palette),
     fontFamily: FONT_FAMILY,
   } as CSSProperties;
 }

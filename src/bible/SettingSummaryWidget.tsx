@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { CommonController } from '../foundation/CommonController';
 import { serverLabel } from '../foundation/labels';
+import { textOnFill } from '../ui/contrast';
 import { PlainIcon } from '../ui/PlainIcon';
 import { FONT_FAMILY } from '../ui/theme';
 import type { BibleReadingListingsModal, BibleSettingsSummaryModal } from './readingModels';
@@ -83,7 +84,7 @@ export const SettingSummaryWidget = observer(function SettingSummaryWidget({
     '--summary-head': palette.headlineColour,
     '--summary-body': body,
     '--summary-accent': palette.accentColour,
-    '--summary-on-accent': palette.bgColour,
+    '--summary-on-accent': textOnFill(palette.accentColour, palette),
   } as CSSProperties;
   return (
     <div data-testid="reading-summary" className="reading-summary" style={colours}>

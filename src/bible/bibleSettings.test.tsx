@@ -154,6 +154,19 @@ describe('BibleSettingsScreen', () => {
     await vi.waitFor(() => expect(sent.filter((s) => s.path === 'api/v1/bible-settings').length).toBe(5));
   });
 
+  it('the plans are radios of one named group, the ticked one checked; Space on one saves it', async () => {
+    const sent = await showSettings(() => okAnswer({}));
+    const group = screen.getByRole('radiogroup', { name: 'Reading plan' });
+    const radio = (name: string) => within(group).getByRole('radio', { name });
+    expect(radio('Whole Bible')).toHaveAttribute('aria-checked', 'true');
+    expect(radio('New Testament')).toHaveAttribute('aria-checked', 'false');
+    // The radio holds only the tick and the title: the option's own buttons stand beside it.
+    expect(within(radio('Track')).queryAllByRole('button')).toEqual([]);
+    fireEvent.keyDown(radio('New Testament'), { key: ' ' });
+    await vi.waitFor(() => expect(posts(sent)).toEqual([{ bible_settings: 'new_testament' }]));
+    await vi.waitFor(() => expect(radio('New Testament')).toHaveAttribute('aria-checked', 'true'));
+  });
+
   it('a "just_track" option without suggested chapters sends nothing when tapped', async () => {
     const sent = await showSettings(() => okAnswer({}));
     fireEvent.click(screen.getByText('Track'));

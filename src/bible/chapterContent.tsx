@@ -4,6 +4,7 @@
 import { Box, Button, CircularProgress } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 import type { ChurchColourModeModal } from '../foundation/church/churchModels';
+import { textOnFill } from '../ui/contrast';
 import { Alert } from '../ui/dialogs';
 import { FONT_FAMILY } from '../ui/theme';
 import { useRequest } from '../ui/useRequest';
@@ -105,7 +106,7 @@ export function ChapterButton({
       onClick={onClick}
       sx={{
         bgcolor: palette.accentColour,
-        color: palette.bgColour,
+        color: textOnFill(palette.accentColour, palette),
         fontFamily: FONT_FAMILY,
         textTransform: 'none',
         '&:hover': { bgcolor: palette.accentColour },

@@ -89,6 +89,18 @@ describe('the events list', () => {
     expect(Nav.top?.props).toEqual({ eventId: '42' });
   });
 
+  it('the keyboard opens a card by its title, a button of its own beside the links', async () => {
+    stubPaths(() => reply([event(42, 'Picnic')]));
+    render(<EventsScreen />);
+    const card = await screen.findByTestId('event-card');
+    expect(card).not.toHaveAttribute('role');
+    expect(card.querySelector('button a, [role="button"] a')).toBeNull();
+    const depth = Nav.stack.length;
+    fireEvent.click(screen.getByRole('button', { name: 'Picnic' }));
+    expect(Nav.stack.length).toBe(depth + 1);
+    expect(Nav.top?.props).toEqual({ eventId: '42' });
+  });
+
   it('scrolling towards the end hides the bottom bar, back towards the start shows it', async () => {
     stubPaths(() => reply([event(1, 'Picnic')]));
     render(<EventsScreen />);

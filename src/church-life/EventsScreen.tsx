@@ -10,6 +10,7 @@ import { serverLabel } from '../foundation/labels';
 import { DataStore } from '../foundation/store/DataStore';
 import { isStale } from '../foundation/store/fetchTime';
 import { Nav } from '../lib/navigation';
+import { textOnFill } from '../ui/contrast';
 import { useFooterHidingScroll } from '../ui/footerHiding';
 import { HtmlView } from '../ui/HtmlView';
 import { FilledTabFrame, TabMessage, TabSpinner } from '../ui/TabFrame';
@@ -47,7 +48,7 @@ const EventCard = observer(function EventCard({ event }: { event: EventModal }) 
       <div
         data-testid="event-read-more"
         className="church-life-event-read-more"
-        style={{ background: palette.accentColour, color: palette.bgColour }}
+        style={{ background: palette.accentColour, color: textOnFill(palette.accentColour, palette) }}
       >
         {`${serverLabel('read_more', 'Read More')}...`}
       </div>

@@ -78,10 +78,12 @@ describe('hiding', () => {
         scrollable={false}
       />,
     );
-    const [first, second] = screen.getAllByRole('button', { name: 'Hide' });
-    fireEvent.click(first!);
+    // Each hide button names the announcement it hides.
+    const first = screen.getByRole('button', { name: 'Hide Welcome' });
+    const second = screen.getByRole('button', { name: 'Hide No id' });
+    fireEvent.click(first);
     await waitFor(() => expect(onHide).toHaveBeenCalledTimes(1));
-    fireEvent.click(second!);
+    fireEvent.click(second);
     await waitFor(() => expect(onHide).toHaveBeenCalledTimes(2));
     await waitFor(() => expect(seen.length).toBe(2));
     expect(seen[0]).toEqual(['41', '7', '41']);
@@ -90,7 +92,7 @@ describe('hiding', () => {
 
   it('shows no hide button when the owner asks for none', () => {
     render(<NotificationList notifications={[note({})]} showHide={false} onHide={() => {}} scrollable />);
-    expect(screen.queryByRole('button', { name: 'Hide' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Hide/ })).toBeNull();
   });
 });
 
@@ -165,17 +167,24 @@ describe('a tap', () => {
   });
 
   it.each([
-    ['Enter', 'keyDown'],
-    [' ', 'keyUp'],
-  ] as const)('from the keyboard (%j) opens the item too', async (key, event) => {
-    const paths = stubPaths(() => detail({ notification_type: 'General', in_app_type: 'song', song_id: 9 }));
-    list(note({}));
-    const description = screen.getAllByTestId('notification-description')[0]!;
-    expect(description).toHaveAttribute('role', 'button');
-    fireEvent[event](description, { key });
-    await waitFor(() => expect(Nav.top?.name).toBe('songDetail'));
-    expect(paths).toEqual(['api/v1/notification-info/41']);
-  });
+    ['General', 'Open Welcome'],
+    ['Verse of the Day', 'Welcome'],
+  ])(
+    'a %s item opens from its own button, named %j; its text is no control around its links',
+    async (type, name) => {
+      const paths = stubPaths(() =>
+        detail({ notification_type: 'General', in_app_type: 'song', song_id: 9 }),
+      );
+      list(note({ notification_type: type }));
+      const description = screen.getAllByTestId('notification-description')[0]!;
+      expect(description).not.toHaveAttribute('role');
+      expect(description).not.toHaveAttribute('tabindex');
+      expect(screen.getAllByRole('button')).toHaveLength(1);
+      fireEvent.click(screen.getByRole('button', { name }));
+      await waitFor(() => expect(Nav.top?.name).toBe('songDetail'));
+      expect(paths).toEqual(['api/v1/notification-info/41']);
+    },
+  );
 
   it('shows the server message in an "Error" alert when the detail is refused', async () => {
     stubPaths(() => ({ status: false, code: 404, message: 'Notification not found', data: {} }));

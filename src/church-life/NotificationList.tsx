@@ -6,6 +6,7 @@ import type { CSSProperties } from 'react';
 import { ErrorResponseModel } from '../foundation/api/responseModels';
 import { CommonController } from '../foundation/CommonController';
 import { Setting } from '../foundation/church/colourMode';
+import { controlLabel } from '../foundation/labels';
 import { HomeTabController } from '../home';
 import { Alert, withLoading } from '../ui/dialogs';
 import { HtmlView } from '../ui/HtmlView';
@@ -124,6 +125,8 @@ export const NotificationList = observer(function NotificationList({
         const arrow =
           n.notification_type !== 'Verse of the Day' && n.notification_type !== 'Quote of the Day';
         const open = () => void notificationSelected(n);
+        const title = n.title ?? '';
+        const opens = n.type === 'notification';
         return (
           <div
             key={`${String(n.id)}-${i}`}
@@ -138,7 +141,7 @@ export const NotificationList = observer(function NotificationList({
               {showHide ? (
                 <button
                   type="button"
-                  aria-label="Hide"
+                  aria-label={controlLabel('hide_announcement', 'Hide {title}', title)}
                   onClick={() => void hide(n)}
                   className="plain-button church-life-notice-icon-button church-life-notice-hide"
                 >
@@ -148,24 +151,20 @@ export const NotificationList = observer(function NotificationList({
             </div>
             <div className="church-life-notice-gap-8" />
             <div data-testid="notification-title" className="church-life-notice-title">
-              {n.title ?? ''}
+              {opens && !arrow ? (
+                // Without an arrow, the title is the announcement's own button.
+                <button type="button" onClick={open} className="plain-button church-life-notice-title-button">
+                  {title}
+                </button>
+              ) : (
+                title
+              )}
             </div>
             <div className="church-life-notice-gap-10" />
-            {/* biome-ignore lint/a11y/useSemanticElements: a block of the announcement's HTML that opens it; a button element cannot hold block content */}
+            {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: a tap anywhere on the text opens the announcement; the keyboard opens it by its arrow (or title) button, and reaches the church's links inside on their own */}
             <div
-              role="button"
-              tabIndex={0}
               data-testid="notification-description"
               onClick={open}
-              onKeyDown={(e) => {
-                if (e.key === 'Enter') {
-                  e.preventDefault();
-                  open();
-                } else if (e.key === ' ') e.preventDefault();
-              }}
-              onKeyUp={(e) => {
-                if (e.key === ' ') open();
-              }}
               className={
                 rich
                   ? 'church-life-notice-description'
@@ -179,10 +178,10 @@ export const NotificationList = observer(function NotificationList({
                 }
               />
             </div>
-            {n.type === 'notification' && arrow ? (
+            {opens && arrow ? (
               <button
                 type="button"
-                aria-label="Open"
+                aria-label={controlLabel('open_announcement', 'Open {title}', title)}
                 data-testid="notification-arrow"
                 onClick={open}
                 className="plain-button church-life-notice-icon-button church-life-notice-arrow"

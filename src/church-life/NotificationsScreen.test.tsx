@@ -33,7 +33,7 @@ describe('NotificationsScreen', () => {
     );
     expect(await screen.findByText('First')).toBeInTheDocument();
     expect(paths).toEqual(['api/v1/notifications']);
-    expect(screen.queryByRole('button', { name: 'Hide' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Hide/ })).toBeNull();
 
     titles = ['Second'];
     act(() => {

@@ -1,13 +1,15 @@
 // The cards of the events and meetings tabs, and the styles of their descriptions.
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, KeyboardEvent, MouseEvent, ReactNode } from 'react';
+import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { CommonController } from '../foundation/CommonController';
 import type { ChurchColourModeModal } from '../foundation/church/churchModels';
 import './churchLife.css';
 
 /**
  * A card of a tab list: the date line in italics, the title in the headline colour, then the rest.
- * With `onOpen` the whole card is a button (tap or Enter) whose text can still be selected.
+ * With `onOpen` a tap anywhere on the card opens it (its text can still be selected); the title is
+ * the card's own button, so that the keyboard and screen readers reach it, and the links of the
+ * description beside it, each on their own.
  */
 export const TabListCard = observer(function TabListCard({
   testId,
@@ -27,19 +29,10 @@ export const TabListCard = observer(function TabListCard({
   children: ReactNode;
 }) {
   const palette = CommonController.to.colourMode;
-  const action = onOpen
-    ? {
-        role: 'button',
-        tabIndex: 0,
-        onClick: onOpen,
-        onKeyDown: (e: KeyboardEvent<HTMLElement>) => {
-          if (e.key === 'Enter') onOpen();
-        },
-      }
-    : {};
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: a tap anywhere on the card opens it; the keyboard opens it by its title button
     <div
-      {...action}
+      onClick={onOpen}
       data-testid={testId}
       className={onOpen ? 'church-life-list-card church-life-list-card-open' : 'church-life-list-card'}
       style={{
@@ -57,7 +50,20 @@ export const TabListCard = observer(function TabListCard({
         className="body-text church-life-list-card-title"
         style={{ fontSize: `${titleSize / 16}rem`, color: palette.headlineColour }}
       >
-        {title}
+        {onOpen ? (
+          <button
+            type="button"
+            className="plain-button church-life-list-card-open-button"
+            onClick={(e) => {
+              e.stopPropagation();
+              onOpen();
+            }}
+          >
+            {title}
+          </button>
+        ) : (
+          title
+        )}
       </p>
       {children}
     </div>

@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeTabController } from '../home/HomeTabController';
 import { getOfflineOnlineMenu } from '../home/homeMenu';
 import homeFixture from '../home/testing/fixtures/home.json';
 import { Get } from '../lib/registry';
-import { serverLabel, setMenuSource } from './labels';
+import { controlLabel, serverLabel, setMenuSource } from './labels';
+import { fetchTable, reloadTranslations, resetTranslations, setTableSource } from './localization';
 import { DataStore } from './store/DataStore';
 
 /** The stored home copy as its text; the store reads it as the home data does (absent when damaged). */
@@ -82,5 +83,35 @@ describe('server labels', () => {
   it('gives no menu when nothing is stored', () => {
     storedHome(null);
     expect(getOfflineOnlineMenu()).toBeNull();
+  });
+});
+
+describe('control names', () => {
+  afterEach(() => {
+    setTableSource(originalTable);
+    resetTranslations();
+  });
+  const originalTable = fetchTable;
+
+  it.each([
+    ['the server label first', [{ value: 'menu', title: 'Menü' }], { menu: 'Menú' }, 'Menü'],
+    ['then the translation table', [{ value: 'cancel', title: 'Abbrechen' }], { menu: 'Menú' }, 'Menú'],
+    ['then the English text', null, {}, 'Menu'],
+  ])('%s', async (_case, others, table, name) => {
+    storedHome(others === null ? null : home(others));
+    setTableSource(async () => JSON.stringify(table));
+    await reloadTranslations();
+    expect(controlLabel('menu', 'Menu')).toBe(name);
+  });
+
+  it('puts the item it acts on into the name, where its text says or at its end', async () => {
+    storedHome(null);
+    setTableSource(async () =>
+      JSON.stringify({ hide_announcement: '{title} ደብቅ', open_announcement: 'Öffnen' }),
+    );
+    await reloadTranslations();
+    expect(controlLabel('hide_announcement', 'Hide {title}', 'Picnic')).toBe('Picnic ደብቅ');
+    expect(controlLabel('open_announcement', 'Open {title}', 'Picnic')).toBe('Öffnen Picnic');
+    expect(controlLabel('missing', 'Hide {title}', 'Picnic')).toBe('Hide Picnic');
   });
 });

@@ -1,6 +1,7 @@
 // Server labels: the server's menu (live home data, else the stored home copy) pairs keys with the
 // texts to show; a label is the title of the first entry of a menu list whose value equals the key,
 // else the screen's fixed English text.
+import { getTranslated } from './localization';
 
 export type MenuListName = 'bottom' | 'hamburger' | 'others';
 
@@ -42,4 +43,17 @@ export function serverLabel(key: string, fallback: string, listName: MenuListNam
     menu = null;
   }
   return labelFrom(menu?.[listName], key, fallback);
+}
+
+/**
+ * The name of a control (what a screen reader says for a button or a field) in the member's
+ * language: the server's label under `key`, else the translation table's, else the English
+ * `fallback`. "{title}" in the text is replaced by `title`, so that alike controls of a list (the
+ * hide button of each announcement) say which item they act on.
+ */
+export function controlLabel(key: string, fallback: string, title?: string): string {
+  const server = serverLabel(key, '');
+  const text = server !== '' ? server : (getTranslated(key) ?? fallback);
+  if (title === undefined) return text;
+  return text.includes('{title}') ? text.replaceAll('{title}', title) : `${text} ${title}`.trim();
 }

@@ -21,11 +21,23 @@ import {
 
 // Every key the screens look up, in the order the tables keep them.
 const KEYS = [
+  'add_to_favorites',
   'already_registered',
+  'always_off',
+  'always_on',
   'and',
+  'announcements',
+  'audio_speed',
+  'auto',
+  'back',
   'cancel',
   'change_locality',
+  'chords',
+  'clear_search',
+  'close',
   'contact_church_directory',
+  'download',
+  'downloaded',
   'email',
   'enter_email',
   'enter_first_name',
@@ -37,29 +49,43 @@ const KEYS = [
   'first_name',
   'forgot_password',
   'gender_opt',
+  'hide_announcement',
   'last_name',
   'login',
   'login_error',
   'login_here',
   'male',
+  'menu',
   'mobile_num_opt',
   'name_church_directory',
   'next',
+  'night_mode_title',
   'not_a_member_yet',
   'ok',
+  'open_announcement',
   'password',
+  'pause',
+  'play',
   'privacy_policy',
+  'reading_plan',
   'register',
   'register_error',
   'register_here',
   'remember_me',
+  'remove_from_favorites',
+  'rewind_15_seconds',
+  'search_here',
   'search_locality_here',
   'select_language',
   'select_locality',
+  'share',
+  'skip_ahead_15_seconds',
   'skip_intro',
   'tandc_privacy_policy_accept_msg',
   'terms_conditions',
   'terms_conditions_accept_msg',
+  'transpose_down',
+  'transpose_up',
   'try_later',
   'try_to_update_App',
   'valid_moNo',
@@ -98,6 +124,9 @@ describe('translation tables', () => {
       expect(typeof value, `${code}.${key}`).toBe('string');
       expect((value as string).trim(), `${code}.${key}`).not.toBe('');
     }
+    // The names of a list's alike buttons say which item they act on.
+    for (const key of ['hide_announcement', 'open_announcement'])
+      expect(table[key], `${code}.${key}`).toContain('{title}');
   });
 });
 

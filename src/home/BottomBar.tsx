@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties, KeyboardEvent, MouseEvent } from 'react';
 import { CommonController } from '../foundation/CommonController';
 import type { MenuLists } from '../foundation/labels';
+import { softTint } from '../ui/contrast';
 import { showFooter } from '../ui/footerHiding';
 import { FONT_FAMILY } from '../ui/theme';
 import './home.css';
@@ -101,6 +102,8 @@ export const BottomBar = observer(function BottomBar({ entries, selected, onTap 
   const colours = {
     '--bar-colour': palette.headlineColour,
     '--bar-bg': palette.bgColour,
+    // The labels of the other tabs: the bar colour softened, as far as they stay readable.
+    '--bar-dimmed': softTint(palette.headlineColour, palette.bgColour, 0.6),
     fontFamily: FONT_FAMILY,
   } as CSSProperties;
   return (

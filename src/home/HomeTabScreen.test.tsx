@@ -105,7 +105,7 @@ describe('announcements on the home tab', () => {
     await waitFor(() => expect(screen.getAllByTestId('notification-item')).toHaveLength(1));
     expect(home.data?.notifications?.map((n) => n.id)).toEqual([41]);
 
-    fireEvent.click(screen.getByRole('button', { name: 'Hide' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Hide/ }));
     await waitFor(() => expect(screen.queryByTestId('home-announcements')).toBeNull());
     expect(await preferences.getStringList('key_hidden_notifications')).toEqual(['42', '41']);
   });

@@ -9,6 +9,7 @@ import { CommonController } from '../foundation/CommonController';
 import { getTranslated } from '../foundation/localization';
 import { Nav } from '../lib/navigation';
 import { Get } from '../lib/registry';
+import { mixColours, textOnFill } from '../ui/contrast';
 import { asset } from '../ui/PageFrame';
 import { FONT_FAMILY } from '../ui/theme';
 import { InAppTourController } from './InAppTourController';
@@ -82,9 +83,11 @@ export const InAppTourScreen = observer(function InAppTourScreen() {
     event.preventDefault();
     jump(page);
   };
+  // The buttons' fill: the body colour at 60 % over the page; their text whatever reads on it.
+  const buttonFill = mixColours(palette.bodyTextColour, palette.bgColour, 0.6);
   const buttonBox = {
-    color: palette.bgColour,
-    bgcolor: `color-mix(in srgb, ${palette.bodyTextColour} 60%, transparent)`,
+    color: textOnFill(buttonFill, palette),
+    bgcolor: buttonFill,
     fontFamily: FONT_FAMILY,
     fontSize: '1rem',
     px: 1.5,

@@ -6,6 +6,7 @@ import { type CSSProperties, type KeyboardEvent, memo, useEffect, useMemo, useRe
 import { createPortal } from 'react-dom';
 import { ErrorResponseModel } from '../foundation/api/responseModels';
 import { CommonController } from '../foundation/CommonController';
+import { controlLabel } from '../foundation/labels';
 import { showToast } from '../foundation/overlays';
 import { DataStore } from '../foundation/store/DataStore';
 import { afterFrame, whenIdle } from '../lib/idle';
@@ -354,7 +355,7 @@ export function MyDrawer({ open, onClose, keep = false }: DrawerProps) {
         className="home-drawer-paper"
         role="dialog"
         aria-modal="true"
-        aria-label="Menu"
+        aria-label={controlLabel('menu', 'Menu')}
         tabIndex={-1}
         onKeyDown={onKeyDown}
         onAnimationEnd={(event) => {

@@ -2,7 +2,7 @@
 // stored (which reloads the mode in effect) before `onChanged` applies the matching palette.
 import { observer } from 'mobx-react-lite';
 import { ColourModes, Setting } from '../foundation/church/colourMode';
-import { serverLabel } from '../foundation/labels';
+import { controlLabel, serverLabel } from '../foundation/labels';
 import { DataStore } from '../foundation/store/DataStore';
 import { SettingChoiceRow } from '../ui/SettingChoiceRow';
 import { PRIMARY } from '../ui/theme';
@@ -15,10 +15,11 @@ const STATUS: Record<ColourModes, string> = {
 
 const RADIO = { color: PRIMARY, '&.Mui-checked': { color: PRIMARY } };
 
-const CHOICES: ReadonlyArray<[ColourModes, string]> = [
-  [ColourModes.night, 'Always on'],
-  [ColourModes.day, 'Always off'],
-  [ColourModes.auto, 'Auto'],
+/** The choices with their English texts and the keys of their texts in the member's language. */
+const CHOICES: ReadonlyArray<[ColourModes, string, string]> = [
+  [ColourModes.night, 'always_on', 'Always on'],
+  [ColourModes.day, 'always_off', 'Always off'],
+  [ColourModes.auto, 'auto', 'Auto'],
 ];
 
 /** Stores the mode and makes it the one in effect at once. */
@@ -40,9 +41,14 @@ export const NightModeSettingWidget = observer(function NightModeSettingWidget({
       label={serverLabel('night_mode', 'Night mode')}
       status={STATUS[mode]}
       dialogTestId="night-mode-dialog"
-      title="Night Mode"
+      title={controlLabel('night_mode_title', 'Night Mode')}
       height={250}
-      choices={CHOICES.map(([m, text]) => ({ key: m, text, checked: m === mode, radioSx: RADIO }))}
+      choices={CHOICES.map(([m, key, text]) => ({
+        key: m,
+        text: controlLabel(key, text),
+        checked: m === mode,
+        radioSx: RADIO,
+      }))}
       onChoose={async (i) => {
         await chooseColourMode(CHOICES[i]![0]);
         onChanged();

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotificationSettingsModal } from '../church-life/notificationModels';
@@ -131,6 +131,31 @@ describe('night mode', () => {
       vi.useRealTimers();
     },
   );
+});
+
+describe('the night-mode dialog from the keyboard', () => {
+  it('is a named radio group: an arrow key only moves, Enter or Space chooses', async () => {
+    stubBackend(() => refusal('later'));
+    openSettings();
+    fireEvent.click(screen.getByTestId('night-mode-row'));
+    expect(screen.getByRole('dialog', { name: 'Night Mode' })).toBeInTheDocument();
+    const group = screen.getByRole('radiogroup', { name: 'Night Mode' });
+    expect(
+      within(group)
+        .getAllByRole('radio')
+        .map((r) => r.getAttribute('name')),
+    ).toEqual(Array(3).fill(within(group).getAllByRole('radio')[0]!.getAttribute('name')));
+    const auto = within(group).getByRole('radio', { name: 'Auto' });
+    // The browser moves the check to the next radio with a click of its own.
+    fireEvent.keyDown(auto, { key: 'ArrowDown' });
+    fireEvent.click(auto);
+    expect(DataStore.instance.getRaw('key_selected_colourM_mode')).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve));
+    await act(async () => {
+      fireEvent.keyDown(auto, { key: 'Enter' });
+    });
+    expect(DataStore.instance.getRaw('key_selected_colourM_mode')).toBe(JSON.stringify('ColourModes.auto'));
+  });
 });
 
 describe('podcast media and mobile data', () => {

@@ -14,6 +14,7 @@ import { Nav } from '../lib/navigation';
 import { PodcastMediaSettingWidget } from '../media/widgets';
 import { platform } from '../platform';
 import { folderSize } from '../platform/downloads';
+import { readableOn } from '../ui/contrast';
 import { Alert, withLoading } from '../ui/dialogs';
 import { asset, PageFrame } from '../ui/PageFrame';
 import { PlainIcon } from '../ui/PlainIcon';
@@ -153,7 +154,14 @@ export const SettingsScreen = observer(function SettingsScreen() {
     <PageFrame drawer palette={palette} title={serverLabel('settings', 'Settings')} testId="settings-screen">
       <div
         className="home-settings-list"
-        style={{ '--settings-text': text, fontFamily: FONT_FAMILY } as CSSProperties}
+        style={
+          {
+            '--settings-text': text,
+            // The grey of the values, darker where the page is too light for it.
+            '--settings-status': readableOn('#9E9E9E', palette.bgColour),
+            fontFamily: FONT_FAMILY,
+          } as CSSProperties
+        }
       >
         <Row>{label(serverLabel('features', 'Features'), { fontWeight: 'bold' })}</Row>
         {divider}

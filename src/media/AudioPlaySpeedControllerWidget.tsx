@@ -4,7 +4,7 @@ import { Box, Button, Slider, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { CommonController } from '../foundation/CommonController';
-import { serverLabel } from '../foundation/labels';
+import { controlLabel, serverLabel } from '../foundation/labels';
 import { ModalDialog } from '../ui/dialogs';
 import { FONT_FAMILY } from '../ui/theme';
 import type { AudioPlayer } from './AudioPlayer';
@@ -44,7 +44,8 @@ export const AudioPlaySpeedControllerWidget = observer(function AudioPlaySpeedCo
   return (
     <>
       <Button
-        aria-label="Audio speed"
+        // The name starts with the speed the button shows, as a voice user would say it.
+        aria-label={`${speedText(target.speed)} ${controlLabel('audio_speed', 'Audio speed')}`}
         data-testid="speed-button"
         onClick={openDialog}
         sx={{

@@ -9,7 +9,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect } from 'react';
 import { CommonController } from '../foundation/CommonController';
 import type { ChurchColourModeModal } from '../foundation/church/churchModels';
-import { serverLabel } from '../foundation/labels';
+import { controlLabel, serverLabel } from '../foundation/labels';
 import { showToast } from '../foundation/overlays';
 import { Nav } from '../lib/navigation';
 import { platform } from '../platform';
@@ -147,21 +147,21 @@ export const PodcastDownloadRow = observer(function PodcastDownloadRow({
           <RoundButton
             palette={palette}
             icon={<DownloadDoneIcon sx={{ fontSize: 30 }} />}
-            label="Downloaded"
+            label={controlLabel('downloaded', 'Downloaded')}
             onTap={() => {}}
           />
         ) : (
           <RoundButton
             palette={palette}
             icon={<DownloadIcon sx={{ fontSize: 30 }} />}
-            label="Download"
+            label={controlLabel('download', 'Download')}
             onTap={download}
           />
         )}
         <RoundButton
           palette={palette}
           icon={<ShareIcon sx={{ fontSize: 30 }} />}
-          label="Share"
+          label={controlLabel('share', 'Share')}
           onTap={() => void sharePodcast(podcastShareText(libraryTitle, title, mediaLink))}
         />
       </Box>

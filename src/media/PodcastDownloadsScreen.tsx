@@ -10,7 +10,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { CommonController } from '../foundation/CommonController';
 import type { ChurchColourModeModal } from '../foundation/church/churchModels';
-import { serverLabel } from '../foundation/labels';
+import { controlLabel, serverLabel } from '../foundation/labels';
 import { getTranslated } from '../foundation/localization';
 import { showToast } from '../foundation/overlays';
 import { PODCAST_FOLDER } from '../home';
@@ -50,7 +50,7 @@ const PlayButton = observer(function PlayButton({
   const pause = isCurrent && player?.playing === true;
   return (
     <IconButton
-      aria-label={pause ? 'Pause' : 'Play'}
+      aria-label={pause ? controlLabel('pause', 'Pause') : controlLabel('play', 'Play')}
       disableRipple
       onClick={onPress}
       sx={{ color: palette.headlineColour, p: 0, width: 40, height: 40 }}

@@ -4,6 +4,7 @@ import ShareIcon from '@mui/icons-material/Share';
 import { Box, IconButton, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { CommonController } from '../foundation/CommonController';
+import { controlLabel } from '../foundation/labels';
 import { platform } from '../platform';
 import { FONT_FAMILY } from '../ui/theme';
 import { PodcastInfo } from './PodcastInfo';
@@ -72,7 +73,7 @@ export const YoutubePlayerWidget = observer(function YoutubePlayerWidget({
         }}
       >
         <IconButton
-          aria-label="Share"
+          aria-label={controlLabel('share', 'Share')}
           onClick={share}
           sx={{ width: 50, height: 50, bgcolor: palette.gradientEndColour, color: palette.headlineColour }}
         >

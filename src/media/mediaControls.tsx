@@ -9,6 +9,7 @@ import { Box, CircularProgress, IconButton, Slider, Typography } from '@mui/mate
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
 import type { ChurchColourModeModal } from '../foundation/church/churchModels';
+import { controlLabel } from '../foundation/labels';
 import { FONT_FAMILY } from '../ui/theme';
 import type { AudioPlayer } from './AudioPlayer';
 import { AudioPlayerController } from './AudioPlayerController';
@@ -169,7 +170,11 @@ function SkipButton({
 }) {
   return (
     <IconButton
-      aria-label={forward ? 'Skip ahead 15 seconds' : 'Rewind 15 seconds'}
+      aria-label={
+        forward
+          ? controlLabel('skip_ahead_15_seconds', 'Skip ahead 15 seconds')
+          : controlLabel('rewind_15_seconds', 'Rewind 15 seconds')
+      }
       onClick={() => player.seekBy(forward ? 15 : -15)}
       sx={{ color: palette.headlineColour, position: 'relative', width: 48, height: 48 }}
     >
@@ -205,7 +210,7 @@ export const PlayButton = observer(function PlayButton({
   const playing = player.playing;
   return (
     <IconButton
-      aria-label={playing ? 'Pause' : 'Play'}
+      aria-label={playing ? controlLabel('pause', 'Pause') : controlLabel('play', 'Play')}
       onClick={onPress}
       sx={{ color: palette.headlineColour, width: 56, height: 56 }}
     >

@@ -6,6 +6,7 @@ import { useEffect } from 'react';
 import { ErrorResponseModel } from '../foundation/api/responseModels';
 import { CommonController } from '../foundation/CommonController';
 import { Nav, type ScreenEntry } from '../lib/navigation';
+import { textOnFill } from '../ui/contrast';
 import { Alert, Space, withLoading } from '../ui/dialogs';
 import { PageFrame } from '../ui/PageFrame';
 import { useScreen } from '../ui/screenContext';
@@ -78,7 +79,11 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
           sx={{
             minHeight: 40,
             bgcolor: palette.headlineColour,
-            color: '#FFFFFF',
+            // White where it reads on the church's headline colour, else the palette's best.
+            color: textOnFill(palette.headlineColour, {
+              bgColour: '#FFFFFF',
+              bodyTextColour: palette.bodyTextColour,
+            }),
             textTransform: 'none',
             fontSize: '1rem',
           }}

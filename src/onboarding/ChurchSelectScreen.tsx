@@ -6,6 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { memo, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { ChurchController } from '../foundation/ChurchController';
 import type { ChurchModal } from '../foundation/church/churchModels';
+import { controlLabel } from '../foundation/labels';
 import { DataStore } from '../foundation/store/DataStore';
 import { Nav } from '../lib/navigation';
 import { ChurchItemWidget } from '../ui/ChurchWidgets';
@@ -57,7 +58,12 @@ export const ChurchSelectorScreen = observer(function ChurchSelectorScreen({
         <Box sx={{ height: 40 }} />
       ) : (
         <Box sx={{ pt: 1 }}>
-          <IconButton aria-label="back" edge="start" onClick={() => Nav.back()} sx={{ color: '#000000' }}>
+          <IconButton
+            aria-label={controlLabel('back', 'Back')}
+            edge="start"
+            onClick={() => Nav.back()}
+            sx={{ color: '#000000' }}
+          >
             <ArrowBackIcon />
           </IconButton>
         </Box>
@@ -74,7 +80,7 @@ export const ChurchSelectorScreen = observer(function ChurchSelectorScreen({
 });
 
 /** The search box; its text is the input's own, told to the list through `onSearch`. */
-const SearchField = memo(function SearchField({
+const SearchField = observer(function SearchField({
   inputRef,
   onSearch,
 }: {
@@ -101,7 +107,7 @@ const SearchField = memo(function SearchField({
           endAdornment: (
             <InputAdornment position="end">
               <IconButton
-                aria-label="clear search"
+                aria-label={controlLabel('clear_search', 'Clear search')}
                 edge="end"
                 onClick={() => {
                   hideKeyboard();

@@ -24,7 +24,7 @@ export async function performForgot(): Promise<void> {
 
 export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
   return (
-    <PageFrame title={t('forgot_password')} backLabel="back" body="column">
+    <PageFrame title={t('forgot_password')} body="column">
       <Box
         component="form"
         noValidate

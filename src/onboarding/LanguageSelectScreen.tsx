@@ -4,6 +4,7 @@ import { Box, ButtonBase, IconButton, Paper, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { setAppLocale } from '../foundation/appLocale';
+import { controlLabel } from '../foundation/labels';
 import { setLocale } from '../foundation/localization';
 import { Nav } from '../lib/navigation';
 import { Loader } from '../ui/dialogs';
@@ -41,7 +42,12 @@ export const LanguageSelectorView = observer(function LanguageSelectorView(props
   return (
     <Box sx={{ height: '100%', overflowY: 'auto', bgcolor: '#FFFFFF', px: 2.5, pb: 4 }}>
       <Box sx={{ pt: 1 }}>
-        <IconButton aria-label="back" edge="start" onClick={() => Nav.back()} sx={{ color: '#000000' }}>
+        <IconButton
+          aria-label={controlLabel('back', 'Back')}
+          edge="start"
+          onClick={() => Nav.back()}
+          sx={{ color: '#000000' }}
+        >
           <ArrowBackIcon />
         </IconButton>
       </Box>

@@ -32,6 +32,7 @@ import { PodcastController } from '../media';
 import { platform } from '../platform';
 import type { ImageSource } from '../platform/imagePicker';
 import { SongsController } from '../songs';
+import { textOnFill } from '../ui/contrast';
 import { Alert, insertOverlay, Loader, ModalDialog, withLoading } from '../ui/dialogs';
 import { ModalSelect } from '../ui/ModalSelect';
 import { PageFrame } from '../ui/PageFrame';
@@ -380,7 +381,14 @@ const ProfileForm = observer(function ProfileForm({
           hideKeyboard();
           void performUpdate(screen);
         }}
-        sx={{ minHeight: 40, bgcolor: headline, color: '#FFFFFF', textTransform: 'none', fontSize: '1rem' }}
+        sx={{
+          minHeight: 40,
+          bgcolor: headline,
+          // White where it reads on the church's headline colour, else the palette's best.
+          color: textOnFill(headline, { bgColour: '#FFFFFF', bodyTextColour: palette.bodyTextColour }),
+          textTransform: 'none',
+          fontSize: '1rem',
+        }}
       >
         {serverLabel('update', 'Update')}
       </Button>

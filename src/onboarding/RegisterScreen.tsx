@@ -326,7 +326,7 @@ export const RegisterScreen = observer(function RegisterScreen() {
       ? null
       : () => void Nav.offAll('churchSelect', { fromStart: true });
   return (
-    <PageFrame title={t('register')} onBack={onBack} backLabel="back" body="column">
+    <PageFrame title={t('register')} onBack={onBack} body="column">
       {info ? <RegisterForm info={info} /> : <Waiting failed={failed} onRetry={fetchInfo} />}
     </PageFrame>
   );

@@ -59,6 +59,8 @@ describe('SongDetailScreen', () => {
     open({ songId: '1', heading: 'Song' });
     expect(await screen.findByTestId('song-name')).toHaveTextContent('Grace Upon Grace');
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Song');
+    // The bar shows what it was given; its heading also says which song it is.
+    expect(screen.getByRole('heading', { level: 1, name: 'Song Grace Upon Grace' })).toBeInTheDocument();
     expect(paths).toEqual(['api/v1/song/1']);
   });
 
@@ -111,6 +113,9 @@ describe('SongDetailScreen', () => {
     open();
     await screen.findByTestId('song-name');
     expect(capo()).toHaveTextContent(/^$/);
+    // With nothing to show, the capo's place is no button that the keyboard would stop on, empty.
+    expect(capo().tagName).not.toBe('BUTTON');
+    expect(capo()).not.toHaveAttribute('tabindex');
     expect(screen.queryByTestId('chord')).toBeNull();
     expect(screen.queryByTestId('transpose-controls')).toBeNull();
 

@@ -89,8 +89,16 @@ export const SongDetailScreen = observer(function SongDetailScreen({
     );
   }
 
+  // The bar shows the song's number; its heading says the song's name too.
+  const details =
+    answer.state === 'done' && answer.value && !(answer.value instanceof ErrorResponseModel)
+      ? answer.value
+      : null;
+  const name = songTitle ?? details?.song.song_name ?? '';
+  const titleName = name !== '' && !heading.includes(name) ? `${heading} ${name}`.trim() : undefined;
+
   return (
-    <PageFrame drawer palette={palette} title={heading} testId="song-detail-screen">
+    <PageFrame drawer palette={palette} title={heading} titleName={titleName} testId="song-detail-screen">
       {body}
     </PageFrame>
   );

@@ -7,6 +7,7 @@ import MusicNoteIcon from '@mui/icons-material/MusicNote';
 import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
 import { lazy, Suspense, useState } from 'react';
 import type { ChurchColourModeModal } from '../foundation/church/churchModels';
+import { controlLabel } from '../foundation/labels';
 import { ModalDialog } from '../ui/dialogs';
 import { HtmlView } from '../ui/HtmlView';
 import { FONT_FAMILY } from '../ui/theme';
@@ -131,7 +132,11 @@ function SheetMusicDialog({
     >
       <Box sx={{ height: '70vh', display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <IconButton aria-label="Close" onClick={onClose} sx={{ color: palette.headlineColour }}>
+          <IconButton
+            aria-label={controlLabel('close', 'Close')}
+            onClick={onClose}
+            sx={{ color: palette.headlineColour }}
+          >
             <CloseIcon />
           </IconButton>
         </Box>

@@ -9,6 +9,7 @@ import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect, useMemo, useState } from 'react';
 import { ErrorResponseModel } from '../foundation/api/responseModels';
 import type { ChurchColourModeModal } from '../foundation/church/churchModels';
+import { controlLabel } from '../foundation/labels';
 import { afterFrame, logLater } from '../lib/idle';
 import { SongAudioMediaPlayer, SongYoutubeMediaPlayer } from '../media/widgets';
 import { Alert, withLoading } from '../ui/dialogs';
@@ -169,11 +170,19 @@ const TransposeControls = observer(function TransposeControls({ colour }: { colo
   const lyrics = SongLyricsController.to;
   return (
     <div data-testid="transpose-controls" className="lyrics-transpose" style={{ color: colour }}>
-      <RoundIconButton label="Transpose down" path={MINUS_CIRCLE} onClick={() => lyrics.transposeBy(-1)} />
+      <RoundIconButton
+        label={controlLabel('transpose_down', 'Transpose down')}
+        path={MINUS_CIRCLE}
+        onClick={() => lyrics.transposeBy(-1)}
+      />
       <span data-testid="transpose-count" className="lyrics-transpose-count">
         {String(lyrics.transposeSteps)}
       </span>
-      <RoundIconButton label="Transpose up" path={PLUS_CIRCLE} onClick={() => lyrics.transposeBy(1)} />
+      <RoundIconButton
+        label={controlLabel('transpose_up', 'Transpose up')}
+        path={PLUS_CIRCLE}
+        onClick={() => lyrics.transposeBy(1)}
+      />
     </div>
   );
 });
@@ -257,7 +266,7 @@ export const SongLyrics = observer(function SongLyrics({
           {songName}
         </Typography>
         <IconButton
-          aria-label="Chords"
+          aria-label={controlLabel('chords', 'Chords')}
           aria-pressed={showChords}
           onClick={() => lyrics.toggleChords(showChords)}
           sx={{ p: 0.5 }}
@@ -278,14 +287,19 @@ export const SongLyrics = observer(function SongLyrics({
             />
           ) : null}
         </Box>
-        <ButtonBase
-          data-testid="capo-label"
-          disableRipple
-          onClick={() => lyrics.toggleCapo()}
-          sx={{ color: head, fontSize: '1rem', fontWeight: 700, fontFamily: FONT_FAMILY, minHeight: 24 }}
-        >
-          {label}
-        </ButtonBase>
+        {label === '' ? (
+          // With nothing to say (chords off, no capo) there is no button to reach, only its place.
+          <Box data-testid="capo-label" sx={{ minHeight: 24 }} />
+        ) : (
+          <ButtonBase
+            data-testid="capo-label"
+            disableRipple
+            onClick={() => lyrics.toggleCapo()}
+            sx={{ color: head, fontSize: '1rem', fontWeight: 700, fontFamily: FONT_FAMILY, minHeight: 24 }}
+          >
+            {label}
+          </ButtonBase>
+        )}
       </Box>
 
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
@@ -297,7 +311,11 @@ export const SongLyrics = observer(function SongLyrics({
 
       <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
         <IconButton
-          aria-label={favourite ? 'Remove from favorites' : 'Add to favorites'}
+          aria-label={
+            favourite
+              ? controlLabel('remove_from_favorites', 'Remove from favorites')
+              : controlLabel('add_to_favorites', 'Add to favorites')
+          }
           data-testid="favourite-star"
           data-favourite={favourite ? 'true' : 'false'}
           onClick={() => askMarkUnmarkFavorite(songId, favourite, onRefresh)}

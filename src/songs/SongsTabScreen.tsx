@@ -6,10 +6,11 @@ import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useMemo, useState } from 'react';
 import { DATA_NOT_FOUND, ErrorResponseModel } from '../foundation/api/responseModels';
 import { CommonController } from '../foundation/CommonController';
-import { serverLabel } from '../foundation/labels';
+import { controlLabel, serverLabel } from '../foundation/labels';
 import { DataStore } from '../foundation/store/DataStore';
 import { wholeMinutesSince } from '../foundation/store/fetchTime';
 import { whenIdle } from '../lib/idle';
+import { mixColours, textOnFill } from '../ui/contrast';
 import { Alert, withLoading } from '../ui/dialogs';
 import { PlainIcon } from '../ui/PlainIcon';
 import { FilledTabAppBar, TabMessage, TabSpinner } from '../ui/TabFrame';
@@ -67,7 +68,14 @@ async function markUnmarkSongFavorite(songId: string): Promise<void> {
 const ViewChips = observer(function ViewChips() {
   const controller = SongsController.to;
   const palette = CommonController.to.colourMode;
-  const colours = { '--chip-bg': palette.accentColour, '--chip-text': palette.bgColour } as CSSProperties;
+  // The chosen chip on the accent, the others on a paler accent; each text by what reads on its fill.
+  const paleFill = mixColours(palette.accentColour, palette.bgColour, 0.5);
+  const colours = {
+    '--chip-bg': palette.accentColour,
+    '--chip-text': textOnFill(palette.accentColour, palette),
+    '--chip-pale-bg': paleFill,
+    '--chip-pale-text': textOnFill(paleFill, palette),
+  } as CSSProperties;
   return (
     <div data-testid="song-view-chips" className="song-chips" style={colours}>
       {CHIPS.map((chip) => {
@@ -112,7 +120,7 @@ const SearchBar = observer(function SearchBar() {
               controller.searchText = e.target.value;
             }}
             placeholder="Search here"
-            aria-label="Search here"
+            aria-label={controlLabel('search_here', 'Search here')}
             autoComplete="off"
             autoCorrect="off"
             autoCapitalize="off"
@@ -121,7 +129,7 @@ const SearchBar = observer(function SearchBar() {
         </div>
         <button
           type="button"
-          aria-label="Clear search"
+          aria-label={controlLabel('clear_search', 'Clear search')}
           className="plain-button song-search-clear"
           onClick={() => {
             (document.activeElement as HTMLElement | null)?.blur?.();

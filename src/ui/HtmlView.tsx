@@ -62,6 +62,7 @@ export function HtmlView({ html, sx, className, style, onLinkTap, allowedTags, .
       // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: it only catches taps on the links inside, which the keyboard reaches and opens itself
       <div
         data-testid={testId}
+        data-church-html=""
         onClick={onClick}
         className={className ? `html-view ${className}` : 'html-view'}
         style={style}
@@ -71,6 +72,7 @@ export function HtmlView({ html, sx, className, style, onLinkTap, allowedTags, .
   return (
     <Box
       data-testid={testId}
+      data-church-html=""
       onClick={onClick}
       sx={[
         { display: 'block', height: 'auto', overflowWrap: 'anywhere', '& img': { maxWidth: '100%' } },

@@ -5,6 +5,7 @@
 // a shadow, a bold title in the primary colour).
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import type { ChurchColourModeModal } from '../foundation/church/churchModels';
+import { controlLabel } from '../foundation/labels';
 import { Nav } from '../lib/navigation';
 import { view } from '../lib/views';
 import { PlainIcon } from './PlainIcon';
@@ -23,8 +24,10 @@ export interface PageBarProps {
    * back arrow.
    */
   onBack?: (() => void) | null;
-  /** The back arrow's accessible name. */
+  /** The back arrow's accessible name; "Back" in the member's language when not given. */
   backLabel?: string;
+  /** What a screen reader says for the title, where the shown title alone does not say it all. */
+  titleName?: string;
   /** What the bar shows before the title in place of the back arrow (a tab's church logo). */
   start?: ReactNode;
   /** Buttons of the bar after the title. */
@@ -43,7 +46,8 @@ export function PageBar({
   palette,
   title,
   onBack,
-  backLabel = 'Back',
+  backLabel,
+  titleName,
   start,
   actions,
   className,
@@ -64,13 +68,13 @@ export function PageBar({
         <button
           type="button"
           className="plain-button bar-icon page-bar-button page-bar-start"
-          aria-label={backLabel}
+          aria-label={backLabel ?? controlLabel('back', 'Back')}
           onClick={onBack ?? (() => Nav.back())}
         >
           <PlainIcon name="arrowBack" />
         </button>
       )}
-      <h1 className="bar-title" style={{ fontFamily: FONT_FAMILY }}>
+      <h1 className="bar-title" style={{ fontFamily: FONT_FAMILY }} aria-label={titleName}>
         {title}
       </h1>
       {actions}
@@ -128,7 +132,7 @@ export function PageFrame({
               <button
                 type="button"
                 className="plain-button bar-icon page-bar-button page-bar-end"
-                aria-label="Menu"
+                aria-label={controlLabel('menu', 'Menu')}
                 onClick={() => setDrawerOpen(true)}
               >
                 <PlainIcon name="menu" />

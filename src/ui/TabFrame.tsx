@@ -10,7 +10,7 @@ import type { ReactNode } from 'react';
 import { CommonController } from '../foundation/CommonController';
 import type { ChurchColourModeModal } from '../foundation/church/churchModels';
 import { ColourModes, Setting } from '../foundation/church/colourMode';
-import { serverLabel } from '../foundation/labels';
+import { controlLabel, serverLabel } from '../foundation/labels';
 import { Nav } from '../lib/navigation';
 import { ChurchIconWidget } from './ChurchWidgets';
 import { useOpenDrawer } from './drawerContext';
@@ -41,7 +41,7 @@ export function TabBarButtons({
     <>
       <button
         type="button"
-        aria-label="Announcements"
+        aria-label={controlLabel('announcements', 'Announcements')}
         className={`plain-button bar-icon ${bellClass}`}
         onClick={() => void Nav.push('notifications', {})}
       >
@@ -49,7 +49,7 @@ export function TabBarButtons({
       </button>
       <button
         type="button"
-        aria-label="Menu"
+        aria-label={controlLabel('menu', 'Menu')}
         className={`plain-button bar-icon ${menuClass}`}
         onClick={openDrawer}
       >

@@ -35,7 +35,14 @@ export function SectionCard({
       data-testid={testId}
       className="home-card"
       onClick={onTap}
-      style={{ background: palette.headlineColour, paddingBottom: extraBottom }}
+      style={
+        {
+          background: palette.headlineColour,
+          paddingBottom: extraBottom,
+          '--card-ring': palette.bgColour,
+          '--card-ring-edge': palette.headlineColour,
+        } as CSSProperties
+      }
     >
       <img
         className="home-card-image"
