@@ -35,7 +35,7 @@ export const OWN_FILE_KEYS: readonly string[] = [
 
 /** The file of a key kept on its own ('' for the main file), or its backup: `{ key: value }`, or `{}`. */
 export const storeFile = (key: string, backup = false): string =>
-  `${key ? `${STORE}.${key}` : STORE}${backup ? '.backup' : ''}.json`;
+  `${STORE}${key && `.${key}`}${backup ? '.backup' : ''}.json`;
 
 /** The key of the file that holds `key`: its own, or '' for the main file. */
 const fileOf = (key: string) => (OWN_FILE_KEYS.includes(key) ? key : '');
@@ -253,19 +253,19 @@ export class DataStore {
       for (const file of due) {
         // While a copy's own file cannot be written the main file waits too, so that it never drops
         // a copy (read whole from an earlier version's file) that has not reached its own file yet.
-        if (failed && file === '') {
+        if (failed && !file) {
           this.dirty.add(file);
           break;
         }
         const content: JsonObject = {};
-        for (const [k, v] of Object.entries(this.values)) if (fileOf(k) === file) content[k] = v;
-        if (file === '' && this.secureToken) delete content[this.loginToken];
+        for (const k in this.values) if (fileOf(k) === file) content[k] = this.values[k];
+        if (!file && this.secureToken) delete content[this.loginToken];
         const text = JSON.stringify(content);
         try {
           await platform.files.writeText('data', storeFile(file), text);
           await platform.files.writeText('data', storeFile(file, true), text);
         } catch (e) {
-          console.warn(`${storeFile(file)} could not be written; it is tried again`, e);
+          console.warn('The local store could not be written; it is tried again', e);
           failed = true;
           this.dirty.add(file);
         }
@@ -607,11 +607,7 @@ function sameValue(a: unknown, b: unknown): boolean {
 
 /** The object of a key's file ('' for the main one), or its backup's when that does not read; else null. */
 async function readPair(key: string): Promise<JsonObject | null> {
-  const stored = await readObject(storeFile(key));
-  if (stored !== null) return stored;
-  const copy = await readObject(storeFile(key, true));
-  if (copy !== null) console.warn(`${storeFile(key)} was damaged; its backup is used`);
-  return copy;
+  return (await readObject(storeFile(key))) ?? readObject(storeFile(key, true));
 }
 
 async function readObject(file: string): Promise<JsonObject | null> {
