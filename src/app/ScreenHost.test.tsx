@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../lib/navigation';
@@ -89,6 +89,9 @@ describe('pushing and popping', () => {
   });
 });
 
+/** Waits until the frame that shows a screen has been drawn: its heading takes the focus then. */
+const drawn = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 150)));
+
 describe('focus and page title as screens open and close', () => {
   function Opener({ heading, next }: { heading: string; next: string }) {
     return (
@@ -102,7 +105,7 @@ describe('focus and page title as screens open and close', () => {
     );
   }
 
-  it('puts the focus on the opened screen’s heading, names it in the title and returns to the opener', () => {
+  it('puts the focus on the opened screen’s heading, names it in the title and returns to the opener', async () => {
     const events = testRoute('Events', () => (
       <section>
         <h2>Próximos</h2>
@@ -118,6 +121,8 @@ describe('focus and page title as screens open and close', () => {
     act(() => opener.focus());
     act(() => fireEvent.click(opener));
     const heading = screen.getByRole('heading', { name: 'Eventos' });
+    expect(document.title).toBe('Eventos · Quellan');
+    await drawn();
     expect(document.activeElement).toBe(heading);
     // Reached from code only: the Tab key does not stop on it.
     expect(heading.tabIndex).toBe(-1);
@@ -128,7 +133,7 @@ describe('focus and page title as screens open and close', () => {
     expect(document.title).toBe('Inicio · Quellan');
   });
 
-  it('keeps the last control of the screen itself, not one in a portal it drew, and falls back to the heading', () => {
+  it('keeps the last control of the screen itself, not one in a portal it drew, and falls back to the heading', async () => {
     const next = testRoute('Plain', () => <h1>Ajustes</h1>);
     function WithPortal() {
       const [gone, setGone] = useState(false);
@@ -162,6 +167,7 @@ describe('focus and page title as screens open and close', () => {
     const row = screen.getByRole('button', { name: 'drawer row' });
     act(() => row.focus());
     act(() => fireEvent.click(row));
+    await drawn();
     expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Ajustes' }));
     act(() => void Nav.back());
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'menu' }));
@@ -171,6 +177,7 @@ describe('focus and page title as screens open and close', () => {
     act(() => screen.getByRole('button', { name: 'drawer row' }).focus());
     act(() => void Nav.push(next, {}));
     act(() => void Nav.back());
+    await drawn();
     expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Inicio' }));
   });
 
@@ -193,6 +200,7 @@ describe('focus and page title as screens open and close', () => {
     // No heading yet: the title names the app.
     expect(document.title).toBe('Quellan');
     await act(async () => draw('Canciones'));
+    await drawn();
     expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Canciones' }));
     // A later change of the heading's text is followed by the title.
     await act(async () => draw('Canciones 12'));
@@ -202,6 +210,7 @@ describe('focus and page title as screens open and close', () => {
     act(() => void Nav.push(late, {}, { preventDuplicates: false }));
     act(() => screen.getByRole('textbox', { name: 'search' }).focus());
     await act(async () => draw('Himnos'));
+    await drawn();
     expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'search' }));
 
     function AutoFocus() {
@@ -214,6 +223,84 @@ describe('focus and page title as screens open and close', () => {
       );
     }
     act(() => void Nav.push(testRoute('AutoFocus', AutoFocus), {}));
+    await drawn();
     expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'email' }));
+  });
+});
+
+describe('a screen made ahead of its push', () => {
+  function Ahead({ log }: { log: string[] }) {
+    const { isTop } = useScreen();
+    useEffect(() => {
+      log.push(`effect ${isTop ? 'shown' : 'covered'}`);
+      return () => void log.push('cleanup');
+    }, [isTop, log]);
+    return <h1>Ajustes</h1>;
+  }
+
+  it('is drawn hidden with no effect run, then shown as the same elements when pushed, its effects starting then', async () => {
+    const log: string[] = [];
+    void Nav.offAll(
+      testRoute('Home', () => <h1>Inicio</h1>),
+      {},
+    );
+    const ahead = testRoute('Ahead', Ahead);
+    render(<ScreenHost />);
+    let drop = () => {};
+    await act(async () => {
+      drop = Nav.prepare(ahead, { log });
+    });
+    const made = screen.getByText('Ajustes');
+    const box = made.closest('.stacked-screen') as HTMLElement;
+    expect(box.getAttribute('aria-hidden')).toBe('true');
+    expect(box.className).toContain('stacked-screen-prepared');
+    // Laid out while hidden: the hidden activity's display rule is taken off.
+    expect(made.parentElement).toBe(box);
+    expect(made.style.display).toBe('');
+    expect(log).toEqual([]);
+    expect(document.title).toBe('Inicio · Quellan');
+
+    act(() => void Nav.push(ahead, { log }));
+    expect(screen.getByRole('heading', { name: 'Ajustes' })).toBe(made);
+    expect(log).toEqual(['effect shown']);
+    await drawn();
+    expect(document.activeElement).toBe(made);
+    expect(document.title).toBe('Ajustes · Quellan');
+    expect(Nav.prepared).toBeNull();
+    // Dropping it once pushed changes nothing.
+    act(() => drop());
+    expect(Nav.stack.map((e) => e.name)).toEqual(['test:Home', ahead]);
+  });
+
+  it('is dropped, never having run an effect, when dropped or when the stack changes otherwise', async () => {
+    const log: string[] = [];
+    const home = testRoute('Home', () => <h1>Inicio</h1>);
+    const ahead = testRoute('Ahead', Ahead);
+    void Nav.offAll(home, {});
+    render(<ScreenHost />);
+    const drop = Nav.prepare(ahead, { log });
+    await act(async () => {});
+    act(() => drop());
+    expect(screen.queryByText('Ajustes')).toBeNull();
+
+    Nav.prepare(ahead, { log });
+    await act(async () => {});
+    act(
+      () =>
+        void Nav.push(
+          testRoute('Other', () => <h1>Otra</h1>),
+          {},
+        ),
+    );
+    expect(screen.queryByText('Ajustes')).toBeNull();
+    expect(log).toEqual([]);
+
+    // Other parameters make a screen of their own.
+    Nav.prepare(ahead, { log });
+    await act(async () => {});
+    const made = screen.getByText('Ajustes');
+    act(() => void Nav.push(ahead, { log: [] }));
+    expect(made.isConnected).toBe(false);
+    expect(log).toEqual([]);
   });
 });

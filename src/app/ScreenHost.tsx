@@ -1,6 +1,16 @@
 // Draws the navigator's stack: every screen stays mounted, only the top one is shown.
 import { observer } from 'mobx-react-lite';
-import { type FocusEvent, memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  Activity,
+  type FocusEvent,
+  memo,
+  type RefObject,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { afterFrame } from '../lib/idle';
 import { Nav, type ScreenEntry } from '../lib/navigation';
 import { view } from '../lib/views';
 import { ScreenContext } from '../ui/screenContext';
@@ -20,6 +30,17 @@ export const ScreenHost = observer(function ScreenHost() {
   const top = stack[stack.length - 1];
   const homeTop = top !== undefined && isHome(top);
   const latestHome = stack.findLast(isHome) ?? null;
+  const prepared = Nav.prepared;
+  // The screen made ahead of its push is drawn as the last of the list, under the key it keeps when
+  // it is pushed: React then keeps what it made instead of making the screen again.
+  const screens = stack.map((entry, i) =>
+    isHome(entry) ? (
+      <HomeEntry key={entry.key} entry={entry} isTop={i === stack.length - 1} />
+    ) : (
+      <StackedScreen key={entry.key} entry={entry} isTop={i === stack.length - 1} isFirst={i === 0} />
+    ),
+  );
+  if (prepared) screens.push(<StackedScreen key={prepared.key} entry={prepared} isTop={false} prepared />);
   return (
     <>
       {latestHome ? (
@@ -29,13 +50,7 @@ export const ScreenHost = observer(function ScreenHost() {
           enters={homeTop && top.transition === 'default' && stack.length > 1}
         />
       ) : null}
-      {stack.map((entry, i) =>
-        isHome(entry) ? (
-          <HomeEntry key={entry.key} entry={entry} isTop={i === stack.length - 1} />
-        ) : (
-          <StackedScreen key={entry.key} entry={entry} isTop={i === stack.length - 1} isFirst={i === 0} />
-        ),
-      )}
+      {screens}
     </>
   );
 });
@@ -114,11 +129,56 @@ const HomeEntry = memo(function HomeEntry({ entry, isTop }: { entry: ScreenEntry
 interface StackedScreenProps {
   entry: ScreenEntry;
   isTop: boolean;
-  isFirst: boolean;
+  isFirst?: boolean;
+  /** Made ahead of its push: drawn hidden, its effects not started until it is pushed. */
+  prepared?: boolean;
 }
 
-/** A stacked screen's classes: covered screens are hidden, the top one slides in when it `enters`. */
-function screenClass(isTop: boolean, enters: boolean): string {
+/**
+ * While `hidden` is true, the screen drawn in `box` is made but not shown. React hides the elements
+ * of a hidden activity with `display: none`, which leaves them unstyled and not laid out, so that
+ * showing them would cost all of that in the tap's frame: the box (itself behind the top screen) takes
+ * that rule off its direct children, so that the browser styles, lays out and draws them beforehand.
+ * Once that frame has been drawn the box's content is set aside (`data-set-aside`, content-visibility:
+ * hidden), which keeps its styles and layout but stops its drawing and its animations (a spinner's,
+ * say) until it is shown. React puts the elements' own display back when it shows them.
+ */
+function useLaidOutWhileHidden(box: RefObject<HTMLDivElement | null>, hidden: boolean) {
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!hidden || !el) return;
+    let live = true;
+    const unhide = () => {
+      let changed = false;
+      for (const child of el.children)
+        if (child instanceof HTMLElement && child.style.display === 'none') {
+          child.style.removeProperty('display');
+          changed = true;
+        }
+      if (!changed) return;
+      el.removeAttribute('data-set-aside');
+      afterFrame(() => {
+        if (live) el.setAttribute('data-set-aside', '');
+      });
+    };
+    unhide();
+    // The hidden content is made later than the box (at the lowest priority), and may be made again.
+    const watch = new MutationObserver(unhide);
+    watch.observe(el, { childList: true, subtree: true, attributeFilter: ['style'] });
+    return () => {
+      live = false;
+      watch.disconnect();
+      el.removeAttribute('data-set-aside');
+    };
+  }, [box, hidden]);
+}
+
+/**
+ * A stacked screen's classes: covered screens are hidden, the top one slides in when it `enters`.
+ * A screen made ahead of its push lies behind the top one until it is pushed.
+ */
+function screenClass(isTop: boolean, enters: boolean, prepared = false): string {
+  if (prepared) return 'stacked-screen stacked-screen-prepared';
   if (!isTop) return 'stacked-screen stacked-screen-covered';
   return enters ? 'stacked-screen screen-enter' : 'stacked-screen';
 }
@@ -128,9 +188,15 @@ function screenClass(isTop: boolean, enters: boolean): string {
  * or a pop re-renders the screen that is covered or uncovered and leaves the others alone.
  * A screen that opens takes the focus on its heading; shown again, on the control it was left from.
  */
-const StackedScreen = memo(function StackedScreen({ entry, isTop, isFirst }: StackedScreenProps) {
+const StackedScreen = memo(function StackedScreen({
+  entry,
+  isTop,
+  isFirst = false,
+  prepared = false,
+}: StackedScreenProps) {
   const info = useMemo(() => ({ entry, isTop }), [entry, isTop]);
   const { box, onFocus } = useScreenFocus(isTop, entry);
+  useLaidOutWhileHidden(box, prepared);
   const Component = entry.component;
   return (
     <div
@@ -138,14 +204,18 @@ const StackedScreen = memo(function StackedScreen({ entry, isTop, isFirst }: Sta
       onFocus={onFocus}
       data-screen={Component.displayName ?? Component.name}
       aria-hidden={!isTop}
-      inert={!isTop}
-      className={screenClass(isTop, entry.transition === 'default' && !isFirst)}
+      // Not made inert while prepared (it is made while the open drawer holds the keyboard, behind the
+      // top screen): making it inert and then not would restyle all of it in the frame that shows it.
+      inert={!isTop && !prepared}
+      className={screenClass(isTop, entry.transition === 'default' && !isFirst, prepared)}
     >
-      <ScreenContext.Provider value={info}>
-        <ScreenErrorBoundary entry={entry}>
-          <Component {...entry.props} />
-        </ScreenErrorBoundary>
-      </ScreenContext.Provider>
+      <Activity mode={prepared ? 'hidden' : 'visible'}>
+        <ScreenContext.Provider value={info}>
+          <ScreenErrorBoundary entry={entry}>
+            <Component {...entry.props} />
+          </ScreenErrorBoundary>
+        </ScreenContext.Provider>
+      </Activity>
     </div>
   );
 });

@@ -3,6 +3,8 @@
 // what it is; a screen shown again by back gets the focus back on the control the member left it
 // from. The page title names the screen shown ("Eventos · Quellan").
 
+import { afterFrame } from '../lib/idle';
+
 export const APP_TITLE = 'Quellan';
 
 const ANY_HEADING = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
@@ -76,6 +78,7 @@ export function showScreen(screen: HTMLElement, returnTo: HTMLElement | null, he
   const atShow = document.activeElement;
   let focused = restoreFocus(screen, returnTo) || held;
   let title = '';
+  let shown = true;
   const update = () => {
     const heading = screenHeading(screen);
     const next = titleFor(heading);
@@ -85,11 +88,19 @@ export function showScreen(screen: HTMLElement, returnTo: HTMLElement | null, he
     }
     if (!focused && heading) {
       focused = true;
-      if (focusIsFree(screen, atShow)) focusHeading(heading);
+      // Moved once the screen's first frame has been drawn: focusing makes the browser style and lay
+      // out the page at once, inside the tap that opened the screen.
+      afterFrame(() => {
+        if (shown && heading.isConnected && screen.contains(heading) && focusIsFree(screen, atShow))
+          focusHeading(heading);
+      });
     }
   };
   update();
   const watch = new MutationObserver(update);
   watch.observe(screen, { childList: true, subtree: true, characterData: true });
-  return () => watch.disconnect();
+  return () => {
+    shown = false;
+    watch.disconnect();
+  };
 }

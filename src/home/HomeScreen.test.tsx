@@ -286,7 +286,7 @@ describe('HomeScreen', () => {
     expect(Nav.stack.map((e) => (e.props as { initialTab: number }).initialTab)).toEqual([0, 1]);
   });
 
-  it('a tab switch puts the focus on the new tab’s heading and names it; back returns it to the tab pressed', () => {
+  it('a tab switch puts the focus on the new tab’s heading and names it; back returns it to the tab pressed', async () => {
     showHome(2);
     const heading = () =>
       within(
@@ -298,6 +298,8 @@ describe('HomeScreen', () => {
     fireEvent.keyDown(tabs()[2]!, { key: 'ArrowRight' });
     act(() => void fireEvent.click(document.activeElement!));
     expect(screen.getByTestId('home-screen').dataset.tab).toBe('3');
+    // Once the tab's frame has been drawn.
+    await elapse(150);
     expect(document.activeElement).toBe(heading());
     expect(heading()).not.toBe(songs);
     expect(document.title).toBe(`${heading().textContent} · Quellan`);

@@ -116,6 +116,23 @@ describe('the drawer panel', () => {
     expect(Nav.stack.map((e) => e.name)).toEqual(['test:BaseScreen', 'settings', 'about', 'inAppTour']);
   });
 
+  it('makes the settings screen ahead while open, once idle, and drops it when closed unused', async () => {
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => setTimeout(run, 0));
+    const { rerender } = render(<MyDrawer open onClose={() => {}} />);
+    expect(Nav.prepared).toBeNull();
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(Nav.prepared?.name).toBe('settings');
+    rerender(<MyDrawer open={false} onClose={() => {}} />);
+    expect(Nav.prepared).toBeNull();
+
+    // The settings row shows the screen made ahead.
+    rerender(<MyDrawer open onClose={() => {}} />);
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    const made = Nav.prepared;
+    fireEvent.click(row('Settings!'));
+    expect(Nav.top?.key).toBe(made?.key);
+  });
+
   it('pushes a new home screen at the tab even on top of a home screen, with the default transition', () => {
     void Nav.offAll('home', { initialTab: 0, bibleSubTab: 0 });
     openDrawer();

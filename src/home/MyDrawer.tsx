@@ -247,6 +247,9 @@ const DrawerContent = memo(function DrawerContent({
 /** How long the panel takes to leave when no animation-end event comes (reduced motion, say). */
 const CLOSE_FALLBACK_MS = 300;
 
+/** How long after the drawer opens the settings screen is made, at the latest. */
+const PREPARE_WAIT_MS = 1000;
+
 /** How long after its screen opens a kept drawer is made, at the latest. */
 const KEEP_WAIT_MS = 3000;
 
@@ -312,6 +315,21 @@ export function MyDrawer({ open, onClose, keep = false }: DrawerProps) {
       // screen is hidden from assistive technology, or gone): the new screen has the focus then.
       if (before?.isConnected && !before.closest('[aria-hidden="true"]'))
         before.focus?.({ preventScroll: true });
+    };
+  }, [open]);
+
+  // While the drawer is open the settings screen, the largest it opens, is made hidden once the
+  // browser is idle, so that tapping its row only shows it; closing the drawer drops it again.
+  useEffect(() => {
+    if (!open) return;
+    let drop: (() => void) | null = null;
+    let live = true;
+    whenIdle(() => {
+      if (live) drop = Nav.prepare('settings', {});
+    }, PREPARE_WAIT_MS);
+    return () => {
+      live = false;
+      drop?.();
     };
   }, [open]);
 

@@ -45,15 +45,30 @@ type AnyScreen = ComponentType<any>;
 
 let nextKey = 1;
 
+/** Whether two screens' parameters are the same (the same values under the same names). */
+function sameParams(a: object, b: object): boolean {
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  return (
+    ka.length === kb.length &&
+    ka.every((k) => Object.is((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]))
+  );
+}
+
 export class Navigator {
   stack: ScreenEntry[] = [];
+  /**
+   * A screen made ahead of its push, kept hidden with its effects not yet started, so that pushing
+   * it only shows it (see `prepare`). Any change of the stack drops it, except the push it was made for.
+   */
+  prepared: ScreenEntry | null = null;
   /** The component that draws each route name, registered by the shell. */
   private screens = new Map<string, AnyScreen>();
   /** How to close each open dialog, the latest last: the system back closes those before any screen. */
   private dialogs: Array<{ close: () => void }> = [];
 
   constructor() {
-    makeObservable(this, { stack: observableRef, _set: action });
+    makeObservable(this, { stack: observableRef, prepared: observableRef, _set: action, _prepare: action });
   }
 
   get top(): ScreenEntry | undefined {
@@ -62,6 +77,32 @@ export class Navigator {
 
   _set(stack: ScreenEntry[]): void {
     this.stack = stack;
+    this.prepared = null;
+  }
+
+  _prepare(entry: ScreenEntry | null): void {
+    this.prepared = entry;
+  }
+
+  /**
+   * Makes the screen of the route `name` ahead of time, for a push that is likely to come next (a row
+   * of the open drawer, say): the screen host draws it hidden, with none of its effects run, so no
+   * request or timer starts before it is shown. A push of the same route with the same parameters
+   * then shows the screen made here; its effects start as it is shown, as a new screen's would.
+   * Answers how to drop it again (nothing happens once it has been pushed or dropped otherwise).
+   */
+  prepare<K extends RouteName>(name: K, params: RouteParams[K]): () => void {
+    // Pushing the route on top would be skipped as a duplicate.
+    if (this.top?.name === name) return () => {};
+    const ready = this.prepared;
+    const entry =
+      ready && ready.name === name && sameParams(ready.props, params as object)
+        ? ready
+        : this.entry(name, params, 'default');
+    this._prepare(entry);
+    return () => {
+      if (this.prepared === entry) this._prepare(null);
+    };
   }
 
   /** Registers the component of each route name (the shell's table, at start-up). */
@@ -99,8 +140,12 @@ export class Navigator {
     options: PushOptions = {},
   ): Promise<R | undefined> {
     const { preventDuplicates = true, transition = 'default' } = options;
-    const entry = this.entry(name, params, transition);
     if (preventDuplicates && this.top?.name === name) return Promise.resolve(undefined);
+    const ready = this.prepared;
+    const entry =
+      ready && ready.name === name && sameParams(ready.props, params as object)
+        ? { ...ready, transition }
+        : this.entry(name, params, transition);
     return new Promise((resolve) => {
       entry.resolve = resolve as (v: unknown) => void;
       this._set([...this.stack, entry]);
