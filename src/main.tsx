@@ -9,6 +9,7 @@ import { main, reportFrameworkError } from './app/startup';
 import { loadSanitiser } from './foundation/sanitiser';
 import { Nav } from './lib/navigation';
 import { platform } from './platform';
+import { loadAlertDialogs } from './ui/dialogs';
 
 registerRoutes();
 // Test builds swap in their stand-ins (the simulated push source) before any service is used, and
@@ -19,8 +20,9 @@ const splashLoaded = Nav.preload('splash').catch(() => {});
 
 const started = main(async () => {
   await splashLoaded;
-  // The sanitiser and the screens after the splash load during its 4 seconds.
+  // The sanitiser, the alerts' code and the screens after the splash load during its 4 seconds.
   void loadSanitiser();
+  loadAlertDialogs().catch(() => {});
   preloadAfterSplash();
   const container = document.getElementById('root');
   if (!container) return;

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { CommonController } from '../foundation/CommonController';
 import { controlLabel, serverLabel } from '../foundation/labels';
-import { ModalDialog } from '../ui/dialogs';
+import { ModalDialog } from '../ui/ModalDialog';
 import { FONT_FAMILY } from '../ui/theme';
 import type { AudioPlayer } from './AudioPlayer';
 import { AudioPlayerController } from './AudioPlayerController';

@@ -16,7 +16,7 @@ import { showToast } from '../foundation/overlays';
 import { PODCAST_FOLDER } from '../home';
 import { platform } from '../platform';
 import type { DownloadEntry } from '../platform/downloads';
-import { ModalDialog } from '../ui/dialogs';
+import { ModalDialog } from '../ui/ModalDialog';
 import { PageFrame } from '../ui/PageFrame';
 import { FONT_FAMILY } from '../ui/theme';
 import { AudioPlayer } from './AudioPlayer';

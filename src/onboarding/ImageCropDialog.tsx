@@ -6,7 +6,8 @@ import { lazy, Suspense, useState } from 'react';
 import type { Area, Point } from 'react-easy-crop';
 import { serverLabel } from '../foundation/labels';
 import { overlays } from '../foundation/overlays';
-import { insertOverlay, ModalDialog } from '../ui/dialogs';
+import { insertOverlay } from '../ui/dialogs';
+import { ModalDialog } from '../ui/ModalDialog';
 
 const Cropper = lazy(() => import('react-easy-crop'));
 

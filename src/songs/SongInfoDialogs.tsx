@@ -8,8 +8,8 @@ import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/mate
 import { lazy, Suspense, useState } from 'react';
 import type { ChurchColourModeModal } from '../foundation/church/churchModels';
 import { controlLabel } from '../foundation/labels';
-import { ModalDialog } from '../ui/dialogs';
 import { HtmlView } from '../ui/HtmlView';
+import { ModalDialog } from '../ui/ModalDialog';
 import { FONT_FAMILY } from '../ui/theme';
 import { TintedPicture } from './TintedPicture';
 

@@ -9,6 +9,12 @@ await loadSanitiser();
 // Screens open others by route name: the shell's table is registered as at start-up.
 registerRoutes();
 
+// The app loads the code that draws the alerts while the splash shows. Imported once the test file
+// has set up its module mocks, so that the services this pulls in are the mocked ones.
+beforeAll(async () => {
+  await (await import('../ui/dialogs')).loadAlertDialogs();
+});
+
 // Each test is a run of its own: run-wide flags and identities start afresh.
 beforeEach(() => {
   startNewRun();

@@ -1,7 +1,7 @@
 // A long text from the back end (terms, privacy policy, the app's policies) in a dialog as wide as
 // the screen and 0.8 of its height: the title, the scrolling text and one button that closes it.
 import { Box, Button, Typography } from '@mui/material';
-import { ModalDialog } from './dialogs';
+import { ModalDialog } from './ModalDialog';
 import { FONT_FAMILY } from './theme';
 
 export interface LongTextColours {

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { type KeyboardEvent, useId, useRef, useState } from 'react';
 import { CommonController } from '../foundation/CommonController';
 import { getTranslated } from '../foundation/localization';
-import { ModalDialog } from './dialogs';
+import { ModalDialog } from './ModalDialog';
 import { FONT_FAMILY } from './theme';
 import '../home/settings.css';
 import { readableOn } from './contrast';

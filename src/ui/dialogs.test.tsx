@@ -5,15 +5,8 @@ import { setMenuSource } from '../foundation/labels';
 import { overlays } from '../foundation/overlays';
 import { Nav } from '../lib/navigation';
 import { testRoute } from '../test/testRoutes';
-import {
-  Alert,
-  AlertHost,
-  ApiErrorWidget,
-  ModalDialog,
-  OverlayEntriesHost,
-  Space,
-  withLoading,
-} from './dialogs';
+import { Alert, AlertHost, ApiErrorWidget, OverlayEntriesHost, Space, withLoading } from './dialogs';
+import { ModalDialog } from './ModalDialog';
 import { ModalSelect } from './ModalSelect';
 
 const action = vi.fn();
@@ -64,6 +57,52 @@ describe('Alert', () => {
     fireEvent.click(backdrop!);
     fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
     expect(screen.getByRole('dialog')).toBeInTheDocument();
+  });
+});
+
+describe('alerts opened before their drawing code has arrived', () => {
+  afterEach(() => {
+    vi.doUnmock('./AlertDialogs');
+    vi.resetModules();
+  });
+
+  it('are drawn, none lost, once the code arrives; a failed download is tried again by the next alert', async () => {
+    // A module graph of its own, in which the alerts' code has not been loaded yet.
+    vi.resetModules();
+    let downloads = 0;
+    let arrive!: () => void;
+    vi.doMock('./AlertDialogs', async () => {
+      downloads += 1;
+      if (downloads === 1) throw new Error('offline');
+      await new Promise<void>((r) => (arrive = r));
+      return vi.importActual('./AlertDialogs');
+    });
+    const fresh = await import('./dialogs');
+    const freshOverlays = (await import('../foundation/overlays')).overlays;
+    render(<fresh.AlertHost />);
+
+    act(() => fresh.Alert.defaultAlert('First', 'one'));
+    await waitFor(() => expect(downloads).toBe(1));
+    await act(async () => {});
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(freshOverlays.alerts).toHaveLength(1);
+
+    act(() => fresh.Alert.okCancel('Second', 'two', action));
+    await waitFor(() => expect(downloads).toBe(2));
+    await act(async () => arrive());
+    // The first alert sits below the second (hidden from assistive technology while it does).
+    const dialogs = () => screen.queryAllByRole('dialog', { hidden: true });
+    await waitFor(() => expect(dialogs()).toHaveLength(2));
+    expect(dialogs().map((d) => d.textContent)).toEqual([
+      expect.stringContaining('First'),
+      expect.stringContaining('Second'),
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    expect(action).toHaveBeenCalledTimes(1);
+    await waitFor(() =>
+      expect(dialogs().map((d) => d.textContent)).toEqual([expect.stringContaining('First')]),
+    );
+    act(() => freshOverlays.reset());
   });
 });
 

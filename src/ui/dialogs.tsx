@@ -1,22 +1,13 @@
 // The shared feedback views: the two modal alerts, the spinners, the loading overlay, the error
 // view and the spacing box.
 import ReplayIcon from '@mui/icons-material/Replay';
-import {
-  Box,
-  Button,
-  CircularProgress,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  type DialogProps,
-  DialogTitle,
-} from '@mui/material';
+import { Box, Button, CircularProgress } from '@mui/material';
+import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { CommonController } from '../foundation/CommonController';
 import { serverLabel } from '../foundation/labels';
 import { type OverlayEntry, overlays } from '../foundation/overlays';
-import { useSystemBackCloses } from '../lib/navigation';
 import { Get } from '../lib/registry';
 
 export const Alert = {
@@ -40,62 +31,35 @@ export const Alert = {
   },
 };
 
+/** The alerts' drawing code once it has arrived; null until then. */
+const alertDialogs = observable.box<ComponentType | null>(null, { deep: false });
+let alertDialogsLoading: Promise<void> | null = null;
+
 /**
- * A modal dialog that the system back closes as Escape would, through its `onClose` (every dialog
- * of the app closes there as its cancel); while it is open the system back does nothing else.
+ * Loads the code that draws the alerts. Start-up calls it while the splash shows, so that an alert
+ * is drawn as soon as it opens; a failed download is tried again by the next alert.
  */
-export function ModalDialog(props: DialogProps) {
-  const { open, onClose } = props;
-  useSystemBackCloses(open, () => onClose?.({}, 'escapeKeyDown'));
-  return <Dialog {...props} />;
+export function loadAlertDialogs(): Promise<void> {
+  alertDialogsLoading ??= import('./AlertDialogs').then(
+    (m) => {
+      runInAction(() => alertDialogs.set(m.AlertDialogs));
+    },
+    (error: unknown) => {
+      alertDialogsLoading = null;
+      throw error;
+    },
+  );
+  return alertDialogsLoading;
 }
 
+/** Draws the open alerts; one that opens before their code has arrived is drawn when it does. */
 export const AlertHost = observer(function AlertHost() {
-  return (
-    <>
-      {overlays.alerts.map((alert, i) => (
-        <Dialog
-          key={alert.id}
-          open
-          // Only the buttons close an alert: no tap outside, no escape key.
-          onClose={() => {}}
-          hideBackdrop={i > 0}
-          slotProps={{
-            paper: { sx: { borderRadius: '14px', minWidth: 270, maxWidth: 300, textAlign: 'center' } },
-          }}
-          data-testid="alert"
-        >
-          <DialogTitle sx={{ whiteSpace: 'pre-wrap', fontSize: '1.0625rem', fontWeight: 600, pb: 0 }}>
-            {`${alert.title}\n`}
-          </DialogTitle>
-          <DialogContent sx={{ fontSize: '0.8125rem', whiteSpace: 'pre-wrap' }}>
-            {alert.message}
-          </DialogContent>
-          <DialogActions
-            sx={{ p: 0, borderTop: '1px solid rgba(0,0,0,0.12)', '& > :not(style) ~ :not(style)': { ml: 0 } }}
-          >
-            {alert.buttons.map((b, j) => (
-              <Button
-                key={j}
-                fullWidth
-                onClick={() => overlays.tapAlertButton(alert.id, b)}
-                sx={{
-                  textTransform: 'none',
-                  fontSize: '1.0625rem',
-                  py: 1.2,
-                  borderRadius: 0,
-                  borderLeft: j > 0 ? '1px solid rgba(0,0,0,0.12)' : undefined,
-                  fontWeight: j === 0 ? 600 : 400,
-                }}
-              >
-                {b.label}
-              </Button>
-            ))}
-          </DialogActions>
-        </Dialog>
-      ))}
-    </>
-  );
+  const Dialogs = alertDialogs.get();
+  const waiting = Dialogs === null ? overlays.alerts.length : 0;
+  useEffect(() => {
+    if (waiting > 0) loadAlertDialogs().catch(() => {});
+  }, [waiting]);
+  return Dialogs ? <Dialogs /> : null;
 });
 
 export const ToastHost = observer(function ToastHost() {

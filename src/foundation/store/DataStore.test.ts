@@ -13,6 +13,7 @@ import {
   STORE_RETRY_FIRST_MS,
   STORE_RETRY_LONGEST_MS,
   setMemberDataClearing,
+  storeFile,
 } from './DataStore';
 import { formatFetchTime, isStale, wholeMinutesSince } from './fetchTime';
 
@@ -216,6 +217,112 @@ describe('the file', () => {
     s.removeLoginToken();
     await s.flush();
     expect(secure.values.has('key_login_token')).toBe(false);
+  });
+});
+
+describe('the large tab copies', () => {
+  const onDisk = async (path: string) => JSON.parse((await files.readText('data', path)) ?? 'null');
+  const songs = { file: storeFile('songs_saved_data'), backup: storeFile('songs_saved_data', true) };
+  const meetings = { file: storeFile('meeting_saved_data'), backup: storeFile('meeting_saved_data', true) };
+
+  it('each goes to a file of its own: a new copy rewrites neither the others nor the small values', async () => {
+    const s = await fresh();
+    s.saveSongTabData(copy({ songs: ['Amazing grace'] }));
+    s.saveFcmToken('push');
+    await s.flush();
+    expect([...files.writes].sort()).toEqual(
+      [
+        `data:${STORE_FILE}`,
+        `data:${STORE_BACKUP_FILE}`,
+        `data:${songs.file}`,
+        `data:${songs.backup}`,
+      ].sort(),
+    );
+    expect(await onDisk(STORE_FILE)).toEqual({ fcm: 'push' });
+
+    files.writes.length = 0;
+    s.saveMeetingTabData(copy({ meetings: [1] }));
+    s.saveTabDateTime('meeting_tab_time', '2024-05-01 09:00:00.000');
+    await s.flush();
+    // The time is a small value: the main file, and the one copy that changed.
+    expect(files.writes).toEqual([
+      `data:${meetings.file}`,
+      `data:${meetings.backup}`,
+      `data:${STORE_FILE}`,
+      `data:${STORE_BACKUP_FILE}`,
+    ]);
+    files.writes.length = 0;
+    s.saveMeetingTabData(copy({ meetings: [2] }));
+    await s.flush();
+    expect(files.writes).toEqual([`data:${meetings.file}`, `data:${meetings.backup}`]);
+
+    const again = await fresh();
+    expect(again.getSongsTabData(read)).toEqual({ songs: ['Amazing grace'] });
+    expect(again.getMeetingTabData(read)).toEqual({ meetings: [2] });
+    expect(again.getFcmToken()).toBe('push');
+  });
+
+  it('a store kept whole in one file reads as before and is split at once, without losing a value', async () => {
+    const whole = {
+      fcm: 'push',
+      key_login_token: 'tok',
+      home_saved_data: '{"h":1}',
+      songs_saved_data: '{"s":1}',
+      event_saved_data: '{"e":1}',
+      home_tab_time: '',
+    };
+    await files.writeText('data', STORE_FILE, JSON.stringify(whole));
+    await files.writeText('data', STORE_BACKUP_FILE, JSON.stringify(whole));
+    const s = await fresh();
+    expect(s.snapshot()).toEqual(whole);
+    await tick();
+    await s.flush();
+    expect(await onDisk(STORE_FILE)).toEqual({ fcm: 'push', key_login_token: 'tok', home_tab_time: '' });
+    expect(await onDisk(STORE_BACKUP_FILE)).toEqual(await onDisk(STORE_FILE));
+    expect(await onDisk(songs.file)).toEqual({ songs_saved_data: '{"s":1}' });
+    expect(await onDisk(storeFile('event_saved_data', true))).toEqual({ event_saved_data: '{"e":1}' });
+    // Copies the old file did not hold get no file.
+    expect(await files.exists('data', meetings.file)).toBe(false);
+    expect((await fresh()).snapshot()).toEqual(whole);
+  });
+
+  it('a split that fails keeps the whole file until every copy has its own', async () => {
+    const whole = { fcm: 'push', songs_saved_data: '{"s":1}' };
+    await files.writeText('data', STORE_FILE, JSON.stringify(whole));
+    const original = files.writeText.bind(files);
+    let failing = true;
+    vi.spyOn(files, 'writeText').mockImplementation(async (dir, path, text) => {
+      if (failing && path === songs.file) throw new Error('disk full');
+      return original(dir, path, text);
+    });
+    const s = await fresh();
+    await tick();
+    await s.flush();
+    expect(await onDisk(STORE_FILE)).toEqual(whole);
+    // Read again before the retry: still all there.
+    expect((await fresh()).snapshot()).toEqual(whole);
+    failing = false;
+    await s.flush();
+    expect(await onDisk(STORE_FILE)).toEqual({ fcm: 'push' });
+    expect((await fresh()).snapshot()).toEqual(whole);
+  });
+
+  it.each([
+    [
+      'a torn copy: its backup is used',
+      '{"songs_saved_data":"{\\"s',
+      '{"songs_saved_data":"{\\"s\\":2}"}',
+      '{"s":2}',
+    ],
+    ['copy and backup torn: the older copy in the main file, if any', '{"so', '', '{"s":0}'],
+    ['a copy file of {}: the copy was removed', '{}', '{}', undefined],
+  ])('%s', async (_name, file, backup, value) => {
+    await files.writeText('data', STORE_FILE, '{"fcm":"push","songs_saved_data":"{\\"s\\":0}"}');
+    await files.writeText('data', songs.file, file);
+    await files.writeText('data', songs.backup, backup);
+    const s = await fresh();
+    expect(s.snapshot().songs_saved_data).toEqual(value);
+    expect(s.getFcmToken()).toBe('push');
   });
 });
 

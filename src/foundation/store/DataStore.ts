@@ -1,6 +1,9 @@
 // The app's single access point to what survives a restart. Reads are synchronous from memory;
-// every write changes memory at once and is persisted in batches (at most one file write per turn
-// of the event loop) to one JSON file with a backup copy in the app's private data directory.
+// every write changes memory at once and is persisted in batches (at most one write per turn of the
+// event loop) to JSON files with a backup copy each in the app's private data directory: one file
+// for the small values, and one for each large tab copy, so that a tab's new copy does not rewrite
+// the others. A store kept whole in one file (as earlier versions wrote it) is read as before and
+// split at its next write.
 // The hidden-announcement list lives in the preferences store. On phones the login token lives in
 // the platform's secure storage, mirrored in memory.
 import { Capacitor } from '@capacitor/core';
@@ -16,8 +19,26 @@ export type TabTimeKey =
 export type StorableModel = { toJson(): unknown } | { toMap(): unknown };
 
 /** The store's file and its backup, in the app's data directory. */
-export const STORE_FILE = 'quellan_store.json';
-export const STORE_BACKUP_FILE = 'quellan_store.backup.json';
+const STORE = 'quellan_store';
+export const STORE_FILE = `${STORE}.json`;
+export const STORE_BACKUP_FILE = `${STORE}.backup.json`;
+
+/** The keys of the large tab copies, each kept in a file of its own. */
+export const OWN_FILE_KEYS: readonly string[] = [
+  'home_saved_data',
+  'songs_saved_data',
+  'songs_fav_saved_data',
+  'podcast_saved_data',
+  'meeting_saved_data',
+  'event_saved_data',
+];
+
+/** The file of a key kept on its own ('' for the main file), or its backup: `{ key: value }`, or `{}`. */
+export const storeFile = (key: string, backup = false): string =>
+  `${STORE}${key && `.${key}`}${backup ? '.backup' : ''}.json`;
+
+/** The key of the file that holds `key`: its own, or '' for the main file. */
+const fileOf = (key: string) => (OWN_FILE_KEYS.includes(key) ? key : '');
 
 /** A failed write is tried again after this long, doubling up to the longest wait. */
 export const STORE_RETRY_FIRST_MS = 250;
@@ -82,7 +103,8 @@ export class DataStore {
   private loaded = false;
   private opening: Promise<void> | null = null;
   private writeScheduled = false;
-  private dirty = false;
+  /** The files with changes to write, by `fileOf`. */
+  private dirty = new Set<string>();
   private writing: Promise<void> = Promise.resolve();
   /** The wait before the next try of a failed write; 0 after a success. */
   private retryDelayMs = 0;
@@ -115,13 +137,20 @@ export class DataStore {
   }
 
   private async load(): Promise<void> {
-    const files = platform.files;
-    let stored = await readObject(() => files.readText('data', STORE_FILE));
-    if (stored === null) {
-      stored = await readObject(() => files.readText('data', STORE_BACKUP_FILE));
-      if (stored !== null) console.warn('The local store was damaged; its backup copy is used.');
-    }
+    const stored = await readPair('');
     const merged: JsonObject = { ...(stored ?? {}) };
+    // Each large copy from its own file; one still in the main file (written whole by an earlier
+    // version) is used until its own file has been written, and moved there by the next write.
+    await Promise.all(
+      OWN_FILE_KEYS.map(async (key) => {
+        const own = await readPair(key);
+        if (own !== null) {
+          if (key in own) merged[key] = own[key];
+          else delete merged[key];
+        } else if (key in merged) this.dirty.add(key);
+        if (stored !== null && key in stored) this.dirty.add('');
+      }),
+    );
     if (this.secureToken) {
       // On phones the token never comes from the file.
       delete merged[this.loginToken];
@@ -140,6 +169,8 @@ export class DataStore {
     this.values = merged;
     this.loaded = true;
     this.touchedBeforeLoad.clear();
+    // A store read whole from one file is split at once.
+    if (this.dirty.size > 0 && !this.writeScheduled) this.scheduleWrite();
   }
 
   /**
@@ -153,7 +184,7 @@ export class DataStore {
       this.persist();
     }
     // Also a change kept back for a later write (see `saveLastPlayingPodcastDetails`).
-    if (this.writeScheduled || this.dirty) {
+    if (this.writeScheduled || this.dirty.size > 0) {
       this.writeScheduled = false;
       this.persist();
     }
@@ -195,10 +226,14 @@ export class DataStore {
 
   private changed(key: string, writeSoon = true): void {
     if (!this.loaded) this.touchedBeforeLoad.add(key);
-    this.dirty = true;
+    this.dirty.add(fileOf(key));
     if (this.writeScheduled || !writeSoon) return;
+    this.scheduleWrite();
+  }
+
+  /** Every write of this turn goes out together in the next one. */
+  private scheduleWrite(): void {
     this.writeScheduled = true;
-    // Every write of this turn goes out together in the next one.
     setTimeout(() => {
       if (!this.writeScheduled) return;
       this.writeScheduled = false;
@@ -208,23 +243,36 @@ export class DataStore {
 
   private persist(): void {
     this.writing = this.writing.then(async () => {
-      if (!this.dirty) return;
+      if (this.dirty.size === 0) return;
       // The file is not written before it has been read, so an early write cannot replace it.
       if (this.opening) await this.opening.catch(() => undefined);
-      this.dirty = false;
-      const content = { ...this.values };
-      if (this.secureToken) delete content[this.loginToken];
-      const text = JSON.stringify(content);
-      try {
-        await platform.files.writeText('data', STORE_FILE, text);
-        await platform.files.writeText('data', STORE_BACKUP_FILE, text);
-        this.retryDelayMs = 0;
-      } catch (e) {
-        console.warn('The local store could not be written; it is tried again', e);
-        // Unless a newer change has already asked for a write, this one is tried again.
-        this.dirty = true;
-        if (!this.writeScheduled) this.scheduleRetry();
+      // The copies first, the main file ('') last.
+      const due = [...this.dirty].sort().reverse();
+      this.dirty.clear();
+      let failed = false;
+      for (const file of due) {
+        // While a copy's own file cannot be written the main file waits too, so that it never drops
+        // a copy (read whole from an earlier version's file) that has not reached its own file yet.
+        if (failed && !file) {
+          this.dirty.add(file);
+          break;
+        }
+        const content: JsonObject = {};
+        for (const k in this.values) if (fileOf(k) === file) content[k] = this.values[k];
+        if (!file && this.secureToken) delete content[this.loginToken];
+        const text = JSON.stringify(content);
+        try {
+          await platform.files.writeText('data', storeFile(file), text);
+          await platform.files.writeText('data', storeFile(file, true), text);
+        } catch (e) {
+          console.warn('The local store could not be written; it is tried again', e);
+          failed = true;
+          this.dirty.add(file);
+        }
       }
+      if (!failed) this.retryDelayMs = 0;
+      // Unless a newer change has already asked for a write, the failed part is tried again.
+      else if (!this.writeScheduled) this.scheduleRetry();
     });
   }
 
@@ -557,9 +605,14 @@ function sameValue(a: unknown, b: unknown): boolean {
   return JSON.stringify(a) === JSON.stringify(b);
 }
 
-async function readObject(read: () => Promise<string | null>): Promise<JsonObject | null> {
+/** The object of a key's file ('' for the main one), or its backup's when that does not read; else null. */
+async function readPair(key: string): Promise<JsonObject | null> {
+  return (await readObject(storeFile(key))) ?? readObject(storeFile(key, true));
+}
+
+async function readObject(file: string): Promise<JsonObject | null> {
   try {
-    const text = await read();
+    const text = await platform.files.readText('data', file);
     if (text === null) return null;
     const v: unknown = JSON.parse(text);
     return isObject(v) ? v : null;
