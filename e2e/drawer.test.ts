@@ -83,3 +83,37 @@ test('get to know us leads to the social contacts; help opens the tour', async (
   await page.getByTestId('tour-skip').click();
   await expect(page.getByTestId('social-screen')).toBeVisible();
 });
+
+test('the settings made while the drawer is open are shown by its row; their request goes out only then', async ({
+  page,
+}) => {
+  await signedInOnThemedPage(page);
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('notification')) asked.push(r.url());
+  });
+  await openDrawer(page);
+  // Made behind the page once the browser is idle, and set aside once drawn.
+  await expect(
+    page.locator('.stacked-screen-prepared[data-set-aside] [data-testid="settings-screen"]'),
+  ).toBeAttached();
+  await expect(page.getByTestId('settings-screen')).toBeHidden();
+  await page.waitForTimeout(300);
+  expect(asked).toEqual([]);
+
+  await page.getByRole('dialog', { name: 'Menu' }).getByText('Settings', { exact: true }).click();
+  await expect(page.getByTestId('settings-screen')).toBeVisible();
+  await expect(page.locator('.stacked-screen-prepared')).toHaveCount(0);
+  await expect(page.getByTestId('notifications-spinner')).toHaveCount(0);
+  expect(asked).toHaveLength(1);
+  await expect(page.getByRole('heading', { name: 'Settings' })).toBeFocused();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByTestId('settings-screen')).toHaveCount(0);
+
+  // A drawer closed without a choice drops what it made.
+  await openDrawer(page);
+  await expect(page.locator('.stacked-screen-prepared [data-testid="settings-screen"]')).toBeAttached();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('.stacked-screen-prepared')).toHaveCount(0);
+  expect(asked).toHaveLength(1);
+});
