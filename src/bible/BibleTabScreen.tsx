@@ -79,6 +79,15 @@ export const BibleTabScreen = observer(function BibleTabScreen({ bibleSubTab }: 
   const ids = useId();
   const tabId = (i: number) => `${ids}-tab-${i}`;
   const panelId = (i: number) => `${ids}-panel-${i}`;
+  // What each sub-tab's pane says of itself: its panel role, named by its tab.
+  const panel = (i: number) =>
+    ({
+      'data-testid': `bible-sub-tab-${i}`,
+      id: panelId(i),
+      role: 'tabpanel',
+      'aria-labelledby': tabId(i),
+      className: 'bible-pane',
+    }) as const;
   const pills = useRef<HTMLDivElement>(null);
   const choose = (i: number) => {
     showFooterForPillTap();
@@ -137,40 +146,22 @@ export const BibleTabScreen = observer(function BibleTabScreen({ bibleSubTab }: 
         </header>
         <main className="bible-tab-body">
           {subTab === 0 ? (
-            <div
-              key={`schedule-${showing}`}
-              data-testid="bible-sub-tab-0"
-              id={panelId(0)}
-              role="tabpanel"
-              aria-labelledby={tabId(0)}
-              className="bible-pane"
-            >
+            <div key={`schedule-${showing}`} {...panel(0)}>
               <Schedule />
             </div>
           ) : null}
           {browserMade ? (
             <div
-              data-testid="bible-sub-tab-1"
-              id={panelId(1)}
-              role="tabpanel"
-              aria-labelledby={tabId(1)}
+              {...panel(1)}
               aria-hidden={subTab !== 1}
               inert={subTab !== 1}
-              className="bible-pane"
               style={{ visibility: subTab === 1 ? 'visible' : 'hidden' }}
             >
               <Books />
             </div>
           ) : null}
           {subTab === 2 ? (
-            <div
-              key={`settings-${showing}`}
-              data-testid="bible-sub-tab-2"
-              id={panelId(2)}
-              role="tabpanel"
-              aria-labelledby={tabId(2)}
-              className="bible-pane"
-            >
+            <div key={`settings-${showing}`} {...panel(2)}>
               <Settings />
             </div>
           ) : null}

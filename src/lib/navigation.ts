@@ -94,11 +94,7 @@ export class Navigator {
   prepare<K extends RouteName>(name: K, params: RouteParams[K]): () => void {
     // Pushing the route on top would be skipped as a duplicate.
     if (this.top?.name === name) return () => {};
-    const ready = this.prepared;
-    const entry =
-      ready && ready.name === name && sameParams(ready.props, params as object)
-        ? ready
-        : this.entry(name, params, 'default');
+    const entry = this.preparedFor(name, params) ?? this.entry(name, params, 'default');
     this._prepare(entry);
     return () => {
       if (this.prepared === entry) this._prepare(null);
@@ -124,6 +120,12 @@ export class Navigator {
     return screen.preload?.() ?? Promise.resolve();
   }
 
+  /** The screen made ahead for the route `name` with these parameters, if there is one. */
+  private preparedFor(name: RouteName, params: unknown): ScreenEntry | null {
+    const ready = this.prepared;
+    return ready && ready.name === name && sameParams(ready.props, params as object) ? ready : null;
+  }
+
   /** A new entry for the route `name`; throws when no screen is registered for it. */
   private entry(name: RouteName, params: unknown, transition: Transition): ScreenEntry {
     const component = this.screenOf(name);
@@ -141,11 +143,8 @@ export class Navigator {
   ): Promise<R | undefined> {
     const { preventDuplicates = true, transition = 'default' } = options;
     if (preventDuplicates && this.top?.name === name) return Promise.resolve(undefined);
-    const ready = this.prepared;
-    const entry =
-      ready && ready.name === name && sameParams(ready.props, params as object)
-        ? { ...ready, transition }
-        : this.entry(name, params, transition);
+    const ready = this.preparedFor(name, params);
+    const entry = ready ? { ...ready, transition } : this.entry(name, params, transition);
     return new Promise((resolve) => {
       entry.resolve = resolve as (v: unknown) => void;
       this._set([...this.stack, entry]);

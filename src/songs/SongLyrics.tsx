@@ -6,13 +6,14 @@ import StarIcon from '@mui/icons-material/Star';
 import StarBorderIcon from '@mui/icons-material/StarBorder';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { Fragment, useEffect, useMemo, useState } from 'react';
+import { Fragment, useMemo, useState } from 'react';
 import { ErrorResponseModel } from '../foundation/api/responseModels';
 import type { ChurchColourModeModal } from '../foundation/church/churchModels';
 import { controlLabel } from '../foundation/labels';
-import { afterFrame, logLater } from '../lib/idle';
+import { logLater } from '../lib/idle';
 import { SongAudioMediaPlayer, SongYoutubeMediaPlayer } from '../media/widgets';
 import { Alert, withLoading } from '../ui/dialogs';
+import { useAfterFrame } from '../ui/tabShowing';
 import { FONT_FAMILY } from '../ui/theme';
 import { GuitarChordsIcon } from './GuitarChordsIcon';
 import {
@@ -193,15 +194,7 @@ const TransposeControls = observer(function TransposeControls({ colour }: { colo
  */
 function Medias({ media }: { media: SongMediaModal[] | null }) {
   const [ready, setReady] = useState(false);
-  useEffect(() => {
-    let live = true;
-    afterFrame(() => {
-      if (live) setReady(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  useAfterFrame(() => setReady(true), []);
   if (!media || !ready) return null;
   return (
     <Box data-testid="song-media">
