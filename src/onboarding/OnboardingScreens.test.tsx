@@ -96,6 +96,20 @@ describe('church selector', () => {
     expect(overlays.alerts).toHaveLength(0);
   });
 
+  it('a refusal shown over a list already there gives way to the rows of a search', async () => {
+    freshControllers();
+    let reply: unknown = list;
+    stubBackend(() => reply);
+    await act(() => ChurchController.to.fetchChurches());
+    reply = refusal('Service closed');
+    render(<ChurchSelectorScreen fromStart />);
+    expect(await screen.findByText('Service closed')).toBeInTheDocument();
+    expect(screen.queryByText('Springvale Chapel')).toBeNull();
+    fireEvent.change(screen.getByRole('textbox', { name: 'search' }), { target: { value: 'spring' } });
+    expect(screen.getByText('Springvale Chapel')).toBeInTheDocument();
+    expect(screen.queryByText('Service closed')).toBeNull();
+  });
+
   it("an older refusal (the start-up's fetch) is not shown over the fresh list of the opening", async () => {
     freshControllers();
     let reply: unknown = refusal('Service closed');
