@@ -226,6 +226,71 @@ describe('focus and page title as screens open and close', () => {
     await drawn();
     expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'email' }));
   });
+
+  it('follows every change that can move the heading naming the screen, however deep, and no other', async () => {
+    interface Shape {
+      rows: number;
+      sub: string;
+      main: boolean;
+      mainOut: boolean;
+      wrapped: boolean;
+    }
+    let change: (next: Partial<Shape>) => void = () => {};
+    function Changing() {
+      const [shape, setShape] = useState<Shape>({
+        rows: 3,
+        sub: 'uno',
+        main: true,
+        mainOut: false,
+        wrapped: false,
+      });
+      change = (next) => setShape((s) => ({ ...s, ...next }));
+      return (
+        <div>
+          <div inert={shape.mainOut}>
+            {shape.main ? (
+              <h1>
+                Principal <span>{shape.sub}</span>
+              </h1>
+            ) : null}
+          </div>
+          <ul>
+            {Array.from({ length: shape.rows }, (_, i) => (
+              <li key={i}>{`fila ${i}`}</li>
+            ))}
+          </ul>
+          {shape.wrapped ? (
+            <section>
+              <div>
+                <h1>Nuevo</h1>
+              </div>
+            </section>
+          ) : null}
+          <h2>Secundario</h2>
+        </div>
+      );
+    }
+    void Nav.offAll(testRoute('Changing', Changing), {});
+    render(<ScreenHost />);
+    const steps: [Partial<Shape>, string][] = [
+      // text inside an element inside the heading
+      [{ sub: 'dos' }, 'Principal dos'],
+      // rows coming and going around it
+      [{ rows: 12 }, 'Principal dos'],
+      [{ rows: 0 }, 'Principal dos'],
+      // the part holding it put out of use, then back
+      [{ mainOut: true }, 'Secundario'],
+      [{ mainOut: false }, 'Principal dos'],
+      // gone, with another come inside a new part
+      [{ main: false, wrapped: true }, 'Nuevo'],
+      [{ wrapped: false }, 'Secundario'],
+      [{ main: true, sub: 'tres' }, 'Principal tres'],
+    ];
+    for (const [next, heading] of steps) {
+      await act(async () => change(next));
+      expect(document.title).toBe(`${heading} · Quellan`);
+    }
+  });
 });
 
 describe('a screen made ahead of its push', () => {

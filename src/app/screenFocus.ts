@@ -32,6 +32,25 @@ export function screenHeading(screen: HTMLElement): HTMLElement | null {
   );
 }
 
+const holdsHeading = (node: Node): boolean =>
+  node instanceof Element && (node.matches(ANY_HEADING) || node.querySelector(ANY_HEADING) !== null);
+
+/**
+ * Whether a change of a screen's elements may change which heading names it, or its text: a heading
+ * came or went (itself or inside what came or went), something inside a heading changed, or a part
+ * of the screen was put out of use or back (its headings do not count while it is out). Rows
+ * of a list coming and going, or a text changing outside any heading, leave the heading as it was.
+ */
+function mayMoveHeading(change: MutationRecord): boolean {
+  // A part of the screen put out of use, or back in use, takes its headings with it.
+  if (change.type === 'attributes') return true;
+  const at = change.target instanceof Element ? change.target : change.target.parentElement;
+  if (at?.closest(ANY_HEADING)) return true;
+  for (const node of change.addedNodes) if (holdsHeading(node)) return true;
+  for (const node of change.removedNodes) if (holdsHeading(node)) return true;
+  return false;
+}
+
 /** The page title for a screen whose heading is `heading`: "<heading> · Quellan", or "Quellan". */
 export function titleFor(heading: HTMLElement | null): string {
   const text = heading ? textOf(heading) : '';
@@ -97,8 +116,16 @@ export function showScreen(screen: HTMLElement, returnTo: HTMLElement | null, he
     }
   };
   update();
-  const watch = new MutationObserver(update);
-  watch.observe(screen, { childList: true, subtree: true, characterData: true });
+  const watch = new MutationObserver((changes) => {
+    if (changes.some(mayMoveHeading)) update();
+  });
+  watch.observe(screen, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ['inert'],
+  });
   return () => {
     shown = false;
     watch.disconnect();

@@ -40,6 +40,39 @@ describe('church search', () => {
     expect(ids(searchChurches(list, text))).toEqual(expected);
   });
 
+  it.each([
+    // case is ignored in every script; accents are letters of their own, not folded away
+    ['ÉGLISE', [11]],
+    ['eglise', []],
+    ['ÉTIENNE', [11]],
+    ['МОСК', [12]],
+    ['москва', [12]],
+    ['ΣΟΦΊ', [13]],
+    ['教会', [14]],
+    ['東京', [14]],
+    // a city match in another script still comes after the name matches
+    ['ä', [15, 11]],
+  ])('"%s" among names in other scripts gives %j', (text, expected) => {
+    const others = [
+      church({ id: 11, church_name: 'Église Saint-Étienne', city: 'Chäteau' }),
+      church({ id: 12, church_name: 'Храм Москвы', city: 'Москва' }),
+      church({ id: 13, church_name: 'Αγία Σοφία', city: 'Θεσσαλονίκη' }),
+      church({ id: 14, church_name: '東京教会', city: '東京' }),
+      church({ id: 15, church_name: 'Kapelle Bärental', city: 'Graz' }),
+    ];
+    expect(ids(searchChurches(others, text))).toEqual(expected);
+  });
+
+  it('looks in the fields as they are now, after a church has changed', () => {
+    const c = church({ id: 9, church_name: 'Old Mill Chapel', city: 'Leeds' });
+    expect(ids(searchChurches([c], 'mill'))).toEqual([9]);
+    c.church_name = 'River Chapel';
+    c.city = null;
+    expect(ids(searchChurches([c], 'mill'))).toEqual([]);
+    expect(ids(searchChurches([c], 'river'))).toEqual([9]);
+    expect(ids(searchChurches([c], 'leeds'))).toEqual([]);
+  });
+
   it('gives back the whole list in the server order for ""', () => {
     expect(ids(searchChurches(list, ''))).toEqual([1, 2, 3, 4, 5]);
   });

@@ -14,6 +14,33 @@ import {
 } from './church/churchModels';
 import { showToast } from './overlays';
 
+/** The fields a search looks in, in the order their matches are listed. */
+const SEARCH_FIELDS = ['church_name', 'city', 'church_code', 'suburbs'] as const;
+
+interface SearchKeys {
+  /** The fields' values the keys were made from. */
+  from: (string | null)[];
+  /** Each field in lower case, an absent one as "". */
+  keys: string[];
+}
+
+// Made once per church and kept while its fields stay the same, so that a letter typed lowers no text.
+const searchKeys = new WeakMap<ChurchModal, SearchKeys>();
+
+function keysOf(church: ChurchModal): string[] {
+  const kept = searchKeys.get(church);
+  if (kept && SEARCH_FIELDS.every((field, i) => church[field] === kept.from[i])) return kept.keys;
+  const from = SEARCH_FIELDS.map((field) => church[field]);
+  const keys = from.map((value) => String(value ?? '').toLowerCase());
+  searchKeys.set(church, { from, keys });
+  return keys;
+}
+
+/** Makes the search keys of `churches` ahead of the first letter typed. */
+export function prepareSearch(churches: readonly ChurchModal[]): void {
+  for (const church of churches) keysOf(church);
+}
+
 /**
  * The churches matching `text`: those whose name, then city, then code, then suburbs contain it
  * (ignoring case), each church once at its first place; "" gives every church.
@@ -21,17 +48,19 @@ import { showToast } from './overlays';
 export function searchChurches(churches: readonly ChurchModal[], text: string): ChurchModal[] {
   if (text === '') return [...churches];
   const q = text.toLowerCase();
-  const fields: (keyof ChurchModal)[] = ['church_name', 'city', 'church_code', 'suburbs'];
-  const blocks = fields.flatMap((field) =>
-    churches.filter((c) =>
-      String(c[field] ?? '')
-        .toLowerCase()
-        .includes(q),
-    ),
-  );
-  // A Map keeps the position of a key's first insertion and the value of its last.
+  const keys = churches.map(keysOf);
+  // One pass per field, in the fields' order. A Map keeps the position of a key's first insertion and
+  // the value of its last: a church matching in several fields stays at its first place, and of two
+  // churches with the same id (an absent id counts as 0) the later one is kept there.
   const byId = new Map<number, ChurchModal>();
-  for (const c of blocks) byId.set(c.id ?? 0, c);
+  for (let f = 0; f < SEARCH_FIELDS.length; f++) {
+    for (let i = 0; i < churches.length; i++) {
+      if (keys[i]![f]!.includes(q)) {
+        const c = churches[i]!;
+        byId.set(c.id ?? 0, c);
+      }
+    }
+  }
   return [...byId.values()];
 }
 
@@ -82,6 +111,7 @@ export class ChurchController {
         this.churches = answer.churches;
         this.churchMediaUrl = answer.church_info.church_media_url ?? '';
         this.filteredChurches = [...answer.churches];
+        prepareSearch(answer.churches);
         // An older refusal is no longer news once a list has arrived.
         this.errorMessage = '';
       } else if (result.kind === 'refused') {

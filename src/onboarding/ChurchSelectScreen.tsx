@@ -1,7 +1,7 @@
 // The church ("locality") picker with its search box.
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ClearIcon from '@mui/icons-material/Clear';
-import { Box, ButtonBase, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
+import { Box, IconButton, InputAdornment, OutlinedInput, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { memo, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { ChurchController } from '../foundation/ChurchController';
@@ -13,6 +13,7 @@ import { ChurchItemWidget } from '../ui/ChurchWidgets';
 import { Alert, Loader } from '../ui/dialogs';
 import { LoginController } from './LoginController';
 import { hideKeyboard, PRIMARY, t } from './onboardingUi';
+import './churchSelect.css';
 
 export const ChurchSelectorScreen = observer(function ChurchSelectorScreen({
   fromStart,
@@ -79,7 +80,11 @@ export const ChurchSelectorScreen = observer(function ChurchSelectorScreen({
   );
 });
 
-/** The search box; its text is the input's own, told to the list through `onSearch`. */
+/**
+ * The search box; its text is the input's own, told to the list through `onSearch`. The outlined
+ * input stands without a form control around it: it has no label, and a form control would draw
+ * the whole field again when its first letter makes it "filled".
+ */
 const SearchField = observer(function SearchField({
   inputRef,
   onSearch,
@@ -88,47 +93,47 @@ const SearchField = observer(function SearchField({
   onSearch: (value: string) => void;
 }) {
   return (
-    <TextField
-      fullWidth
-      variant="outlined"
-      size="small"
-      defaultValue=""
-      inputRef={inputRef}
-      placeholder={getHint()}
-      onChange={(e) => onSearch(e.target.value)}
-      slotProps={{
-        htmlInput: {
-          autoCorrect: 'off',
-          autoCapitalize: 'none',
-          spellCheck: false,
-          'aria-label': 'search',
-        },
-        input: {
-          endAdornment: (
-            <InputAdornment position="end">
-              <IconButton
-                aria-label={controlLabel('clear_search', 'Clear search')}
-                edge="end"
-                onClick={() => {
-                  hideKeyboard();
-                  onSearch('');
-                }}
-              >
-                <ClearIcon />
-              </IconButton>
-            </InputAdornment>
-          ),
-        },
-      }}
-    />
+    <div className="onboarding-search">
+      <OutlinedInput
+        fullWidth
+        size="small"
+        defaultValue=""
+        inputRef={inputRef}
+        placeholder={getHint()}
+        onChange={(e) => onSearch(e.target.value)}
+        slotProps={{
+          input: {
+            autoCorrect: 'off',
+            autoCapitalize: 'none',
+            spellCheck: false,
+            'aria-label': 'search',
+          },
+        }}
+        endAdornment={
+          <InputAdornment position="end">
+            <IconButton
+              aria-label={controlLabel('clear_search', 'Clear search')}
+              edge="end"
+              onClick={() => {
+                hideKeyboard();
+                onSearch('');
+              }}
+            >
+              <ClearIcon />
+            </IconButton>
+          </InputAdornment>
+        }
+      />
+    </div>
   );
 });
 
 /** The rows the search keeps, the spinner while the list loads, or the refusal in its place. */
 const ChurchList = observer(function ChurchList({ onPick }: { onPick: (church: ChurchModal) => void }) {
   const churches = ChurchController.to;
-  // The refusal shown in place of the list; it goes when the list is drawn again.
-  const [shownError, setShownError] = useState<string | null>(null);
+  // The refusal shown in place of the list, with the list it replaces: it goes when a request starts
+  // or another list (a search, a new answer) is there to show.
+  const [shown, setShown] = useState<{ text: string; over: readonly ChurchModal[] } | null>(null);
   // Asked here, before the effects below look at the list's state, so that a refusal older than the
   // screen is not shown.
   const asked = useRef(false);
@@ -144,17 +149,14 @@ const ChurchList = observer(function ChurchList({ onPick }: { onPick: (church: C
     // Taken once: emptying the message keeps the alert from coming back on a later draw.
     if (c.errorMessage !== errorMessage) return;
     c.errorMessage = '';
-    setShownError(errorMessage);
+    setShown({ text: errorMessage, over: c.filteredChurches });
     Alert.defaultAlert('Error', errorMessage);
   }, [isLoading, errorMessage]);
   useEffect(() => {
-    // A new request, or a new list, replaces the message shown.
-    if (isLoading) setShownError(null);
+    // A new request replaces the message shown.
+    if (isLoading) setShown(null);
   }, [isLoading]);
-  useEffect(() => {
-    void filteredChurches;
-    setShownError(null);
-  }, [filteredChurches]);
+  const shownError = shown !== null && shown.over === filteredChurches ? shown.text : null;
 
   if (isLoading) {
     return (
@@ -184,6 +186,7 @@ function getHint(): string | undefined {
   return t('search_locality_here') || undefined;
 }
 
+/** One church of the list as a plain button around its card: a search that keeps it draws nothing of it again. */
 const ChurchRow = memo(function ChurchRow({
   church,
   mediaUrl,
@@ -194,8 +197,8 @@ const ChurchRow = memo(function ChurchRow({
   onPick: (church: ChurchModal) => void;
 }) {
   return (
-    <ButtonBase onClick={() => onPick(church)} sx={{ display: 'block', width: '100%', textAlign: 'left' }}>
+    <button type="button" className="onboarding-church-pick" onClick={() => onPick(church)}>
       <ChurchItemWidget church={church} mediaUrl={mediaUrl} />
-    </ButtonBase>
+    </button>
   );
 });

@@ -96,6 +96,20 @@ describe('church selector', () => {
     expect(overlays.alerts).toHaveLength(0);
   });
 
+  it('a refusal shown over a list already there gives way to the rows of a search', async () => {
+    freshControllers();
+    let reply: unknown = list;
+    stubBackend(() => reply);
+    await act(() => ChurchController.to.fetchChurches());
+    reply = refusal('Service closed');
+    render(<ChurchSelectorScreen fromStart />);
+    expect(await screen.findByText('Service closed')).toBeInTheDocument();
+    expect(screen.queryByText('Springvale Chapel')).toBeNull();
+    fireEvent.change(screen.getByRole('textbox', { name: 'search' }), { target: { value: 'spring' } });
+    expect(screen.getByText('Springvale Chapel')).toBeInTheDocument();
+    expect(screen.queryByText('Service closed')).toBeNull();
+  });
+
   it("an older refusal (the start-up's fetch) is not shown over the fresh list of the opening", async () => {
     freshControllers();
     let reply: unknown = refusal('Service closed');
@@ -131,6 +145,43 @@ describe('church selector', () => {
     fireEvent.change(screen.getByRole('textbox'), { target: { value: 'M' } });
     expect(screen.queryByText('Alder Road Church')).toBeNull();
     expect(screen.getByText('Marsh Lane Fellowship').closest('[data-testid="church-row"]')).toBe(marsh);
+  });
+
+  it('draws the rows in the order of the search, a row moved by it keeping its element', async () => {
+    freshControllers();
+    stubBackend(() =>
+      envelope({
+        church_info: { church_media_url: 'http://m/' },
+        churches: [
+          { id: 1, church_name: 'Alder Road Church', city: 'Millbrook', state: 'Ohio' },
+          { id: 2, church_name: 'Bay Chapel', city: 'Akron', state: 'Ohio' },
+          { id: 3, church_name: 'Mill Street Chapel', city: 'Toledo', state: 'Ohio' },
+        ],
+      }),
+    );
+    render(<ChurchSelectorScreen fromStart />);
+    await screen.findByText('Alder Road Church');
+    const rowOf = (name: string) => screen.getByText(name).closest('button');
+    const alder = rowOf('Alder Road Church');
+    const names = () => screen.getAllByTestId('church-row').map((r) => r.querySelector('p')?.textContent);
+    const field = screen.getByRole('textbox', { name: 'search' });
+    // By name first, then by city: the first church of the server's list comes second.
+    fireEvent.change(field, { target: { value: 'mill' } });
+    expect(names()).toEqual(['Mill Street Chapel', 'Alder Road Church']);
+    expect(rowOf('Alder Road Church')).toBe(alder);
+    expect(screen.getAllByRole('button', { name: /Ohio$/ }).map((b) => b.textContent)).toEqual([
+      'Mill Street ChapelToledo, Ohio',
+      'Alder Road ChurchMillbrook, Ohio',
+    ]);
+    fireEvent.change(field, { target: { value: 'millbrook' } });
+    expect(names()).toEqual(['Alder Road Church']);
+    // The cross gives every church back, in the server's order.
+    fireEvent.click(screen.getByRole('button', { name: 'Clear search' }));
+    expect(field).toHaveValue('');
+    expect(names()).toEqual(['Alder Road Church', 'Bay Chapel', 'Mill Street Chapel']);
+    expect(rowOf('Alder Road Church')).toBe(alder);
+    fireEvent.change(field, { target: { value: 'zzz' } });
+    expect(screen.queryAllByTestId('church-row')).toHaveLength(0);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 // The row that shows one church (logo, name, city and state) and the chosen church's logo.
-import { Box, Paper, Typography } from '@mui/material';
+import { Box } from '@mui/material';
+import './churchWidgets.css';
 import type { ChurchModal } from '../foundation/church/churchModels';
 import { ColourModes } from '../foundation/church/colourMode';
 import { DataStore } from '../foundation/store/DataStore';
@@ -11,27 +12,20 @@ function present(text: string | null | undefined): text is string {
   return text !== null && text !== undefined && text !== '';
 }
 
+/**
+ * One church: a white card with a light shadow, the logo beside the name and the place. Plain
+ * elements on classes, so that a list of them is cheap to draw again as a search narrows it.
+ */
 export function ChurchItemWidget({ church, mediaUrl }: { church: ChurchModal; mediaUrl: string }) {
   const logo = present(church.church_logo) ? mediaUrl + church.church_logo : DAY_LOGO_ASSET;
   return (
-    <Paper
-      elevation={1}
-      data-testid="church-row"
-      sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.25, my: 0.75, bgcolor: '#FFFFFF' }}
-    >
-      <Box
-        component="img"
-        src={logo}
-        alt=""
-        sx={{ width: 70, height: 70, objectFit: 'cover', flex: 'none', borderRadius: 1 }}
-      />
-      <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontSize: '1.125rem', color: '#000000' }}>{church.church_name ?? ''}</Typography>
-        <Typography sx={{ fontSize: '0.875rem', color: '#616161' }}>
-          {`${church.city ?? ''}, ${church.state ?? ''}`}
-        </Typography>
-      </Box>
-    </Paper>
+    <div className="church-card" data-testid="church-row">
+      <img className="church-card-logo" src={logo} alt="" />
+      <div className="church-card-text">
+        <p className="church-card-name">{church.church_name ?? ''}</p>
+        <p className="church-card-place">{`${church.city ?? ''}, ${church.state ?? ''}`}</p>
+      </div>
+    </div>
   );
 }
 
