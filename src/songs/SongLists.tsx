@@ -3,13 +3,13 @@
 // they scroll into view, opens the song page on a tap, hands a long press to the favourite toggle and
 // hides the bottom bar while the member scrolls down.
 import { observer } from 'mobx-react-lite';
-import { type PointerEvent, useCallback, useEffect, useRef } from 'react';
-import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { memo, type PointerEvent, useCallback, useEffect, useRef } from 'react';
 import { CommonController } from '../foundation/CommonController';
 import { Nav } from '../lib/navigation';
 import { useFooterHidingScroll } from '../ui/footerHiding';
 import type { SectionEntry } from './songListBuilding';
 import type { SongModal } from './songModels';
+import { WindowedList, type WindowedListHandle } from './WindowedList';
 import './songList.css';
 
 /** The favourite toggle of the tab; it takes the song's id as decimal text. */
@@ -91,16 +91,19 @@ function usePress(onTap: () => void, onLongPress: () => void) {
   };
 }
 
-const Row = observer(function Row({
+// A plain component: the rows take their colour from the list, so that a screenful of them mounts
+// without a store subscription each.
+const Row = memo(function Row({
   song,
+  position,
   index,
   onLongPress,
 }: {
   song: SongModal;
+  position: number;
   index: boolean;
   onLongPress: SongLongPress;
 }) {
-  const colour = CommonController.to.colourMode.bodyTextColour;
   const press = usePress(
     () => openSong(song),
     () => onLongPress(String(song.id)),
@@ -125,11 +128,11 @@ const Row = observer(function Row({
       role="button"
       tabIndex={0}
       data-testid="song-row"
+      data-index={position}
       data-song-id={song.id}
       data-chorus={chorus ? 'true' : undefined}
       {...press}
       className={index ? 'song-row song-row-index' : 'song-row'}
-      style={{ color: colour }}
     >
       {index ? titleBox : number}
       {index ? number : titleBox}
@@ -140,43 +143,28 @@ const Row = observer(function Row({
 interface RowsProps extends SongListProps {
   index: boolean;
   testId: string;
-  handle?: React.Ref<VirtuosoHandle>;
+  handle?: React.Ref<WindowedListHandle>;
   onScroller?: (el: HTMLElement | null) => void;
 }
 
-/** The virtualised rows of one view, with the hide-footer rule on their scrolling. */
-function Rows({ list, onLongPress, index, testId, handle, onScroller }: RowsProps) {
+/** The windowed rows of one view, in the list's text colour, with the hide-footer rule on their scrolling. */
+const Rows = observer(function Rows({ list, onLongPress, index, testId, handle, onScroller }: RowsProps) {
+  const colour = CommonController.to.colourMode.bodyTextColour;
   const onScroll = useFooterHidingScroll('footerHiddenByListScroll');
-  const scroller = useRef<HTMLElement | null>(null);
-  const listener = useRef<(() => void) | null>(null);
-  const setScroller = useCallback(
-    (ref: HTMLElement | Window | null) => {
-      const el = ref instanceof HTMLElement ? ref : null;
-      if (scroller.current && listener.current)
-        scroller.current.removeEventListener('scroll', listener.current);
-      scroller.current = el;
-      listener.current = null;
-      if (el) {
-        const l = () => onScroll(el);
-        el.addEventListener('scroll', l, { passive: true });
-        listener.current = l;
-      }
-      onScroller?.(el);
-    },
-    [onScroll, onScroller],
-  );
   return (
-    <Virtuoso
-      data-testid={testId}
-      ref={handle}
-      scrollerRef={setScroller}
-      style={{ height: '100%' }}
-      data={list as SongModal[]}
-      increaseViewportBy={200}
-      itemContent={(_, song) => <Row song={song} index={index} onLongPress={onLongPress} />}
+    <WindowedList
+      items={list}
+      testId={testId}
+      handle={handle}
+      style={{ color: colour }}
+      onScroll={onScroll}
+      scrollerRef={onScroller}
+      renderRow={(song, position) => (
+        <Row song={song} position={position} index={index} onLongPress={onLongPress} />
+      )}
     />
   );
-}
+});
 
 function serverList(testId: string) {
   const View = observer(function SongServerList(props: SongListProps) {
@@ -212,28 +200,16 @@ export function bounceInOut(t: number): number {
   return t < 0.5 ? (1 - out(1 - t * 2)) * 0.5 : out(t * 2 - 1) * 0.5 + 0.5;
 }
 
-const SectionLabel = observer(function SectionLabel({
-  entry,
-  onTap,
-}: {
-  entry: SectionEntry;
-  onTap: () => void;
-}) {
-  const colour = CommonController.to.colourMode.bodyTextColour;
+/** One section of the bar, in the bar's text colour. */
+function SectionLabel({ entry, onTap }: { entry: SectionEntry; onTap: () => void }) {
   const [first = '', ...rest] = Array.from(entry.sectionName);
   return (
-    <button
-      type="button"
-      data-testid="section-entry"
-      onClick={onTap}
-      className="section-entry"
-      style={{ color: colour }}
-    >
+    <button type="button" data-testid="section-entry" onClick={onTap} className="section-entry">
       <span className="section-entry-first">{first}</span>
       <span className="section-entry-rest">{rest.join('')}</span>
     </button>
   );
-});
+}
 
 export interface SongsTocListProps extends SongListProps {
   sections: readonly SectionEntry[];
@@ -246,7 +222,7 @@ export const SongsTocList = observer(function SongsTocList({
   onLongPress,
 }: SongsTocListProps) {
   const palette = CommonController.to.colourMode;
-  const handle = useRef<VirtuosoHandle>(null);
+  const handle = useRef<WindowedListHandle>(null);
   const scroller = useRef<HTMLElement | null>(null);
   const animation = useRef(0);
   useEffect(() => () => cancelAnimationFrame(animation.current), []);
@@ -277,7 +253,7 @@ export const SongsTocList = observer(function SongsTocList({
       }
     }
     // Far away: the list brings the row to the top itself, measuring the rows on the way.
-    handle.current?.scrollToIndex({ index: target, align: 'start' });
+    handle.current?.scrollToIndex(target);
   };
 
   return (
@@ -292,7 +268,11 @@ export const SongsTocList = observer(function SongsTocList({
           onScroller={onScroller}
         />
       </div>
-      <div data-testid="section-bar" className="section-bar" style={{ background: palette.bgColour }}>
+      <div
+        data-testid="section-bar"
+        className="section-bar"
+        style={{ background: palette.bgColour, color: palette.bodyTextColour }}
+      >
         {sections.map((entry) => (
           <SectionLabel key={entry.sectionName} entry={entry} onTap={() => jump(entry.index)} />
         ))}
