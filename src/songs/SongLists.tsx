@@ -3,7 +3,7 @@
 // they scroll into view, opens the song page on a tap, hands a long press to the favourite toggle and
 // hides the bottom bar while the member scrolls down.
 import { observer } from 'mobx-react-lite';
-import { memo, type PointerEvent, useCallback, useEffect, useRef } from 'react';
+import { memo, type PointerEvent, useCallback, useEffect, useMemo, useRef } from 'react';
 import { CommonController } from '../foundation/CommonController';
 import { Nav } from '../lib/navigation';
 import { useFooterHidingScroll } from '../ui/footerHiding';
@@ -38,76 +38,106 @@ export function openSong(song: SongModal): void {
   });
 }
 
-/** Tap and long press on one row; a long press is not followed by a tap. */
-function usePress(onTap: () => void, onLongPress: () => void) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const start = useRef<{ x: number; y: number } | null>(null);
-  const fired = useRef(false);
-  const cancel = () => {
-    clearTimeout(timer.current);
-    timer.current = undefined;
-  };
-  useEffect(() => () => clearTimeout(timer.current), []);
-  const fire = () => {
-    cancel();
-    if (fired.current) return;
-    fired.current = true;
-    onLongPress();
-  };
-  return {
-    onPointerDown: (e: PointerEvent) => {
-      if (e.button !== 0) return;
-      fired.current = false;
-      start.current = { x: e.clientX, y: e.clientY };
-      cancel();
-      timer.current = setTimeout(fire, LONG_PRESS_MS);
-    },
-    onPointerMove: (e: PointerEvent) => {
-      const s = start.current;
-      if (s && Math.hypot(e.clientX - s.x, e.clientY - s.y) > MOVE_TOLERANCE) cancel();
-    },
-    onPointerUp: cancel,
-    onPointerCancel: cancel,
-    onPointerLeave: cancel,
-    // A phone's own long-press gesture (and the context-menu key) counts as a long press too.
-    onContextMenu: (e: React.MouseEvent) => {
-      e.preventDefault();
-      fire();
-    },
-    onClick: () => {
-      if (fired.current) {
-        fired.current = false;
-        return;
-      }
-      cancel();
-      onTap();
-    },
-    onKeyDown: (e: React.KeyboardEvent) => {
-      if (e.key === 'Enter' || e.key === ' ') {
-        e.preventDefault();
-        onTap();
-      }
-    },
-  };
+interface Pressed {
+  row: HTMLElement;
+  song: SongModal;
 }
 
-// A plain component: the rows take their colour from the list, so that a screenful of them mounts
-// without a store subscription each.
+/** The song row an event of the list came from, with its song. */
+function rowOf(e: React.SyntheticEvent, list: readonly SongModal[]): Pressed | null {
+  const row = (e.target as Element).closest?.<HTMLElement>('[data-testid="song-row"]');
+  if (!row || !e.currentTarget.contains(row)) return null;
+  const song = list[Number(row.dataset.index)];
+  return song ? { row, song } : null;
+}
+
+/**
+ * Tap and long press on the rows of one list, handled on the list for all of its rows: a tap opens
+ * the song, a long press hands it to the favourite toggle and is not followed by a tap.
+ */
+function useRowPresses(list: readonly SongModal[], onLongPress: SongLongPress) {
+  const latest = useRef({ list, onLongPress });
+  latest.current = { list, onLongPress };
+  const press = useRef<{
+    timer: ReturnType<typeof setTimeout> | undefined;
+    start: { x: number; y: number } | null;
+    down: HTMLElement | null;
+    fired: HTMLElement | null;
+  }>({ timer: undefined, start: null, down: null, fired: null });
+  useEffect(() => () => clearTimeout(press.current.timer), []);
+  return useMemo(() => {
+    const p = press.current;
+    const cancel = () => {
+      clearTimeout(p.timer);
+      p.timer = undefined;
+    };
+    const fire = ({ row, song }: Pressed) => {
+      cancel();
+      if (p.fired === row) return;
+      p.fired = row;
+      latest.current.onLongPress(String(song.id));
+    };
+    return {
+      onPointerDown: (e: PointerEvent) => {
+        if (e.button !== 0) return;
+        const pressed = rowOf(e, latest.current.list);
+        if (!pressed) return;
+        p.fired = null;
+        p.down = pressed.row;
+        p.start = { x: e.clientX, y: e.clientY };
+        cancel();
+        p.timer = setTimeout(() => fire(pressed), LONG_PRESS_MS);
+      },
+      onPointerMove: (e: PointerEvent) => {
+        const s = p.start;
+        if (s && Math.hypot(e.clientX - s.x, e.clientY - s.y) > MOVE_TOLERANCE) cancel();
+      },
+      onPointerUp: cancel,
+      onPointerCancel: cancel,
+      // The pointer leaving the pressed row.
+      onPointerOut: (e: PointerEvent) => {
+        const to = e.relatedTarget;
+        if (p.down && !(to instanceof Node && p.down.contains(to))) cancel();
+      },
+      // A phone's own long-press gesture (and the context-menu key) counts as a long press too.
+      onContextMenu: (e: React.MouseEvent) => {
+        const pressed = rowOf(e, latest.current.list);
+        if (!pressed) return;
+        e.preventDefault();
+        fire(pressed);
+      },
+      onClick: (e: React.MouseEvent) => {
+        const pressed = rowOf(e, latest.current.list);
+        if (!pressed) return;
+        if (p.fired === pressed.row) {
+          p.fired = null;
+          return;
+        }
+        cancel();
+        openSong(pressed.song);
+      },
+      onKeyDown: (e: React.KeyboardEvent) => {
+        if (e.key !== 'Enter' && e.key !== ' ') return;
+        const pressed = rowOf(e, latest.current.list);
+        if (!pressed || pressed.row !== e.target) return;
+        e.preventDefault();
+        openSong(pressed.song);
+      },
+    };
+  }, []);
+}
+
+// Plain markup: the list handles the presses of all its rows, and the rows take their colour from
+// the list, so that a screenful of them mounts without hooks or a store subscription each.
 const Row = memo(function Row({
   song,
   position,
   index,
-  onLongPress,
 }: {
   song: SongModal;
   position: number;
   index: boolean;
-  onLongPress: SongLongPress;
 }) {
-  const press = usePress(
-    () => openSong(song),
-    () => onLongPress(String(song.id)),
-  );
   const chorus = index && song.isChorusEntry;
   const title = showTitle(chorus ? (song.song_chorus ?? '') : song.displayTitle);
   // Plain elements on the song list's classes: a list of two thousand songs mounts many rows.
@@ -131,7 +161,6 @@ const Row = memo(function Row({
       data-index={position}
       data-song-id={song.id}
       data-chorus={chorus ? 'true' : undefined}
-      {...press}
       className={index ? 'song-row song-row-index' : 'song-row'}
     >
       {index ? titleBox : number}
@@ -151,17 +180,17 @@ interface RowsProps extends SongListProps {
 const Rows = observer(function Rows({ list, onLongPress, index, testId, handle, onScroller }: RowsProps) {
   const colour = CommonController.to.colourMode.bodyTextColour;
   const onScroll = useFooterHidingScroll('footerHiddenByListScroll');
+  const presses = useRowPresses(list, onLongPress);
   return (
     <WindowedList
       items={list}
       testId={testId}
       handle={handle}
       style={{ color: colour }}
+      bodyProps={presses}
       onScroll={onScroll}
       scrollerRef={onScroller}
-      renderRow={(song, position) => (
-        <Row song={song} position={position} index={index} onLongPress={onLongPress} />
-      )}
+      renderRow={(song, position) => <Row song={song} position={position} index={index} />}
     />
   );
 });

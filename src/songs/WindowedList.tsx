@@ -11,6 +11,7 @@
 import {
   type CSSProperties,
   Fragment,
+  type HTMLAttributes,
   type ReactNode,
   type Ref,
   useImperativeHandle,
@@ -37,6 +38,8 @@ export interface WindowedListProps<T extends object> {
   renderRow: (item: T, index: number) => ReactNode;
   testId: string;
   style?: CSSProperties;
+  /** Given to the element that holds the rows (handlers of the rows' events, say). */
+  bodyProps?: HTMLAttributes<HTMLDivElement>;
   handle?: Ref<WindowedListHandle>;
   /** Called on every scroll of the list, with its scrolling element. */
   onScroll?: (el: HTMLElement) => void;
@@ -112,8 +115,11 @@ class ListLayout<T extends object> {
     return Math.max(0, Math.min(y, end));
   }
 
-  /** Sizes the paddings to the drawn rows, keeps the anchor in place and asks for the rows the view needs. */
-  place(): void {
+  /**
+   * Sizes the paddings to the drawn rows, keeps the anchor in place and asks for the rows the view
+   * needs (with `fully`, for the whole stretch drawn beyond its edges).
+   */
+  place(fully = false): void {
     const rows = this.rows;
     if (!rows) return;
     const count = this.items.length;
@@ -140,14 +146,14 @@ class ListLayout<T extends object> {
       this.scrollTop = y;
       this.scroller.scrollTop = y;
     }
-    this.fill(y, false);
+    this.fill(y, false, fully);
   }
 
   /** Asks for the rows around the view at `y` when those asked for no longer reach far enough past it. */
-  fill(y: number, now: boolean): void {
+  fill(y: number, now: boolean, fully = false): void {
     const tops = this.offsets();
-    if (covers(tops, clampRange(this.asked, this.items.length), y - MARGIN, y + this.viewport + MARGIN))
-      return;
+    const asked = clampRange(this.asked, this.items.length);
+    if (!fully && covers(tops, asked, y - MARGIN, y + this.viewport + MARGIN)) return;
     this.asked = rowsBetween(tops, y - OVERSCAN, y + this.viewport + OVERSCAN);
     this.ask(this.asked, now);
   }
@@ -196,7 +202,7 @@ class ListLayout<T extends object> {
     }
     // The first frame is drawn as it is; the rest of the list is sized up once it has been.
     this.settled = true;
-    this.timer = setTimeout(() => this.place(), 0);
+    this.timer = setTimeout(() => this.place(true), 0);
   }
 
   /** After a render: follows the drawn elements with the observer and sizes the paddings. */
@@ -257,6 +263,7 @@ export function WindowedList<T extends object>({
   renderRow,
   testId,
   style,
+  bodyProps,
   handle,
   onScroll,
   scrollerRef,
@@ -312,7 +319,7 @@ export function WindowedList<T extends object>({
   return (
     // biome-ignore lint/a11y/noNoninteractiveTabindex: the scrolling box is a stop of its own, so that the page and arrow keys scroll the list from it
     <div ref={scroller} data-testid={testId} tabIndex={0} className="windowed-list" style={style}>
-      <div ref={rows} className="windowed-list-rows">
+      <div {...bodyProps} ref={rows} className="windowed-list-rows">
         {shown}
       </div>
     </div>
