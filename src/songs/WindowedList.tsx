@@ -49,8 +49,9 @@ export interface WindowedListProps<T extends object> {
 
 type Range = readonly [number, number];
 
-/** Screen space a list's view never reaches: what a screen keeps above and below its lists. */
-const SCREEN_FRAME = 140;
+/** Screen space the song lists' view never reaches: the app bar, the chips and the search line above
+ *  it, the bottom bar below. */
+const SCREEN_FRAME = 220;
 
 /** Enough rows to fill the view before it has been measured: as tall as the screen less its frame. */
 function firstRows(): number {
