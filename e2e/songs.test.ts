@@ -140,3 +140,141 @@ test('scrolling down the song list hides the bottom bar, scrolling back up shows
   await page.mouse.wheel(0, -300);
   await expect(bar).toHaveAttribute('data-hidden', 'false');
 });
+
+test.describe('a long book with long and non-Latin titles', () => {
+  const LONG_WORD = 'Gemeindeversammlungsvorbereitungsausschusssitzungsprotokoll';
+  const SCRIPTS = '제자훈련기초과정과소그룹성경공부안내서 የመጀመሪያደረጃትምህርትእናየቡድንጥናት';
+  const WRAPPING = 'A title long enough to take a second line on a phone held upright,';
+
+  /** Gives every few songs a title that wraps; answers the number of songs in the book. */
+  async function longTitles(page: Page): Promise<() => number> {
+    let count = 0;
+    await page.route(
+      (url) => url.pathname === '/api/v1/songs',
+      async (route) => {
+        const response = await route.fetch();
+        const body = (await response.json()) as { data: { songs: Array<Record<string, unknown>> } };
+        body.data.songs.forEach((song, i) => {
+          if (i % 5 === 1) song.song_name = `${song.song_name} ${LONG_WORD}`;
+          if (i % 5 === 3) song.song_name = SCRIPTS;
+          if (i % 7 === 2) song.song_name = `${WRAPPING} ${song.song_name}`;
+        });
+        count = body.data.songs.length;
+        await route.fulfill({ response, json: body });
+      },
+    );
+    return () => count;
+  }
+
+  /** The drawn rows of the table of contents in order: their list positions and edges. */
+  const drawnRows = (page: Page) =>
+    songsTab(page)
+      .getByTestId('songs-toc-list')
+      .evaluate((list) => {
+        const box = list.getBoundingClientRect();
+        const rows = [...list.querySelectorAll<HTMLElement>('[data-testid="song-row"]')].map((row) => {
+          const r = row.getBoundingClientRect();
+          return { index: Number(row.dataset.index), top: r.top - box.top, bottom: r.bottom - box.top };
+        });
+        const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 0.5;
+        return { rows, height: box.height, bottom: box.bottom, atEnd };
+      });
+
+  /** Each drawn row starts where the one before it ends, and follows it in the list. */
+  function edgeToEdge(rows: Array<{ index: number; top: number; bottom: number }>) {
+    return rows.flatMap((row, i) => {
+      const before = rows[i - 1];
+      if (!before) return [];
+      return row.index === before.index + 1 && Math.abs(row.top - before.bottom) < 1
+        ? []
+        : [`${before.index} ends at ${before.bottom}, ${row.index} starts at ${row.top}`];
+    });
+  }
+
+  test('scrolls to the last song drawn whole above the bottom bar and back to the first, drawing only the rows near the view', async ({
+    page,
+  }) => {
+    const songs = await longTitles(page);
+    await openSongs(page);
+    const list = songsTab(page).getByTestId('songs-toc-list');
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const seen: string[] = [];
+    let last = -1;
+    let atEnd = false;
+    for (let step = 0; step < 400 && !atEnd; step++) {
+      await page.mouse.wheel(0, step < 10 ? 400 : 4000);
+      const drawn = await drawnRows(page);
+      seen.push(...edgeToEdge(drawn.rows));
+      // A book of two thousand songs never has more than a few screenfuls of rows.
+      expect(drawn.rows.length).toBeLessThan(60);
+      last = drawn.rows.at(-1)?.index ?? -1;
+      atEnd = drawn.atEnd;
+    }
+    expect(seen).toEqual([]);
+    expect(last).toBe(songs() - 1);
+    // The last song ends inside the list's box, which ends at the bottom bar (hidden by now) or above it.
+    await expect
+      .poll(async () => {
+        const drawn = await drawnRows(page);
+        const bar = await page
+          .locator('[data-testid="home-screen"]:visible')
+          .getByTestId('bottom-bar')
+          .boundingBox();
+        const end = drawn.rows.at(-1)!;
+        return end.bottom <= drawn.height + 0.5 && (!bar || bar.height === 0 || drawn.bottom <= bar.y + 0.5);
+      })
+      .toBe(true);
+    await expect(rows(page).last()).toBeInViewport({ ratio: 1 });
+
+    // All the way back up: the first song at the very top, the rows edge to edge.
+    for (let step = 0; step < 400; step++) {
+      await page.mouse.wheel(0, -4000);
+      const drawn = await drawnRows(page);
+      seen.push(...edgeToEdge(drawn.rows));
+      if (drawn.rows[0]?.index === 0 && drawn.rows[0].top >= -0.5) break;
+    }
+    expect(seen).toEqual([]);
+    await expect
+      .poll(async () => (await drawnRows(page)).rows[0])
+      .toEqual(expect.objectContaining({ index: 0, top: 0 }));
+  });
+
+  test('a far section comes to the top over rows that wrap, and a tap and a long press still reach their row', async ({
+    page,
+  }) => {
+    await longTitles(page);
+    await openSongs(page);
+    const sections = songsTab(page).getByTestId('section-entry');
+    const list = songsTab(page).getByTestId('songs-toc-list');
+    const atTop = async () => {
+      const drawn = await drawnRows(page);
+      return drawn.rows.find((row) => row.bottom > 0.5);
+    };
+    // The last section's numbers start with "M", the one before it with "PS".
+    for (const [name, number] of [
+      ['Communion', 'M1'],
+      ['Psalms', 'PS1'],
+      ['Praise', '1'],
+    ] as const) {
+      await sections.filter({ hasText: name }).click();
+      await expect
+        .poll(async () => {
+          const top = await atTop();
+          const row = list.locator(`[data-index="${top?.index}"]`);
+          return [Math.round(Math.abs(top?.top ?? 99)), await row.getByTestId('song-number').textContent()];
+        })
+        .toEqual([0, number]);
+    }
+    // Back at the top, a row with a long word takes two lines; a long press on it asks about that song.
+    await expect(rows(page).filter({ hasText: '제자훈련' }).first()).toBeVisible();
+    const wrapped = rows(page).filter({ hasText: LONG_WORD }).first();
+    const height = (await wrapped.boundingBox())!.height;
+    expect(height).toBeGreaterThan(1.5 * (await rows(page).first().boundingBox())!.height);
+    await longPress(page, wrapped);
+    await expect(page.getByRole('dialog')).toContainText('Add song to favorites?');
+    await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+    await rows(page).nth(1).click();
+    await expect(page.locator('[data-testid="song-detail-screen"]:visible')).toBeVisible();
+  });
+});

@@ -3,13 +3,13 @@
 // they scroll into view, opens the song page on a tap, hands a long press to the favourite toggle and
 // hides the bottom bar while the member scrolls down.
 import { observer } from 'mobx-react-lite';
-import { type PointerEvent, useCallback, useEffect, useRef } from 'react';
-import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { memo, type PointerEvent, useCallback, useEffect, useMemo, useRef } from 'react';
 import { CommonController } from '../foundation/CommonController';
 import { Nav } from '../lib/navigation';
 import { useFooterHidingScroll } from '../ui/footerHiding';
 import type { SectionEntry } from './songListBuilding';
 import type { SongModal } from './songModels';
+import { WindowedList, type WindowedListHandle } from './WindowedList';
 import './songList.css';
 
 /** The favourite toggle of the tab; it takes the song's id as decimal text. */
@@ -38,73 +38,106 @@ export function openSong(song: SongModal): void {
   });
 }
 
-/** Tap and long press on one row; a long press is not followed by a tap. */
-function usePress(onTap: () => void, onLongPress: () => void) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const start = useRef<{ x: number; y: number } | null>(null);
-  const fired = useRef(false);
-  const cancel = () => {
-    clearTimeout(timer.current);
-    timer.current = undefined;
-  };
-  useEffect(() => () => clearTimeout(timer.current), []);
-  const fire = () => {
-    cancel();
-    if (fired.current) return;
-    fired.current = true;
-    onLongPress();
-  };
-  return {
-    onPointerDown: (e: PointerEvent) => {
-      if (e.button !== 0) return;
-      fired.current = false;
-      start.current = { x: e.clientX, y: e.clientY };
-      cancel();
-      timer.current = setTimeout(fire, LONG_PRESS_MS);
-    },
-    onPointerMove: (e: PointerEvent) => {
-      const s = start.current;
-      if (s && Math.hypot(e.clientX - s.x, e.clientY - s.y) > MOVE_TOLERANCE) cancel();
-    },
-    onPointerUp: cancel,
-    onPointerCancel: cancel,
-    onPointerLeave: cancel,
-    // A phone's own long-press gesture (and the context-menu key) counts as a long press too.
-    onContextMenu: (e: React.MouseEvent) => {
-      e.preventDefault();
-      fire();
-    },
-    onClick: () => {
-      if (fired.current) {
-        fired.current = false;
-        return;
-      }
-      cancel();
-      onTap();
-    },
-    onKeyDown: (e: React.KeyboardEvent) => {
-      if (e.key === 'Enter' || e.key === ' ') {
-        e.preventDefault();
-        onTap();
-      }
-    },
-  };
+interface Pressed {
+  row: HTMLElement;
+  song: SongModal;
 }
 
-const Row = observer(function Row({
+/** The song row an event of the list came from, with its song. */
+function rowOf(e: React.SyntheticEvent, list: readonly SongModal[]): Pressed | null {
+  const row = (e.target as Element).closest?.<HTMLElement>('[data-testid="song-row"]');
+  if (!row || !e.currentTarget.contains(row)) return null;
+  const song = list[Number(row.dataset.index)];
+  return song ? { row, song } : null;
+}
+
+/**
+ * Tap and long press on the rows of one list, handled on the list for all of its rows: a tap opens
+ * the song, a long press hands it to the favourite toggle and is not followed by a tap.
+ */
+function useRowPresses(list: readonly SongModal[], onLongPress: SongLongPress) {
+  const latest = useRef({ list, onLongPress });
+  latest.current = { list, onLongPress };
+  const press = useRef<{
+    timer: ReturnType<typeof setTimeout> | undefined;
+    start: { x: number; y: number } | null;
+    down: HTMLElement | null;
+    fired: HTMLElement | null;
+  }>({ timer: undefined, start: null, down: null, fired: null });
+  useEffect(() => () => clearTimeout(press.current.timer), []);
+  return useMemo(() => {
+    const p = press.current;
+    const cancel = () => {
+      clearTimeout(p.timer);
+      p.timer = undefined;
+    };
+    const fire = ({ row, song }: Pressed) => {
+      cancel();
+      if (p.fired === row) return;
+      p.fired = row;
+      latest.current.onLongPress(String(song.id));
+    };
+    return {
+      onPointerDown: (e: PointerEvent) => {
+        if (e.button !== 0) return;
+        const pressed = rowOf(e, latest.current.list);
+        if (!pressed) return;
+        p.fired = null;
+        p.down = pressed.row;
+        p.start = { x: e.clientX, y: e.clientY };
+        cancel();
+        p.timer = setTimeout(() => fire(pressed), LONG_PRESS_MS);
+      },
+      onPointerMove: (e: PointerEvent) => {
+        const s = p.start;
+        if (s && Math.hypot(e.clientX - s.x, e.clientY - s.y) > MOVE_TOLERANCE) cancel();
+      },
+      onPointerUp: cancel,
+      onPointerCancel: cancel,
+      // The pointer leaving the pressed row.
+      onPointerOut: (e: PointerEvent) => {
+        const to = e.relatedTarget;
+        if (p.down && !(to instanceof Node && p.down.contains(to))) cancel();
+      },
+      // A phone's own long-press gesture (and the context-menu key) counts as a long press too.
+      onContextMenu: (e: React.MouseEvent) => {
+        const pressed = rowOf(e, latest.current.list);
+        if (!pressed) return;
+        e.preventDefault();
+        fire(pressed);
+      },
+      onClick: (e: React.MouseEvent) => {
+        const pressed = rowOf(e, latest.current.list);
+        if (!pressed) return;
+        if (p.fired === pressed.row) {
+          p.fired = null;
+          return;
+        }
+        cancel();
+        openSong(pressed.song);
+      },
+      onKeyDown: (e: React.KeyboardEvent) => {
+        if (e.key !== 'Enter' && e.key !== ' ') return;
+        const pressed = rowOf(e, latest.current.list);
+        if (!pressed || pressed.row !== e.target) return;
+        e.preventDefault();
+        openSong(pressed.song);
+      },
+    };
+  }, []);
+}
+
+// Plain markup: the list handles the presses of all its rows, and the rows take their colour from
+// the list, so that a screenful of them mounts without hooks or a store subscription each.
+const Row = memo(function Row({
   song,
+  position,
   index,
-  onLongPress,
 }: {
   song: SongModal;
+  position: number;
   index: boolean;
-  onLongPress: SongLongPress;
 }) {
-  const colour = CommonController.to.colourMode.bodyTextColour;
-  const press = usePress(
-    () => openSong(song),
-    () => onLongPress(String(song.id)),
-  );
   const chorus = index && song.isChorusEntry;
   const title = showTitle(chorus ? (song.song_chorus ?? '') : song.displayTitle);
   // Plain elements on the song list's classes: a list of two thousand songs mounts many rows.
@@ -125,11 +158,10 @@ const Row = observer(function Row({
       role="button"
       tabIndex={0}
       data-testid="song-row"
+      data-index={position}
       data-song-id={song.id}
       data-chorus={chorus ? 'true' : undefined}
-      {...press}
       className={index ? 'song-row song-row-index' : 'song-row'}
-      style={{ color: colour }}
     >
       {index ? titleBox : number}
       {index ? number : titleBox}
@@ -140,43 +172,28 @@ const Row = observer(function Row({
 interface RowsProps extends SongListProps {
   index: boolean;
   testId: string;
-  handle?: React.Ref<VirtuosoHandle>;
+  handle?: React.Ref<WindowedListHandle>;
   onScroller?: (el: HTMLElement | null) => void;
 }
 
-/** The virtualised rows of one view, with the hide-footer rule on their scrolling. */
-function Rows({ list, onLongPress, index, testId, handle, onScroller }: RowsProps) {
+/** The windowed rows of one view, in the list's text colour, with the hide-footer rule on their scrolling. */
+const Rows = observer(function Rows({ list, onLongPress, index, testId, handle, onScroller }: RowsProps) {
+  const colour = CommonController.to.colourMode.bodyTextColour;
   const onScroll = useFooterHidingScroll('footerHiddenByListScroll');
-  const scroller = useRef<HTMLElement | null>(null);
-  const listener = useRef<(() => void) | null>(null);
-  const setScroller = useCallback(
-    (ref: HTMLElement | Window | null) => {
-      const el = ref instanceof HTMLElement ? ref : null;
-      if (scroller.current && listener.current)
-        scroller.current.removeEventListener('scroll', listener.current);
-      scroller.current = el;
-      listener.current = null;
-      if (el) {
-        const l = () => onScroll(el);
-        el.addEventListener('scroll', l, { passive: true });
-        listener.current = l;
-      }
-      onScroller?.(el);
-    },
-    [onScroll, onScroller],
-  );
+  const presses = useRowPresses(list, onLongPress);
   return (
-    <Virtuoso
-      data-testid={testId}
-      ref={handle}
-      scrollerRef={setScroller}
-      style={{ height: '100%' }}
-      data={list as SongModal[]}
-      increaseViewportBy={200}
-      itemContent={(_, song) => <Row song={song} index={index} onLongPress={onLongPress} />}
+    <WindowedList
+      items={list}
+      testId={testId}
+      handle={handle}
+      style={{ color: colour }}
+      bodyProps={presses}
+      onScroll={onScroll}
+      scrollerRef={onScroller}
+      renderRow={(song, position) => <Row song={song} position={position} index={index} />}
     />
   );
-}
+});
 
 function serverList(testId: string) {
   const View = observer(function SongServerList(props: SongListProps) {
@@ -212,28 +229,16 @@ export function bounceInOut(t: number): number {
   return t < 0.5 ? (1 - out(1 - t * 2)) * 0.5 : out(t * 2 - 1) * 0.5 + 0.5;
 }
 
-const SectionLabel = observer(function SectionLabel({
-  entry,
-  onTap,
-}: {
-  entry: SectionEntry;
-  onTap: () => void;
-}) {
-  const colour = CommonController.to.colourMode.bodyTextColour;
+/** One section of the bar, in the bar's text colour. */
+function SectionLabel({ entry, onTap }: { entry: SectionEntry; onTap: () => void }) {
   const [first = '', ...rest] = Array.from(entry.sectionName);
   return (
-    <button
-      type="button"
-      data-testid="section-entry"
-      onClick={onTap}
-      className="section-entry"
-      style={{ color: colour }}
-    >
+    <button type="button" data-testid="section-entry" onClick={onTap} className="section-entry">
       <span className="section-entry-first">{first}</span>
       <span className="section-entry-rest">{rest.join('')}</span>
     </button>
   );
-});
+}
 
 export interface SongsTocListProps extends SongListProps {
   sections: readonly SectionEntry[];
@@ -246,7 +251,7 @@ export const SongsTocList = observer(function SongsTocList({
   onLongPress,
 }: SongsTocListProps) {
   const palette = CommonController.to.colourMode;
-  const handle = useRef<VirtuosoHandle>(null);
+  const handle = useRef<WindowedListHandle>(null);
   const scroller = useRef<HTMLElement | null>(null);
   const animation = useRef(0);
   useEffect(() => () => cancelAnimationFrame(animation.current), []);
@@ -277,7 +282,7 @@ export const SongsTocList = observer(function SongsTocList({
       }
     }
     // Far away: the list brings the row to the top itself, measuring the rows on the way.
-    handle.current?.scrollToIndex({ index: target, align: 'start' });
+    handle.current?.scrollToIndex(target);
   };
 
   return (
@@ -292,7 +297,11 @@ export const SongsTocList = observer(function SongsTocList({
           onScroller={onScroller}
         />
       </div>
-      <div data-testid="section-bar" className="section-bar" style={{ background: palette.bgColour }}>
+      <div
+        data-testid="section-bar"
+        className="section-bar"
+        style={{ background: palette.bgColour, color: palette.bodyTextColour }}
+      >
         {sections.map((entry) => (
           <SectionLabel key={entry.sectionName} entry={entry} onTap={() => jump(entry.index)} />
         ))}

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonController } from '../foundation/CommonController';
 import { setMenuSource } from '../foundation/labels';
@@ -59,11 +58,11 @@ afterEach(() => {
 
 function show() {
   return render(
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 30 }}>
+    <>
       <SongsTabScreen />
       <AlertHost />
       <OverlayEntriesHost />
-    </VirtuosoMockContext.Provider>,
+    </>,
   );
 }
 
