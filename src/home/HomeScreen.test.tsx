@@ -215,6 +215,31 @@ describe('HomeScreen', () => {
     expect(homeFetches()).toBe(before + 1);
   });
 
+  it('makes the song book ahead once the browser is idle, unseen and unopened until its tap brings it forward', async () => {
+    const readTimes = vi.spyOn(store, 'getTabDateTime');
+    const songOpenings = () => readTimes.mock.calls.filter(([key]) => key === 'song_tab_time').length;
+    showHome(0);
+    expect(screen.queryByTestId('songs-tab')).toBeNull();
+    await elapse(3000);
+    await elapse(3000);
+    const made = screen.getByTestId('songs-tab');
+    const box = made.closest('[data-kept-tab]')!;
+    expect(box).toHaveAttribute('data-kept-tab', '2');
+    expect(box).toHaveAttribute('aria-hidden', 'true');
+    expect(box).toHaveAttribute('inert');
+    await elapse(200);
+    // Laid out once, then set aside like a view behind the one in front.
+    expect(box).toHaveClass('home-kept-tab-hidden');
+    expect(screen.getByTestId('home-screen')).toHaveAttribute('data-tab', '0');
+    expect(screen.getByTestId('home-tab').closest('[data-kept-tab]')).toHaveAttribute('aria-hidden', 'false');
+    expect(songOpenings()).toBe(0);
+    act(() => fireEvent.click(tabs()[2]!));
+    expect(screen.getByTestId('songs-tab')).toBe(made);
+    expect(box).toHaveAttribute('aria-hidden', 'false');
+    expect(box).not.toHaveAttribute('inert');
+    expect(songOpenings()).toBe(1);
+  });
+
   it('every home screen opens the one drawer that the first home screen keeps', async () => {
     showHome(0);
     await elapse(3000);

@@ -7,6 +7,7 @@ import {
   type ComponentType,
   memo,
   type ReactNode,
+  startTransition,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -24,7 +25,7 @@ import { Alert } from '../ui/dialogs';
 import { DrawerContext } from '../ui/drawerContext';
 import { resetFooterFlags } from '../ui/footerHiding';
 import { ScreenContext } from '../ui/screenContext';
-import { TabShowingContext } from '../ui/tabShowing';
+import { TabShowingContext, useAfterFrame } from '../ui/tabShowing';
 import { BottomBar, bottomBarEntries, TAB_COUNT } from './BottomBar';
 import { getOfflineOnlineMenu } from './homeMenu';
 import { installPushHandoff, pushHomeTab } from './homeRouting';
@@ -189,6 +190,38 @@ export const HomeScreen = observer(function HomeScreen(props: HomeScreenProps) {
   return null;
 });
 
+const SONGS_TAB = 2;
+
+/** How long the browser may stay busy before the song book is made ahead all the same, per step. */
+const AHEAD_WAIT_MS = 3000;
+
+/**
+ * Whether the song book may be made ahead of its first showing: once the browser is idle after the
+ * home frame has come, and the song book's code is loaded. Its first showing mounts the largest view of
+ * the tabs (the list of the whole book), so it is made hidden beforehand and the tab's first tap only
+ * brings it forward, as later taps do. Made at the lowest priority, so that a tap meanwhile comes
+ * first; nothing of it runs before its showing (no opening rule, no request).
+ */
+function useSongBookAhead(wanted: boolean): boolean {
+  const [ahead, setAhead] = useState(false);
+  useEffect(() => {
+    if (!wanted || ahead) return;
+    let live = true;
+    whenIdle(() => {
+      preloadView(TAB_VIEWS[SONGS_TAB]).then(
+        () => whenIdle(() => live && startTransition(() => setAhead(true)), AHEAD_WAIT_MS),
+        () => {
+          // Loaded on the first tap instead.
+        },
+      );
+    }, AHEAD_WAIT_MS);
+    return () => {
+      live = false;
+    };
+  }, [wanted, ahead]);
+  return ahead;
+}
+
 /** A tab view the home frame keeps: the home screen that last brought it forward, and its Bible sub-tab. */
 interface KeptView {
   entry: ScreenEntry;
@@ -204,19 +237,27 @@ interface KeptTabProps {
   isTop: boolean;
 }
 
+/** The showing of a view made ahead of its first one: it is not in front, and no opening rule has run. */
+const NOT_SHOWN_YET = 0;
+
 /**
  * One kept tab view. A view behind the one in front stays laid out but is skipped when drawing
- * (`content-visibility: hidden`), so bringing it forward restyles and lays out almost nothing.
+ * (`content-visibility: hidden`), so bringing it forward restyles and lays out almost nothing. A view
+ * made ahead of its first showing is laid out once, unseen, before it is set aside like the others.
  */
 const KeptTab = memo(function KeptTab({ index, kept, shown, isTop }: KeptTabProps) {
   const screen = useMemo(() => ({ entry: kept.entry, isTop }), [kept.entry, isTop]);
   const showing = useMemo(() => ({ shown, showing: String(kept.showing) }), [shown, kept.showing]);
+  const madeAhead = kept.showing === NOT_SHOWN_YET;
+  const [laidOut, setLaidOut] = useState(!madeAhead);
+  useAfterFrame(() => setLaidOut(true), []);
+  const hidden = laidOut ? 'home-kept-tab home-kept-tab-hidden' : 'home-kept-tab home-kept-tab-ahead';
   return (
     <div
       data-kept-tab={index}
       aria-hidden={!shown}
       inert={!shown}
-      className={shown ? 'home-kept-tab' : 'home-kept-tab home-kept-tab-hidden'}
+      className={shown ? 'home-kept-tab' : hidden}
     >
       <ScreenContext.Provider value={screen}>
         <TabShowingContext.Provider value={showing}>
@@ -249,6 +290,7 @@ export const HomeFrame = observer(function HomeFrame() {
   // The same menu gives the same bar entries, so a screen pushed over the frame does not redraw the bar.
   const menu = getOfflineOnlineMenu();
   const entries = useMemo(() => bottomBarEntries(menu), [menu]);
+  const songBookAhead = useSongBookAhead(entry !== null && entries.length > SONGS_TAB);
   if (entry === null || common.colourMode.mode == null) return <div data-testid="home-empty" />;
   const props = entry.props as HomeScreenProps;
   const tab = validTab(props.initialTab);
@@ -260,6 +302,8 @@ export const HomeFrame = observer(function HomeFrame() {
     front.showings += 1;
     kept.set(tab, { entry, bibleSubTab: props.bibleSubTab, showing: front.showings });
   }
+  if (songBookAhead && !kept.has(SONGS_TAB))
+    kept.set(SONGS_TAB, { entry, bibleSubTab: 0, showing: NOT_SHOWN_YET });
   return (
     <DrawerContext.Provider value={homeDrawer}>
       <div

@@ -21,18 +21,19 @@ export function useTabShowing(): TabShowing {
 
 /**
  * Runs `open` once per showing of the tab view, in a layout effect (before the effects that decide
- * whether to fetch). StrictMode's second run of the effect for the same showing does nothing.
+ * whether to fetch). StrictMode's second run of the effect for the same showing does nothing. A view
+ * made before its first showing opens at that showing.
  */
 export function useTabOpening(open: () => void): void {
-  const { showing } = useTabShowing();
+  const { shown, showing } = useTabShowing();
   const opened = useRef<string | null>(null);
   const latest = useRef(open);
   latest.current = open;
   useLayoutEffect(() => {
-    if (opened.current === showing) return;
+    if (!shown || opened.current === showing) return;
     opened.current = showing;
     latest.current();
-  }, [showing]);
+  }, [shown, showing]);
 }
 
 /**
