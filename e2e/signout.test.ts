@@ -253,13 +253,16 @@ test('the tabs the first member visited are not kept for the next member', async
   const annasCatalogue = page.getByTestId('podcast-grid-cell').filter({ hasText: 'Sunday Sermons' });
   await expect(annasCatalogue).toHaveCount(1);
   await expect(page.getByTestId('meeting-card')).not.toHaveCount(0);
-  await expect(page.locator('[data-kept-tab]')).toHaveCount(4);
+  // The song book (tab 2) is also made ahead, unseen, once the browser is idle.
+  const visited = page.locator('[data-kept-tab]:not([data-kept-tab="2"])');
+  await expect(visited).toHaveCount(4);
+  await expect(page.locator('[data-kept-tab="2"]')).toHaveCount(1);
 
   await logOutFromDrawer(page);
   await expect(page.locator('[data-kept-tab]')).toHaveCount(0);
   await benSignsInAtHope(page);
   // Ben starts with his home tab alone; none of Anna's tabs is drawn, shown or hidden.
-  await expect(page.locator('[data-kept-tab]')).toHaveCount(1);
+  await expect(visited).toHaveCount(1);
   await expect(page.getByTestId('podcast-grid-cell')).toHaveCount(0);
   await expect(page.getByTestId('meeting-card')).toHaveCount(0);
   await expect(page.getByText('Welcome to Grace Fellowship')).toHaveCount(0);

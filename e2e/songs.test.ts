@@ -225,7 +225,13 @@ test.describe('a long book with long and non-Latin titles', () => {
         return end.bottom <= drawn.height + 0.5 && (!bar || bar.height === 0 || drawn.bottom <= bar.y + 0.5);
       })
       .toBe(true);
-    await expect(rows(page).last()).toBeInViewport({ ratio: 1 });
+    // Whole inside the window, to the half pixel that layout rounds to.
+    await expect
+      .poll(async () => {
+        const end = (await rows(page).last().boundingBox())!;
+        return end.y >= -0.5 && end.y + end.height <= page.viewportSize()!.height + 0.5;
+      })
+      .toBe(true);
 
     // All the way back up: the first song at the very top, the rows edge to edge.
     for (let step = 0; step < 400; step++) {
