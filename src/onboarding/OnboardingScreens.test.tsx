@@ -75,6 +75,18 @@ describe('church selector', () => {
     churches: [{ id: 3, church_name: 'Springvale Chapel', city: 'Dayton', state: 'Ohio' }],
   });
 
+  /** Opens the selector over a back end that answers with these churches of Ohio. */
+  function showChurchesOfOhio(churches: Array<{ id: number; church_name: string; city: string }>) {
+    freshControllers();
+    stubBackend(() =>
+      envelope({
+        church_info: { church_media_url: 'http://m/' },
+        churches: churches.map((c) => ({ ...c, state: 'Ohio' })),
+      }),
+    );
+    render(<ChurchSelectorScreen fromStart />);
+  }
+
   it('shows a refusal in one alert, then the list again after a successful fetch', async () => {
     freshControllers();
     let reply: unknown = refusal('Service closed');
@@ -129,18 +141,11 @@ describe('church selector', () => {
   });
 
   it('a letter typed in the search keeps the rows that stay, with their elements', async () => {
-    freshControllers();
-    stubBackend(() =>
-      envelope({
-        church_info: { church_media_url: 'http://m/' },
-        churches: [
-          { id: 1, church_name: 'Alder Road Church', city: 'Dayton', state: 'Ohio' },
-          { id: 2, church_name: 'Mill Street Chapel', city: 'Akron', state: 'Ohio' },
-          { id: 3, church_name: 'Marsh Lane Fellowship', city: 'Toledo', state: 'Ohio' },
-        ],
-      }),
-    );
-    render(<ChurchSelectorScreen fromStart />);
+    showChurchesOfOhio([
+      { id: 1, church_name: 'Alder Road Church', city: 'Dayton' },
+      { id: 2, church_name: 'Mill Street Chapel', city: 'Akron' },
+      { id: 3, church_name: 'Marsh Lane Fellowship', city: 'Toledo' },
+    ]);
     const marsh = (await screen.findByText('Marsh Lane Fellowship')).closest('[data-testid="church-row"]');
     fireEvent.change(screen.getByRole('textbox'), { target: { value: 'M' } });
     expect(screen.queryByText('Alder Road Church')).toBeNull();
@@ -148,18 +153,11 @@ describe('church selector', () => {
   });
 
   it('draws the rows in the order of the search, a row moved by it keeping its element', async () => {
-    freshControllers();
-    stubBackend(() =>
-      envelope({
-        church_info: { church_media_url: 'http://m/' },
-        churches: [
-          { id: 1, church_name: 'Alder Road Church', city: 'Millbrook', state: 'Ohio' },
-          { id: 2, church_name: 'Bay Chapel', city: 'Akron', state: 'Ohio' },
-          { id: 3, church_name: 'Mill Street Chapel', city: 'Toledo', state: 'Ohio' },
-        ],
-      }),
-    );
-    render(<ChurchSelectorScreen fromStart />);
+    showChurchesOfOhio([
+      { id: 1, church_name: 'Alder Road Church', city: 'Millbrook' },
+      { id: 2, church_name: 'Bay Chapel', city: 'Akron' },
+      { id: 3, church_name: 'Mill Street Chapel', city: 'Toledo' },
+    ]);
     await screen.findByText('Alder Road Church');
     const rowOf = (name: string) => screen.getByText(name).closest('button');
     const alder = rowOf('Alder Road Church');
